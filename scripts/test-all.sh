@@ -1,0 +1,43 @@
+#!/usr/bin/env bash
+# Installs, builds and runs every test (type-check, unit, page tests in Chromium), then prints "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+find_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then echo "$CHROMIUM_PATH"; return 0; fi
+  for c in chromium chromium-browser; do
+    if command -v "$c" >/dev/null 2>&1; then command -v "$c"; return 0; fi
+  done
+  return 1
+}
+
+if ! CHROMIUM_PATH=$(find_chromium); then
+  if [ "$(id -u)" = "0" ] && [ -f /etc/debian_version ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Chromium not found: installing Debian's chromium package" >&2
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null || {
+      echo "Installing chromium with apt-get failed" >&2; exit 1; }
+    CHROMIUM_PATH=$(find_chromium) || { echo "chromium still not found after install" >&2; exit 1; }
+  else
+    echo "Chromium not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable." >&2
+    exit 1
+  fi
+fi
+export CHROMIUM_PATH
+
+npm ci --no-audit --no-fund || exit 1
+npm run build || exit 1
+npm run typecheck || { echo "0 passed, 1 failed"; exit 1; }
+
+report=$(mktemp)
+npx vitest run --reporter=default --reporter=json --outputFile="$report"
+status=$?
+node -e '
+  const fs = require("fs");
+  let r = {};
+  try { r = JSON.parse(fs.readFileSync(process.argv[1], "utf8")); } catch {}
+  const passed = r.numPassedTests ?? 0;
+  const failed = (r.numFailedTests ?? 0) + (r.numFailedTestSuites ? r.numFailedTestSuites : 0) + (r.numTotalTests ? 0 : 1);
+  console.log(`${passed} passed, ${failed} failed`);
+' "$report"
+rm -f "$report"
+exit $status

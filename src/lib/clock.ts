@@ -1,0 +1,31 @@
+// Clock-hour rules shared by the chart, the toolbox and the page.
+
+/** Clock hour to chart time index 0-12; 23 is the late 子 hour (12). */
+export function clockToTimeIndex(hour: number): number {
+  if (hour === 23) return 12;
+  return Math.floor((((hour + 1) % 24) + 24) % 24 / 2);
+}
+
+/** Clock hour to branch 0-11: 23:00-00:59 is 子. */
+export function hourBranchIndex(hour: number): number {
+  return clockToTimeIndex(hour) % 12;
+}
+
+export interface ClockParts {
+  hour: number;
+  minute: number;
+}
+
+/**
+ * A clock text "HH:MM": an empty or non-numeric hour counts as 12 (0 stays 0, the 子 hour);
+ * a missing or non-numeric minute counts as 0.
+ */
+export function parseClock(text: string | null | undefined): ClockParts {
+  const s = text == null ? '' : String(text);
+  const at = s.indexOf(':');
+  const hourPart = (at < 0 ? s : s.slice(0, at)).trim();
+  const minutePart = at < 0 ? '' : s.slice(at + 1).split(':')[0].trim();
+  const hour = hourPart === '' ? NaN : Number(hourPart);
+  const minute = minutePart === '' ? NaN : Number(minutePart);
+  return { hour: Number.isFinite(hour) ? hour : 12, minute: Number.isFinite(minute) ? minute : 0 };
+}
