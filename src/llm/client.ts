@@ -1,0 +1,264 @@
+// The one client of the OpenAI-compatible chat service: the probe, plain and streamed chat requests with their
+// retries and fallbacks, and the image requests.
+import type { LlmConfig } from '../lib/config-store';
+import { DEFAULTS, positiveOr, readNumber } from './config';
+import { allAttemptsFailed, cutOffNote, emptyAnswer, onlyReasoning, requestFailed, requestTimedOut, type CutOff } from './messages';
+import { firstChoice, readChatStream } from './stream';
+import type { ChatMessage, ClientOptions, OnDelta } from './types';
+
+export const PROBE_TIMEOUT_MS = 3000;
+export const RETRY_WAIT_MS = 1500;
+export const MAX_ATTEMPTS = 3;
+export const MIN_TOKENS = 512;
+export const MAX_TOKENS = 16384;
+const ERROR_BODY_CHARS = 300;
+
+const noop: OnDelta = () => undefined;
+
+/** Whether the service answers its model list within 3 seconds. Never fails. */
+export async function pingLlm(config: LlmConfig, options: ClientOptions = {}): Promise<boolean> {
+  const { fetch } = resolveOptions(options);
+  const deadline = new Deadline(PROBE_TIMEOUT_MS);
+  try {
+    const res = await fetch(config.baseUrl + '/models', { headers: authHeader(config), signal: deadline.signal });
+    await res.body?.cancel().catch(() => undefined);
+    return res.ok;
+  } catch {
+    return false;
+  } finally {
+    deadline.clear();
+  }
+}
+
+export function chat(config: LlmConfig, system: string, user: string, options?: ClientOptions): Promise<string> {
+  return chatRaw(config, textMessages(system, user), options);
+}
+
+export function chatStream(config: LlmConfig, system: string, user: string, onDelta?: OnDelta, options?: ClientOptions): Promise<string> {
+  return chatStreamRaw(config, textMessages(system, user), onDelta, options);
+}
+
+export function chatVision(config: LlmConfig, system: string, user: string, images: readonly string[], options?: ClientOptions): Promise<string> {
+  return chatRaw(config, visionMessages(system, user, images), options);
+}
+
+export function chatVisionStream(
+  config: LlmConfig,
+  system: string,
+  user: string,
+  images: readonly string[],
+  onDelta?: OnDelta,
+  options?: ClientOptions,
+): Promise<string> {
+  return chatStreamRaw(config, visionMessages(system, user, images), onDelta, options);
+}
+
+export function textMessages(system: string, user: string): ChatMessage[] {
+  return [
+    { role: 'system', content: system },
+    { role: 'user', content: user },
+  ];
+}
+
+/** The images first, in the order given, then the text. */
+export function visionMessages(system: string, user: string, images: readonly string[]): ChatMessage[] {
+  return [
+    { role: 'system', content: system },
+    {
+      role: 'user',
+      content: [...images.map((url) => ({ type: 'image_url' as const, image_url: { url } })), { type: 'text' as const, text: user }],
+    },
+  ];
+}
+
+/**
+ * The plain request, up to three attempts. Overload (429, 5xx) and failures to complete are retried after 1.5 s
+ * and then 3 s; an empty answer cut at the token limit is retried with four times the limit and twice the time.
+ */
+export async function chatRaw(config: LlmConfig, messages: ChatMessage[], options: ClientOptions = {}): Promise<string> {
+  const { fetch, sleep } = resolveOptions(options);
+  const key = apiKeyOf(config);
+  let maxTokens = Math.min(MAX_TOKENS, Math.max(MIN_TOKENS, positiveOr(config.maxTokens, DEFAULTS.maxTokens)));
+  let timeoutMs = positiveOr(config.timeoutMs, DEFAULTS.timeoutMs);
+  let lastFailure = '';
+
+  for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
+    if (attempt > 1) await sleep(RETRY_WAIT_MS * (attempt - 1));
+    const canRetry = attempt < MAX_ATTEMPTS;
+
+    const deadline = new Deadline(timeoutMs);
+    let status: number;
+    let body: string;
+    try {
+      const res = await fetch(config.baseUrl + '/chat/completions', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...authHeader(config) },
+        body: requestBody(config, messages, maxTokens, false),
+        signal: deadline.signal,
+      });
+      status = res.status;
+      body = res.ok ? await res.text() : await res.text().catch(() => '');
+    } catch (error) {
+      lastFailure = describeFailure(error, deadline);
+      continue;
+    } finally {
+      deadline.clear();
+    }
+
+    if (status < 200 || status > 299) {
+      if (canRetry && (status === 429 || status >= 500)) {
+        lastFailure = 'HTTP ' + status;
+        continue;
+      }
+      throw new Error(hideKey(requestFailed(status, body.slice(0, ERROR_BODY_CHARS)), key));
+    }
+
+    let answer: unknown;
+    try {
+      answer = JSON.parse(body);
+    } catch (error) {
+      throw new Error(hideKey(error instanceof Error ? error.message : String(error), key));
+    }
+    const choice = firstChoice(answer);
+    const message = choice?.message as { content?: unknown; reasoning_content?: unknown } | undefined;
+    const content = typeof message?.content === 'string' ? message.content : '';
+    const finishReason = typeof choice?.finish_reason === 'string' ? choice.finish_reason : 'unknown';
+
+    if (content.trim() !== '') {
+      return finishReason === 'length' ? content + cutOffNote({ kind: 'length', maxTokens }) : content;
+    }
+    if (finishReason === 'length' && canRetry) {
+      maxTokens = Math.min(MAX_TOKENS, maxTokens * 4);
+      timeoutMs *= 2;
+      continue;
+    }
+    const reasoning = message?.reasoning_content;
+    if (content === '' && typeof reasoning === 'string' && reasoning !== '') throw new Error(onlyReasoning(finishReason));
+    throw new Error(emptyAnswer(finishReason));
+  }
+  throw new Error(hideKey(allAttemptsFailed(lastFailure), key));
+}
+
+/**
+ * The streamed request. Each piece goes to `onDelta` as it arrives (leading white space with the first text). When the stream cannot start, or brings no
+ * text, the plain request answers instead (its answer is only returned). An answer that stops early keeps its text
+ * and gets a note saying so, which also goes to `onDelta`.
+ */
+export async function chatStreamRaw(
+  config: LlmConfig,
+  messages: ChatMessage[],
+  onDelta: OnDelta = noop,
+  options: ClientOptions = {},
+): Promise<string> {
+  const { fetch } = resolveOptions(options);
+  const maxTokens = positiveOr(config.maxTokens, DEFAULTS.maxTokens);
+  const timeoutMs = positiveOr(config.timeoutMs, DEFAULTS.timeoutMs);
+  const deadline = new Deadline(timeoutMs);
+  let res: Response;
+  try {
+    res = await fetch(config.baseUrl + '/chat/completions', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...authHeader(config) },
+      body: requestBody(config, messages, maxTokens, true),
+      signal: deadline.signal,
+    });
+  } catch {
+    deadline.clear();
+    return chatRaw(config, messages, options);
+  }
+  if (!res.ok || !res.body) {
+    deadline.clear();
+    await res.body?.cancel().catch(() => undefined);
+    return chatRaw(config, messages, options);
+  }
+
+  // White space before the first text is held back: a stream of nothing else is no answer and reaches no one.
+  let held = '';
+  let started = false;
+  const forward = (piece: string) => {
+    if (started) return onDelta(piece);
+    held += piece;
+    if (held.trim() === '') return;
+    started = true;
+    onDelta(held);
+  };
+  let outcome;
+  try {
+    outcome = await readChatStream(res.body, forward);
+  } finally {
+    deadline.clear();
+  }
+  if (outcome.text.trim() === '') return chatRaw(config, messages, options);
+
+  let cut: CutOff | null = null;
+  if (outcome.failure !== null) cut = deadline.timedOut ? { kind: 'timeout', ms: timeoutMs } : { kind: 'connection' };
+  else if (outcome.finishReason === 'length') cut = { kind: 'length', maxTokens };
+  // Neither "[DONE]" nor a finish reason: the connection closed before the model finished.
+  else if (!outcome.sawDone && outcome.finishReason === null) cut = { kind: 'connection' };
+  if (!cut) return outcome.text;
+
+  const note = cutOffNote(cut);
+  onDelta(note);
+  return outcome.text + note;
+}
+
+function requestBody(config: LlmConfig, messages: ChatMessage[], maxTokens: number, stream: boolean): string {
+  return JSON.stringify({
+    model: config.model,
+    messages,
+    temperature: readNumber(config.temperature) ?? DEFAULTS.temperature,
+    max_tokens: maxTokens,
+    stream,
+  });
+}
+
+function apiKeyOf(config: LlmConfig): string {
+  return typeof config.apiKey === 'string' ? config.apiKey : '';
+}
+
+function authHeader(config: LlmConfig): Record<string, string> {
+  const key = apiKeyOf(config);
+  return key === '' ? {} : { Authorization: 'Bearer ' + key };
+}
+
+/** Error texts are shown and logged: a key the server or the platform echoes back is masked. */
+function hideKey(text: string, key: string): string {
+  return key.length >= 4 ? text.split(key).join('***') : text;
+}
+
+function describeFailure(error: unknown, deadline: Deadline): string {
+  if (deadline.timedOut) return requestTimedOut(deadline.ms);
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause as { code?: unknown; message?: unknown } | undefined;
+  const detail = typeof cause?.code === 'string' ? cause.code : typeof cause?.message === 'string' ? cause.message : '';
+  return detail && !error.message.includes(detail) ? error.message + '（' + detail + '）' : error.message;
+}
+
+/** One time-out over a whole exchange, the reading of the answer included. */
+class Deadline {
+  private readonly controller = new AbortController();
+  private readonly timer: ReturnType<typeof setTimeout>;
+  timedOut = false;
+
+  constructor(readonly ms: number) {
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort(new Error(requestTimedOut(ms)));
+    }, ms);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+function resolveOptions(options: ClientOptions): Required<ClientOptions> {
+  return {
+    fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+    sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+  };
+}

@@ -1,0 +1,33 @@
+// Records exchanged with the model service and with the callers that choose between it and the placeholder.
+
+export interface TextPart {
+  type: 'text';
+  text: string;
+}
+
+export interface ImagePart {
+  type: 'image_url';
+  image_url: { url: string };
+}
+
+export interface ChatMessage {
+  role: 'system' | 'user';
+  /** A text, or for a user message with images the image parts followed by one text part. */
+  content: string | Array<ImagePart | TextPart>;
+}
+
+/** Receives each streamed piece of text as it arrives. */
+export type OnDelta = (piece: string) => void;
+
+/** A reading step's answer: the text, and whether it is the placeholder. */
+export interface LlmReply {
+  text: string;
+  mockMode: boolean;
+}
+
+/** What the client takes from its host; tests put their own in. */
+export interface ClientOptions {
+  fetch?: typeof fetch;
+  /** The wait between attempts. */
+  sleep?: (ms: number) => Promise<void>;
+}

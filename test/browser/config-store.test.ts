@@ -1,0 +1,195 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { webcrypto } from 'node:crypto';
+import { createStore, entries, type UseStore } from 'idb-keyval';
+import { BrowserConfigStore, LLM_CONFIG_KEY, RESEARCH_KEY } from '../../src/browser/config-store';
+import { BrowserCredentialStore } from '../../src/browser/credentials';
+import { API_KEY_CREDENTIAL, type CredentialStore } from '../../src/lib/credential-store';
+import { loadLlmConfig } from '../../src/llm/config';
+import type { LlmConfig } from '../../src/lib/config-store';
+
+const KEY = 'sk-live-abcdef123456';
+const settings = (over: Partial<LlmConfig> = {}): LlmConfig => ({
+  baseUrl: 'https://api.example.test/v1',
+  model: 'deep-model',
+  apiKey: KEY,
+  temperature: 0.6,
+  maxTokens: 6000,
+  timeoutMs: 60000,
+  ...over,
+});
+
+let dbCount = 0;
+let db: UseStore;
+let creds: CredentialStore;
+
+/** Everything the page's storage holds, as one text, the way a storage dump would show it. */
+async function storageDump(): Promise<string> {
+  const local = Object.keys(localStorage).map((k) => k + '=' + localStorage.getItem(k));
+  const idb = (await entries(db)).map(([k, v]) => {
+    const value = v as { iv?: Uint8Array; data?: ArrayBuffer };
+    const bytes = value.data ? new TextDecoder('latin1').decode(value.data) : JSON.stringify(v);
+    return String(k) + '=' + bytes;
+  });
+  return [...local, ...idb].join('\n');
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  db = createStore('creds-test-' + ++dbCount, 'secrets');
+  creds = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, () => db);
+});
+
+describe('BrowserConfigStore: settings', () => {
+  it('writes the record without its key, indented by two spaces, and joins the key on load', async () => {
+    const store = new BrowserConfigStore({ credentials: creds });
+    expect(await store.save(settings({ extra: 'kept' } as Partial<LlmConfig>))).toBe('localStorage:llm-config');
+    const { apiKey: _key, ...rest } = settings({ extra: 'kept' } as Partial<LlmConfig>);
+    expect(localStorage.getItem(LLM_CONFIG_KEY)).toBe(JSON.stringify(rest, null, 2));
+    expect(await store.load()).toEqual(settings({ extra: 'kept' } as Partial<LlmConfig>));
+    expect(await storageDump()).not.toContain(KEY);
+  });
+
+  it('writes the other fields as given, without trimming or clamping', async () => {
+    const store = new BrowserConfigStore({ credentials: creds });
+    await store.save(settings({ model: '  spaced  ', maxTokens: 99999, timeoutMs: -1 }));
+    expect(JSON.parse(localStorage.getItem(LLM_CONFIG_KEY)!)).toMatchObject({ model: '  spaced  ', maxTokens: 99999, timeoutMs: -1 });
+  });
+
+  it('removes the stored key when an empty key is saved, and then loads the empty key', async () => {
+    const store = new BrowserConfigStore({ credentials: creds });
+    await store.save(settings());
+    await store.save(settings({ apiKey: '' }));
+    expect(await creds.read(API_KEY_CREDENTIAL)).toBeNull();
+    expect((await store.load())?.apiKey).toBe('');
+    expect((await loadLlmConfig({ store, env: {} })).apiKey).toBe('');
+  });
+
+  it.each([
+    { name: 'nothing stored', text: null },
+    { name: 'text that does not parse', text: '{"baseUrl":' },
+    { name: 'a list', text: '["http://a/v1"]' },
+    { name: 'a number', text: '42' },
+    { name: 'null', text: 'null' },
+  ])('loads $name as nothing', async ({ text }) => {
+    if (text !== null) localStorage.setItem(LLM_CONFIG_KEY, text);
+    expect(await new BrowserConfigStore({ credentials: creds }).load()).toBeNull();
+  });
+
+  it('moves the key of an old record into the credential storage on first load', async () => {
+    const old = { baseUrl: 'http://127.0.0.1:8000/v1', model: 'old', apiKey: KEY, temperature: 0.5, maxTokens: 4000, timeoutMs: 90000 };
+    localStorage.setItem(LLM_CONFIG_KEY, JSON.stringify(old));
+    const store = new BrowserConfigStore({ credentials: creds });
+    expect(await store.load()).toEqual(old);
+    expect(await creds.read(API_KEY_CREDENTIAL)).toBe(KEY);
+    const { apiKey: _key, ...rest } = old;
+    expect(localStorage.getItem(LLM_CONFIG_KEY)).toBe(JSON.stringify(rest, null, 2));
+    expect(await storageDump()).not.toContain(KEY);
+    // Later loads find the key where it went.
+    expect(await new BrowserConfigStore({ credentials: creds }).load()).toEqual(old);
+  });
+
+  it('prefers a key already in the credential storage to the one an old record carries', async () => {
+    await creds.write(API_KEY_CREDENTIAL, 'newer-key');
+    localStorage.setItem(LLM_CONFIG_KEY, JSON.stringify({ model: 'old', apiKey: KEY }));
+    expect(await new BrowserConfigStore({ credentials: creds }).load()).toEqual({ model: 'old', apiKey: 'newer-key' });
+    expect(localStorage.getItem(LLM_CONFIG_KEY)).not.toContain(KEY);
+  });
+
+  it('reads an old record with its key, untouched, when the credential storage refuses it', async () => {
+    const refusing: CredentialStore = { read: async () => null, write: async () => Promise.reject(new Error('no space')), remove: async () => undefined };
+    const text = JSON.stringify({ model: 'old', apiKey: KEY });
+    localStorage.setItem(LLM_CONFIG_KEY, text);
+    expect(await new BrowserConfigStore({ credentials: refusing }).load()).toEqual({ model: 'old', apiKey: KEY });
+    expect(localStorage.getItem(LLM_CONFIG_KEY)).toBe(text);
+  });
+
+  it('a save begun while an old record is being moved wins', async () => {
+    localStorage.setItem(LLM_CONFIG_KEY, JSON.stringify({ model: 'old', apiKey: 'old-key' }));
+    const store = new BrowserConfigStore({ credentials: creds });
+    const [loaded] = await Promise.all([store.load(), store.save(settings({ model: 'new' }))]);
+    expect(loaded).toEqual({ model: 'old', apiKey: 'old-key' });
+    expect(await store.load()).toEqual(settings({ model: 'new' }));
+  });
+
+  it('rejects a save whose key cannot be kept, leaving the stored record as it was', async () => {
+    const store = new BrowserConfigStore({ credentials: creds });
+    await store.save(settings());
+    const before = localStorage.getItem(LLM_CONFIG_KEY);
+    const refusing: CredentialStore = {
+      read: (name) => creds.read(name),
+      remove: (name) => creds.remove(name),
+      write: async () => Promise.reject(new Error('quota')),
+    };
+    const broken = new BrowserConfigStore({ credentials: refusing });
+    await expect(broken.save(settings({ model: 'other', apiKey: 'another-key' }))).rejects.toThrow('API Key 保存失败，设置未改动：quota');
+    expect(localStorage.getItem(LLM_CONFIG_KEY)).toBe(before);
+  });
+
+  it('the loader layers the environment over the stored record', async () => {
+    const store = new BrowserConfigStore({ credentials: creds });
+    await store.save(settings());
+    expect(await loadLlmConfig({ store, env: { LLM_MODEL: 'env-model' } })).toEqual(settings({ model: 'env-model' }));
+  });
+});
+
+describe('BrowserConfigStore: research records', () => {
+  const data = { records: [{ year: 2020, score: 4, note: '应验', ts: 1700000000000 }] };
+
+  it('saves indented by two spaces and loads the same', async () => {
+    const store = new BrowserConfigStore({ credentials: creds });
+    expect(await store.saveResearch(data)).toBe('localStorage:research-blind');
+    expect(localStorage.getItem(RESEARCH_KEY)).toBe(JSON.stringify(data, null, 2));
+    expect(await store.loadResearch()).toEqual(data);
+  });
+
+  it.each([
+    { name: 'nothing stored', text: null },
+    { name: 'text that does not parse', text: 'records: 1' },
+    { name: 'a record without a list', text: '{"records": {"year": 2020}}' },
+    { name: 'a list', text: '[1, 2]' },
+  ])('loads $name as an empty list', async ({ text }) => {
+    if (text !== null) localStorage.setItem(RESEARCH_KEY, text);
+    expect(await new BrowserConfigStore({ credentials: creds }).loadResearch()).toEqual({ records: [] });
+  });
+});
+
+describe('BrowserCredentialStore', () => {
+  it('keeps the secret sealed: IndexedDB holds a non-extractable key and ciphertext', async () => {
+    await creds.write(API_KEY_CREDENTIAL, KEY);
+    const stored = new Map(await entries(db));
+    const sealingKey = stored.get('sealing-key') as CryptoKey;
+    expect(sealingKey.extractable).toBe(false);
+    await expect(webcrypto.subtle.exportKey('raw', sealingKey as never)).rejects.toThrow();
+    expect(await storageDump()).not.toContain(KEY);
+    expect(await creds.read(API_KEY_CREDENTIAL)).toBe(KEY);
+  });
+
+  it('is read by a later instance with the same key, and seals each write afresh', async () => {
+    await creds.write('a', KEY);
+    const first = (await entries(db)).find(([k]) => k === 'secret:a')![1] as { iv: Uint8Array };
+    await creds.write('a', KEY);
+    const second = (await entries(db)).find(([k]) => k === 'secret:a')![1] as { iv: Uint8Array };
+    expect(Array.from(second.iv)).not.toEqual(Array.from(first.iv));
+    expect(await new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, () => db).read('a')).toBe(KEY);
+  });
+
+  it('makes one sealing key when two instances start at once', async () => {
+    const a = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, () => db);
+    const b = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, () => db);
+    await Promise.all([a.write('x', 'from-a'), b.write('y', 'from-b')]);
+    const fresh = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, () => db);
+    expect([await fresh.read('x'), await fresh.read('y')]).toEqual(['from-a', 'from-b']);
+  });
+
+  it('treats a secret sealed under another name or a lost key as nothing', async () => {
+    await creds.write('a', KEY);
+    const sealed = (await entries(db)).find(([k]) => k === 'secret:a')![1];
+    const { set } = await import('idb-keyval');
+    await set('secret:b', sealed, db);
+    expect(await creds.read('b')).toBeNull();
+    await creds.remove('a');
+    expect(await creds.read('a')).toBeNull();
+  });
+});

@@ -1,0 +1,253 @@
+// A small OpenAI-compatible model service for tests, on 127.0.0.1 at a free port. Every request takes the next
+// scripted reply (or a default answer), so a test can make the service fail, stall, cut a stream or trickle it.
+// It answers CORS preflights for any origin, so page tests in a browser can use it too.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+export interface ScriptedReply {
+  /** Only a request to this path (after the API path) takes the reply; others pass it by. Default: any. */
+  path?: '/models' | '/chat/completions';
+  /** An error status, answered with `body` (default: a short JSON error). */
+  status?: number;
+  /** The raw body, in place of the one built from the fields below. */
+  body?: string;
+  /** The answer text: the message content of a plain answer, or the pieces of a streamed one joined. */
+  content?: string;
+  /** Streamed pieces; a plain request gets them joined. */
+  pieces?: string[];
+  /** `reasoning_content` of the message (plain) or of the first delta (streamed). */
+  reasoning?: string;
+  /** Default "stop"; null leaves the field out. */
+  finishReason?: string | null;
+  /** Model ids of a `/models` answer. */
+  models?: string[];
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Never answer ("headers": send the headers and then nothing). The client's time-out ends it. */
+  stall?: true | 'headers';
+  /** Streamed: after this many pieces, drop the connection. */
+  cutAfter?: number;
+  /** Streamed: after this many pieces, stop sending and hold the connection open. */
+  stallAfter?: number;
+  /** Streamed: send the bytes in chunks of this many bytes (a small odd size splits multi-byte characters). */
+  chunkBytes?: number;
+  /** Streamed: wait this long between writes. */
+  trickleMs?: number;
+  /** Streamed: leave out the closing "data: [DONE]". */
+  omitDone?: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** The whole path asked for, e.g. "/v1/models". */
+  path: string;
+  /** The path after the API path, e.g. "/models": what scripted replies match. */
+  route: string;
+  headers: IncomingMessage['headers'];
+  /** The JSON body of a POST, parsed; undefined for a GET. */
+  body: any;
+  /** The raw body text. */
+  rawBody: string;
+}
+
+export interface ModelServer {
+  /** The service address with its API path, e.g. "http://127.0.0.1:PORT/v1". */
+  baseUrl: string;
+  /** Queues replies for the next requests, in order. */
+  script(...replies: ScriptedReply[]): void;
+  /** Requests received so far (preflights apart). */
+  requests: RecordedRequest[];
+  /** The number of CORS preflights answered. */
+  preflights: number;
+  /** Forgets the queued replies and the recorded requests. */
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+const DEFAULT_ANSWER = '这是测试模型的回答。';
+const DEFAULT_MODELS = ['test-model'];
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+export async function startModelServer(options: { apiPath?: string } = {}): Promise<ModelServer> {
+  const apiPath = options.apiPath ?? '/v1';
+  const queue: ScriptedReply[] = [];
+  const requests: RecordedRequest[] = [];
+  const sockets = new Set<Socket>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let stopped = false;
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  const takeReply = (path: string): ScriptedReply => {
+    const i = queue.findIndex((r) => !r.path || r.path === path);
+    return i < 0 ? {} : queue.splice(i, 1)[0];
+  };
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method === 'OPTIONS') {
+      state.preflights++;
+      res.writeHead(204, CORS_HEADERS).end();
+      return;
+    }
+    const rawBody = await readBody(req);
+    const route = url.pathname.startsWith(apiPath + '/') ? url.pathname.slice(apiPath.length) : url.pathname;
+    let body: unknown;
+    if (rawBody) {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        body = undefined;
+      }
+    }
+    requests.push({ method: req.method ?? '', path: url.pathname, route, headers: req.headers, body, rawBody });
+    const reply = takeReply(route);
+    res.on('error', () => undefined);
+    try {
+      await answer(req, res, route, body as Record<string, unknown> | undefined, reply, wait);
+    } catch {
+      res.destroy();
+    }
+  });
+  server.on('connection', (socket) => {
+    socket.setNoDelay(true);
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  const state: ModelServer = {
+    baseUrl: `http://127.0.0.1:${port}${apiPath}`,
+    script: (...replies) => void queue.push(...replies),
+    requests,
+    preflights: 0,
+    reset: () => {
+      queue.length = 0;
+      requests.length = 0;
+      state.preflights = 0;
+    },
+    stop: async () => {
+      if (stopped) return;
+      stopped = true;
+      for (const t of timers) clearTimeout(t);
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+  return state;
+}
+
+async function answer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  body: Record<string, unknown> | undefined,
+  reply: ScriptedReply,
+  wait: (ms: number) => Promise<void>,
+): Promise<void> {
+  if (reply.delayMs) await wait(reply.delayMs);
+  if (reply.stall === true) return;
+  if (reply.stall === 'headers') {
+    res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json' });
+    res.flushHeaders();
+    return;
+  }
+  if (reply.status && (reply.status < 200 || reply.status > 299)) {
+    const text = reply.body ?? JSON.stringify({ error: { message: 'scripted error ' + reply.status } });
+    res.writeHead(reply.status, { ...CORS_HEADERS, 'Content-Type': 'application/json' }).end(text);
+    return;
+  }
+  if (path === '/models') {
+    const text = reply.body ?? JSON.stringify({ object: 'list', data: (reply.models ?? DEFAULT_MODELS).map((id) => ({ id, object: 'model' })) });
+    res.writeHead(reply.status ?? 200, { ...CORS_HEADERS, 'Content-Type': 'application/json' }).end(text);
+    return;
+  }
+  if (path !== '/chat/completions' || req.method !== 'POST') {
+    res.writeHead(404, { ...CORS_HEADERS, 'Content-Type': 'application/json' }).end('{"error":"not found"}');
+    return;
+  }
+  const pieces = reply.pieces ?? [reply.content ?? (reply.reasoning !== undefined ? '' : DEFAULT_ANSWER)];
+  const finishReason = reply.finishReason === undefined ? 'stop' : reply.finishReason;
+  const model = typeof body?.model === 'string' ? body.model : 'test-model';
+
+  if (body?.stream !== true) {
+    const text =
+      reply.body ??
+      JSON.stringify({
+        id: 'chatcmpl-test',
+        object: 'chat.completion',
+        model,
+        choices: [
+          {
+            index: 0,
+            message: { role: 'assistant', content: pieces.join(''), ...(reply.reasoning !== undefined ? { reasoning_content: reply.reasoning } : {}) },
+            ...(finishReason !== null ? { finish_reason: finishReason } : {}),
+          },
+        ],
+      });
+    res.writeHead(reply.status ?? 200, { ...CORS_HEADERS, 'Content-Type': 'application/json' }).end(text);
+    return;
+  }
+
+  res.writeHead(reply.status ?? 200, { ...CORS_HEADERS, 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
+  res.flushHeaders();
+  const send = async (text: string) => {
+    const bytes = Buffer.from(text, 'utf8');
+    const size = reply.chunkBytes ?? bytes.length;
+    for (let i = 0; i < bytes.length; i += size) {
+      if (res.destroyed) return;
+      res.write(bytes.subarray(i, i + size));
+      if (reply.trickleMs) await wait(reply.trickleMs);
+      else if (reply.chunkBytes) await wait(2);
+    }
+  };
+  const event = (delta: Record<string, unknown>, finish: string | null) =>
+    'data: ' + JSON.stringify({ id: 'chatcmpl-test', object: 'chat.completion.chunk', model, choices: [{ index: 0, delta, finish_reason: finish }] }) + '\n\n';
+
+  if (reply.body !== undefined) {
+    await send(reply.body);
+    res.end();
+    return;
+  }
+  if (reply.reasoning !== undefined) await send(event({ role: 'assistant', reasoning_content: reply.reasoning }, null));
+  for (let i = 0; i < pieces.length; i++) {
+    if (reply.cutAfter === i) return dropConnection(res);
+    if (reply.stallAfter === i) return;
+    if (pieces[i] === '') continue;
+    await send(event({ content: pieces[i] }, null));
+  }
+  if (reply.cutAfter !== undefined && reply.cutAfter >= pieces.length) return dropConnection(res);
+  if (reply.stallAfter !== undefined && reply.stallAfter >= pieces.length) return;
+  await send(event({}, finishReason));
+  if (!reply.omitDone) await send('data: [DONE]\n\n');
+  res.end();
+}
+
+/** Closes the connection mid-answer, after what was written has gone out. */
+function dropConnection(res: ServerResponse): void {
+  if (res.socket) res.socket.end();
+  else res.destroy();
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolve(''));
+  });
+}
