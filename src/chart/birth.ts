@@ -2,6 +2,7 @@
 // through true solar time when a birth city is given.
 import { clockToTimeIndex } from '../lib/clock';
 import { mod } from '../lib/ganzhi';
+import { pad2 } from '../lib/number-format';
 import type { BirthInput, ResolvedBirth, SolarCorrection } from '../types';
 import { CITY_ALIASES } from './data/city-aliases';
 import { PROVINCES } from './data/cities';
@@ -205,10 +206,6 @@ export function validateBirth(birth: BirthInput): GregorianDate {
     throw new Error(`无效的性别：须为“男”或“女”（收到 ${String(gender)}）`);
   }
   return date;
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 export function resolveBirth(birth: BirthInput): ResolvedBirth {
