@@ -1,8 +1,11 @@
-// The core bundle's entry: configures the chart library (on import) and publishes the command entry.
+// The core bundle's entry. Order matters: the chart library is configured (on import of the adapter), then the
+// settings store is installed, then the command entry is published for the page's bridge.
 import '../chart/astro';
+import { setConfigStore } from '../lib/config-store';
+import { createInvoke } from './commands';
+import { BrowserConfigStore } from './config-store';
+import { browserHost } from './host';
 
-async function browserInvoke(cmd: string, _args: Record<string, unknown> = {}): Promise<unknown> {
-  throw new Error('浏览器版未实现命令：' + cmd);
-}
-
-(globalThis as unknown as { BrowserCore: unknown }).BrowserCore = { invoke: browserInvoke, browserInvoke };
+setConfigStore(new BrowserConfigStore());
+const browserInvoke = createInvoke(browserHost());
+(window as unknown as { BrowserCore: unknown }).BrowserCore = { invoke: browserInvoke, browserInvoke };

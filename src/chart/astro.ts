@@ -5,6 +5,9 @@ import { astro } from 'iztro';
 import type { Gender } from '../types';
 import { QUANSHU_BRIGHTNESS } from './data/brightness';
 
+/** Named in the progress texts and the report. */
+export const CHART_LIBRARY_NAME = 'iztro';
+
 /** "normal": the chart's year changes at 正月初一; "exact": at 立春. */
 export type YearDivision = 'normal' | 'exact';
 

@@ -1,0 +1,101 @@
+// Two ratios, each against a baseline measured in the same run:
+// 1. a placeholder-only generate_report against a bare chart-library cast plus horoscope of the same births;
+// 2. an eight-dimension streamed reading against the test server's own sending time.
+import { astro } from 'iztro';
+import { createInvoke } from '../src/browser/commands';
+import { BrowserConfigStore } from '../src/browser/config-store';
+import type { PageHost } from '../src/browser/host';
+import { setConfigStore } from '../src/lib/config-store';
+import { MemoryCredentialStore } from '../src/lib/credential-store';
+import { DEFAULTS } from '../src/llm';
+import { run } from '../src/run';
+import { MemoryStorage } from '../test/support/memory-storage';
+import { startModelServer } from '../test/support/model-server';
+
+const BIRTHS = Array.from({ length: 60 }, (_, i) => ({
+  date: `${1960 + (i % 50)}-${1 + (i % 12)}-${1 + ((i * 7) % 28)}`,
+  hour: (i * 5) % 24,
+  gender: (i % 2 ? '男' : '女') as '男' | '女',
+}));
+const TODAY = '2027-1-1';
+
+function quietHost(): PageHost {
+  return { emit: () => undefined, download: () => undefined, now: () => new Date(2027, 0, 1, 9), fetch };
+}
+
+async function time(fn: () => Promise<void> | void, rounds: number): Promise<number> {
+  const start = performance.now();
+  for (let r = 0; r < rounds; r++) await fn();
+  return performance.now() - start;
+}
+
+async function placeholderRatio(): Promise<void> {
+  setConfigStore(new BrowserConfigStore({ storage: new MemoryStorage(), credentials: new MemoryCredentialStore() }));
+  const invoke = createInvoke(quietHost());
+  const bare = () => {
+    for (const b of BIRTHS) {
+      // The late 子 hour is charted as 子 of the next day by our resolution; the bare cast keeps index 0 as well.
+      const index = b.hour === 23 ? 0 : Math.floor(((b.hour + 1) % 24) / 2);
+      astro.bySolar(b.date, index, b.gender, true, 'zh-CN').horoscope(TODAY);
+    }
+  };
+  const ours = async () => {
+    for (const b of BIRTHS) {
+      await invoke('generate_report', { input: { date: b.date, clock: `${String(b.hour).padStart(2, '0')}:00`, gender: b.gender, mock: true } });
+    }
+  };
+  await time(bare, 1);
+  await time(ours, 1);
+  let bareMs = 0;
+  let oursMs = 0;
+  for (let i = 0; i < 3; i++) {
+    bareMs += await time(bare, 1);
+    oursMs += await time(ours, 1);
+  }
+  console.log(`placeholder generate_report: ${(oursMs / 3 / BIRTHS.length).toFixed(2)} ms per birth; bare cast + horoscope: ${(bareMs / 3 / BIRTHS.length).toFixed(2)} ms`);
+  console.log(`ratio placeholder-report / bare-cast = ${(oursMs / bareMs).toFixed(3)} (target <= 1.2)`);
+}
+
+async function streamingRatio(): Promise<void> {
+  const server = await startModelServer();
+  try {
+    const pieces = Array.from({ length: 40 }, (_, i) => `第${i}段：紫微坐命，🌟格局清奇；`);
+    const reply = { path: '/chat/completions' as const, pieces, trickleMs: 5, chunkBytes: 64 };
+    const expected = pieces.join('');
+
+    // Baseline: the same eight streams read raw, side by side: the server's own sending time.
+    server.script(...Array.from({ length: 8 }, () => reply));
+    const rawStart = performance.now();
+    await Promise.all(
+      Array.from({ length: 8 }, async () => {
+        const res = await fetch(server.baseUrl + '/chat/completions', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ model: 'm', messages: [], stream: true }),
+        });
+        await res.text();
+      }),
+    );
+    const rawMs = performance.now() - rawStart;
+
+    server.reset();
+    server.script({ path: '/models' }, ...Array.from({ length: 8 }, () => reply));
+    const received: Record<string, string> = {};
+    const start = performance.now();
+    await run(
+      { solarDate: '1990-5-1', clockHour: 10, clockMinute: 30, gender: '男' },
+      { onDelta: (dim, piece) => (received[dim] = (received[dim] ?? '') + piece) },
+      { now: () => new Date(), loadConfig: async () => ({ ...DEFAULTS, baseUrl: server.baseUrl }), client: { fetch } },
+    );
+    const ourMs = performance.now() - start;
+    const complete = Object.keys(received).length === 8 && Object.values(received).every((t) => t === expected);
+    console.log(`streamed reading of 8 dimensions: ${ourMs.toFixed(0)} ms; the same streams read raw: ${rawMs.toFixed(0)} ms`);
+    console.log(`ratio reading / raw streams = ${(ourMs / rawMs).toFixed(3)} (core adds ${(ourMs - rawMs).toFixed(0)} ms); every character arrived: ${complete ? 'yes' : 'NO'}`);
+    if (!complete) process.exitCode = 1;
+  } finally {
+    await server.stop();
+  }
+}
+
+await placeholderRatio();
+await streamingRatio();

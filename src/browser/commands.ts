@@ -1,0 +1,181 @@
+// The command surface: one asynchronous dispatcher through which the page reaches all core work.
+import { formatDate, parseGregorianDate } from '../chart/birth';
+import { parseClock } from '../lib/clock';
+import { getConfigStoreSafe, type BlindTestStore, type LlmConfig } from '../lib/config-store';
+import { pad2 } from '../lib/number-format';
+import { loadLlmConfig } from '../llm';
+import { run, localDateText, type RunResult } from '../run';
+import type { BirthInput, Gender } from '../types';
+import type { PageHost } from './host';
+
+export interface GenerateReportInput {
+  date?: string;
+  clock?: string;
+  solarDate?: string;
+  clockHour?: number;
+  clockMinute?: number;
+  gender?: string;
+  city?: string | null;
+  name?: string | null;
+  mock?: boolean;
+  dim?: string | null;
+}
+
+export interface GenerateReportArgs {
+  input: GenerateReportInput;
+  mock?: boolean;
+  dim?: string | null;
+}
+
+export type LlmTestResult = { ok: true; models: string[] } | { ok: false; error: string; status?: number };
+
+export type CommandArgs = Record<string, unknown>;
+export type Invoke = (cmd: string, args?: CommandArgs) => Promise<unknown>;
+
+export const TEST_LLM_TIMEOUT_MS = 6000;
+export const MAX_LISTED_MODELS = 50;
+export const TIMEOUT_TEXT = '连接超时（服务未启动或网络不通）';
+
+export function nowDateStr(now: Date = new Date()): string {
+  return localDateText(now);
+}
+
+export function nowClock(now: Date = new Date()): string {
+  return pad2(now.getHours()) + ':00';
+}
+
+/** "2024-03-05" → "2024-3-5"; a text that is no date is refused rather than turned into "NaN-NaN-NaN". */
+export function normDate(text: string): string {
+  const date = parseGregorianDate(text);
+  if (!date) throw new Error('无效的公历日期：' + String(text));
+  return formatDate(date);
+}
+
+/** The stream handler of one stream key: "key|" + the piece as a JSON string literal. */
+export function emitDelta(host: PageHost, key: string): (piece: string) => void {
+  return (piece) => host.emit('llm-delta', key + '|' + JSON.stringify(piece));
+}
+
+const present = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
+
+export function toBirthInput(input: GenerateReportInput, now: Date): BirthInput {
+  const clock = parseClock(input.clock ?? '12:00');
+  const birth: BirthInput = {
+    solarDate: input.solarDate ?? input.date ?? nowDateStr(now),
+    clockHour: present(input.clockHour) ? input.clockHour : clock.hour,
+    clockMinute: present(input.clockMinute) ? input.clockMinute : clock.minute,
+    gender: input.gender as Gender,
+  };
+  if (present(input.city)) birth.city = input.city;
+  if (present(input.name)) birth.name = input.name;
+  return birth;
+}
+
+function generateReport(host: PageHost, args: CommandArgs): Promise<RunResult> {
+  const { input, mock, dim } = args as unknown as GenerateReportArgs;
+  if (!input || typeof input !== 'object') return Promise.reject(new Error('缺少出生信息'));
+  const dimension = input.dim ?? dim;
+  return run(
+    toBirthInput(input, host.now()),
+    {
+      mock: Boolean(input.mock ?? mock),
+      dims: dimension ? [String(dimension)] : undefined,
+      onProgress: (text) => host.emit('core-progress', text),
+      onDelta: (key, piece) => emitDelta(host, key)(piece),
+    },
+    { now: () => host.now(), client: { fetch: host.fetch } },
+  );
+}
+
+async function loadSettings(): Promise<LlmConfig> {
+  const c = await loadLlmConfig();
+  return { baseUrl: c.baseUrl, model: c.model, apiKey: c.apiKey, temperature: c.temperature, maxTokens: c.maxTokens, timeoutMs: c.timeoutMs };
+}
+
+function isHttpAddress(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  try {
+    const { protocol } = new URL(text.trim());
+    return protocol === 'http:' || protocol === 'https:'; // URL lower-cases the scheme
+  } catch {
+    return false;
+  }
+}
+
+const isPositiveWhole = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v) && v > 0;
+
+function checkSettings(settings: Partial<LlmConfig> | undefined): LlmConfig {
+  const s = settings ?? {};
+  if (!isHttpAddress(s.baseUrl)) throw new Error('服务地址应以 http(s):// 开头');
+  if (typeof s.model !== 'string' || !s.model.trim()) throw new Error('模型名不能为空');
+  const t = s.temperature;
+  if (typeof t !== 'number' || !Number.isFinite(t) || t < 0 || t > 1.5) throw new Error('温度应在 0-1.5 之间');
+  if (!isPositiveWhole(s.maxTokens)) throw new Error('最大 token 数应为正整数');
+  if (!isPositiveWhole(s.timeoutMs)) throw new Error('超时时间应为正整数（毫秒）');
+  return s as LlmConfig;
+}
+
+function isTimeout(error: unknown): boolean {
+  const e = error as { name?: unknown; message?: unknown } | null;
+  if (e && (e.name === 'TimeoutError' || e.name === 'AbortError')) return true;
+  return /timeout|timed out/i.test(String(e?.message ?? error));
+}
+
+const STATUS_HINTS: Readonly<Record<number, string>> = {
+  401: 'API Key 无效或未传',
+  404: '地址路径不对（确认结尾是 /v1）',
+};
+
+async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult> {
+  try {
+    const typed = typeof args.base === 'string' ? args.base : '';
+    const base = (typed || (await loadLlmConfig()).baseUrl).replace(/\/$/, '');
+    const key = typeof args.key === 'string' ? args.key.trim() : '';
+    const res = await host.fetch(base + '/models', {
+      headers: key ? { Authorization: 'Bearer ' + key } : {},
+      signal: AbortSignal.timeout(TEST_LLM_TIMEOUT_MS),
+    });
+    if (!res.ok) {
+      await res.body?.cancel().catch(() => undefined);
+      return { ok: false, error: STATUS_HINTS[res.status] ?? 'HTTP ' + res.status, status: res.status };
+    }
+    const body = (await res.json()) as { data?: Array<{ id?: unknown }> } | null;
+    const list = Array.isArray(body?.data) ? body.data : [];
+    const models = list.map((m) => (m && typeof m.id === 'string' ? m.id : '')).filter(Boolean);
+    return { ok: true, models: models.slice(0, MAX_LISTED_MODELS) };
+  } catch (error) {
+    return { ok: false, error: isTimeout(error) ? TIMEOUT_TEXT : error instanceof Error ? error.message : String(error) };
+  }
+}
+
+function checkResearch(data: unknown): BlindTestStore {
+  if (!data || typeof data !== 'object' || !Array.isArray((data as BlindTestStore).records)) {
+    throw new Error('自测记录格式不对：需要带 records 列表的记录，已保留原有记录');
+  }
+  return data as BlindTestStore;
+}
+
+type Command = (host: PageHost, args: CommandArgs) => Promise<unknown>;
+
+const COMMANDS: Readonly<Record<string, Command>> = {
+  generate_report: generateReport,
+  load_settings: () => loadSettings(),
+  save_settings: async (_host, args) => getConfigStoreSafe().save(checkSettings(args.settings as Partial<LlmConfig>)),
+  test_llm: testLlm,
+  save_report: async (host, args) => {
+    const name = String(args.defaultName ?? '');
+    host.download(name, String(args.contents ?? ''), 'text/markdown;charset=utf-8');
+    return '已下载 ' + name;
+  },
+  research_load: async () => getConfigStoreSafe().loadResearch(),
+  research_save: async (_host, args) => getConfigStoreSafe().saveResearch(checkResearch(args.data)),
+};
+
+/** The dispatcher; an error raised inside a command reaches the caller unchanged. */
+export function createInvoke(host: PageHost): Invoke {
+  return async (cmd, args = {}) => {
+    const command = Object.hasOwn(COMMANDS, cmd) ? COMMANDS[cmd] : undefined;
+    if (!command) throw new Error('浏览器版未实现命令：' + cmd);
+    return command(host, args ?? {});
+  };
+}

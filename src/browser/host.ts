@@ -1,0 +1,36 @@
+// What the command surface takes from the page host: window events, file downloads and the clock.
+// Tests put in their own; the page uses the browser's.
+
+export type CoreEvent = 'llm-delta' | 'core-progress';
+
+export interface PageHost {
+  emit(event: CoreEvent, detail: string): void;
+  /** Hands a generated file to the host's download facility. */
+  download(fileName: string, contents: string, mimeType: string): void;
+  now(): Date;
+  fetch: typeof fetch;
+}
+
+/** How long the temporary download address stays valid. */
+export const DOWNLOAD_URL_LIFETIME_MS = 5000;
+
+export function browserHost(win: Window & typeof globalThis = window): PageHost {
+  return {
+    emit(event, detail) {
+      win.dispatchEvent(new CustomEvent(event, { detail }));
+    },
+    download(fileName, contents, mimeType) {
+      const url = win.URL.createObjectURL(new Blob([contents], { type: mimeType }));
+      const a = win.document.createElement('a');
+      a.href = url;
+      a.download = fileName;
+      a.style.display = 'none';
+      win.document.body.appendChild(a);
+      a.click();
+      a.remove();
+      win.setTimeout(() => win.URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+    },
+    now: () => new Date(),
+    fetch: (input, init) => win.fetch(input, init),
+  };
+}

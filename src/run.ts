@@ -1,0 +1,113 @@
+// The chart reading from end to end: cast, match, retrieve, then every dimension written at once.
+import { CHART_LIBRARY_NAME } from './chart/astro';
+import { formatDate } from './chart/birth';
+import { buildHoroscope, castChart, normalizeChart } from './chart/cast';
+import { DETECTOR_COUNT } from './knowledge/patterns';
+import { DING_GUI_JUDGEABLE } from './knowledge/dinggui';
+import { matchPatterns, sortPatterns } from './knowledge/match';
+import { libraryStats, retrieveClassics } from './knowledge/retrieve';
+import { DIMENSIONS, DIMENSION_LABELS } from './lib/dimensions';
+import { chatStream, loadLlmConfig, mockChat, pingLlm, type ClientOptions, type LlmConfig } from './llm';
+import { assembleReport } from './output/report';
+import { buildPrompt, loadTemplate } from './prompt/build';
+import type { BirthInput, NatalChart, PatternHit } from './types';
+
+export interface RunOptions {
+  /** Placeholder texts without trying the model. */
+  mock?: boolean;
+  /** Dimension keys to write; all eight when absent. */
+  dims?: string[];
+  onProgress?: (text: string) => void;
+  onDelta?: (dim: string, piece: string) => void;
+}
+
+export interface RunResult {
+  markdown: string;
+  patterns: PatternHit[];
+  mockMode: boolean;
+  elapsedMs: number;
+  chart: NatalChart;
+}
+
+/** What a run takes from its host; tests put their own in. */
+export interface RunHost {
+  now?: () => Date;
+  loadConfig?: () => Promise<LlmConfig>;
+  client?: ClientOptions;
+}
+
+const FAILURE_CHARS = 200;
+
+/** Today's local date "Y-M-D" without leading zeros. */
+export function localDateText(d: Date): string {
+  return formatDate({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+}
+
+function failureSection(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return '> ⚠️ 本维度生成失败：' + Array.from(message).slice(0, FAILURE_CHARS).join('') + '\n> 其他维度的解读不受影响。';
+}
+
+export async function run(input: BirthInput, options: RunOptions = {}, host: RunHost = {}): Promise<RunResult> {
+  const now = host.now ?? (() => new Date());
+  const progress = options.onProgress ?? (() => undefined);
+  const started = now().getTime();
+  progress(`排盘中（${CHART_LIBRARY_NAME} + 《全书》亮度口径）…`);
+
+  const { astrolabe, resolved } = castChart(input);
+  const chart = normalizeChart(astrolabe, input, resolved.solarDate, resolved.timeIndex);
+  if (resolved.correction) chart.correction = resolved.correction;
+  try {
+    chart.horoscope = buildHoroscope(astrolabe, localDateText(now()));
+  } catch {
+    // The reading goes on without the running periods.
+  }
+
+  progress(`格局匹配中（${DETECTOR_COUNT} 条规则 +〈定贵局〉${DING_GUI_JUDGEABLE} 格）…`);
+  const patterns = sortPatterns(matchPatterns(chart));
+  const excerpts = retrieveClassics(chart, patterns);
+  progress(`命中格局 ${patterns.length} 个，古籍片段 ${excerpts.length} 段`);
+
+  const config = await (host.loadConfig ?? (() => loadLlmConfig()))();
+  let mockMode = Boolean(options.mock);
+  if (!mockMode && !(await pingLlm(config, host.client))) {
+    progress(`⚠️ 无法连接 LLM（${config.baseUrl}），自动降级为 Mock 模式`);
+    mockMode = true;
+  }
+
+  const dims = options.dims ?? [...DIMENSIONS];
+  progress(`并行生成 ${dims.length} 个维度（${Math.min(dims.length, 8)} 路并发，逐段流式输出）…`);
+  const sections: Record<string, string> = {};
+  const failures: string[] = [];
+  let finished = 0;
+  let cursor = 0;
+
+  const worker = async (): Promise<void> => {
+    while (cursor < dims.length) {
+      // Claimed before any wait, so no dimension is taken twice.
+      const dim = dims[cursor++];
+      try {
+        const prompt = buildPrompt(dim, chart, patterns, excerpts, loadTemplate(dim));
+        sections[dim] = mockMode
+          ? mockChat(config, prompt.system, prompt.user)
+          : await chatStream(config, prompt.system, prompt.user, (piece) => options.onDelta?.(dim, piece), host.client);
+      } catch (error) {
+        failures.push(dim);
+        sections[dim] = failureSection(error);
+      }
+      finished++;
+      const label = (DIMENSION_LABELS as Record<string, string>)[dim] ?? dim;
+      progress(`已完成 ${finished}/${dims.length} 个维度（${label}）`);
+    }
+  };
+  await Promise.all(dims.map(() => worker()));
+  if (failures.length) progress(`⚠️ ${failures.length} 个维度生成失败，其余已完成`);
+
+  const elapsedMs = Math.round(now().getTime() - started);
+  const markdown = assembleReport(chart, patterns, excerpts, sections, mockMode, elapsedMs, {
+    detectors: DETECTOR_COUNT,
+    dingGuiJudgeable: DING_GUI_JUDGEABLE,
+    library: libraryStats(),
+  });
+  return { markdown, patterns, mockMode, elapsedMs, chart };
+}

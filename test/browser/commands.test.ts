@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createInvoke, normDate, nowClock, nowDateStr, toBirthInput, TIMEOUT_TEXT } from '../../src/browser/commands';
+import { BrowserConfigStore, LLM_CONFIG_KEY, RESEARCH_KEY } from '../../src/browser/config-store';
+import type { PageHost } from '../../src/browser/host';
+import { setConfigStore, type LlmConfig } from '../../src/lib/config-store';
+import { MemoryCredentialStore } from '../../src/lib/credential-store';
+import { MemoryStorage } from '../support/memory-storage';
+import { startModelServer, type ModelServer } from '../support/model-server';
+
+interface FakeHost extends PageHost {
+  events: Array<[string, string]>;
+  downloads: Array<[string, string, string]>;
+}
+
+function fakeHost(): FakeHost {
+  const events: Array<[string, string]> = [];
+  const downloads: Array<[string, string, string]> = [];
+  return {
+    events,
+    downloads,
+    emit: (e, d) => events.push([e, d]),
+    download: (n, c, t) => downloads.push([n, c, t]),
+    now: () => new Date(2027, 0, 1, 9, 5),
+    fetch: (input, init) => fetch(input, init),
+  };
+}
+
+let storage: MemoryStorage;
+let host: FakeHost;
+let invoke: ReturnType<typeof createInvoke>;
+beforeEach(() => {
+  storage = new MemoryStorage();
+  setConfigStore(new BrowserConfigStore({ storage, credentials: new MemoryCredentialStore() }));
+  host = fakeHost();
+  invoke = createInvoke(host);
+});
+
+const SETTINGS: LlmConfig = {
+  baseUrl: 'http://127.0.0.1:11434/v1',
+  model: 'qwen',
+  apiKey: 'sk-secret-123',
+  temperature: 0.7,
+  maxTokens: 8000,
+  timeoutMs: 120000,
+};
+
+describe('birth arguments', () => {
+  const now = new Date(2027, 0, 1, 9, 5);
+  it.each([
+    [{ date: '1990-5-1', clock: '00:30', gender: '男' }, { solarDate: '1990-5-1', clockHour: 0, clockMinute: 30, gender: '男' }],
+    [{ date: '1990-5-1', clock: ':45', gender: '女' }, { solarDate: '1990-5-1', clockHour: 12, clockMinute: 45, gender: '女' }],
+    [{ date: '1990-5-1', gender: '女' }, { solarDate: '1990-5-1', clockHour: 12, clockMinute: 0, gender: '女' }],
+    [{ gender: '女', city: null, name: null }, { solarDate: '2027-1-1', clockHour: 12, clockMinute: 0, gender: '女' }],
+    [
+      { solarDate: '1990-05-01', clockHour: 0, clockMinute: 7, gender: '男', city: '北京', name: '甲', clock: '09:00' },
+      { solarDate: '1990-05-01', clockHour: 0, clockMinute: 7, gender: '男', city: '北京', name: '甲' },
+    ],
+  ])('%j', (input, birth) => {
+    expect(toBirthInput(input, now)).toEqual(birth);
+  });
+
+  it('formats today and the clock, and normalises dates', () => {
+    expect(nowDateStr(new Date(2024, 2, 5, 9, 41))).toBe('2024-3-5');
+    expect(nowClock(new Date(2024, 2, 5, 9, 41))).toBe('09:00');
+    expect(normDate('2024-03-05')).toBe('2024-3-5');
+    expect(() => normDate('20240305')).toThrow('无效的公历日期：20240305');
+  });
+});
+
+describe('generate_report', () => {
+  it('honours the top-level placeholder flag and dimension, and raises both events', async () => {
+    const result = (await invoke('generate_report', { input: { solarDate: '1990-5-1', clockHour: 10, clockMinute: 0, gender: '男' }, mock: true, dim: 'career' })) as {
+      mockMode: boolean;
+      markdown: string;
+    };
+    expect(result.mockMode).toBe(true);
+    expect(result.markdown.match(/（未生成）/g)).toHaveLength(7);
+    const progress = host.events.filter(([e]) => e === 'core-progress').map(([, d]) => d);
+    expect(progress[0]).toBe('排盘中（iztro + 《全书》亮度口径）…');
+    expect(progress).toContain('已完成 1/1 个维度（事业分析）');
+  });
+
+  it('passes errors through unchanged', async () => {
+    await expect(invoke('generate_report', { input: { date: '2023-2-29', clock: '10:00', gender: '男', mock: true } })).rejects.toThrow(
+      /^无效的公历日期：2023-2-29$/,
+    );
+    await expect(invoke('generate_report', { input: { date: '1990-5-1', clock: '10:00', gender: '男', city: '火星', mock: true } })).rejects.toThrow(
+      '暂无「火星」的经度数据：可清空出生城市后重试，或从城市列表中选择',
+    );
+  });
+
+  it('encodes stream pieces as JSON after the key', async () => {
+    const { emitDelta } = await import('../../src/browser/commands');
+    emitDelta(host, 'career')('a|"b"\n');
+    expect(host.events.at(-1)).toEqual(['llm-delta', 'career|"a|\\"b\\"\\n"']);
+  });
+});
+
+describe('settings commands', () => {
+  it('saves, loads back with the key, and keeps the key out of local storage', async () => {
+    await expect(invoke('save_settings', { settings: SETTINGS })).resolves.toEqual(expect.any(String));
+    expect(await invoke('load_settings')).toEqual(SETTINGS);
+    expect(Object.keys((await invoke('load_settings')) as object)).toEqual(['baseUrl', 'model', 'apiKey', 'temperature', 'maxTokens', 'timeoutMs']);
+    expect(JSON.parse(storage.getItem(LLM_CONFIG_KEY)!)).not.toHaveProperty('apiKey');
+    expect(storage.dump()).not.toContain('sk-secret-123');
+  });
+
+  it.each([
+    [{ baseUrl: 'ftp://x/v1' }, '服务地址应以 http(s):// 开头'],
+    [{ baseUrl: 'httpx://x/v1' }, '服务地址应以 http(s):// 开头'],
+    [{ baseUrl: 'http//x' }, '服务地址应以 http(s):// 开头'],
+    [{ baseUrl: 'javascript:alert(1)' }, '服务地址应以 http(s):// 开头'],
+    [{ model: '   ' }, '模型名不能为空'],
+    [{ temperature: 1.51 }, '温度应在 0-1.5 之间'],
+    [{ temperature: undefined }, '温度应在 0-1.5 之间'],
+    [{ temperature: 'warm' }, '温度应在 0-1.5 之间'],
+    [{ maxTokens: 0 }, '最大 token 数应为正整数'],
+    [{ maxTokens: 12.5 }, '最大 token 数应为正整数'],
+    [{ timeoutMs: -1 }, '超时时间应为正整数（毫秒）'],
+  ])('rejects %j and stores nothing', async (patch, message) => {
+    await expect(invoke('save_settings', { settings: { ...SETTINGS, ...patch } })).rejects.toThrow(message);
+    expect(storage.getItem(LLM_CONFIG_KEY)).toBeNull();
+  });
+
+  it.each([
+    { temperature: 0 },
+    { temperature: 1.5 },
+    { baseUrl: 'HTTPS://api.example.test/v1' },
+    { baseUrl: 'Http://127.0.0.1:8080/v1' },
+    { apiKey: '' },
+  ])('accepts %j', async (patch) => {
+    await invoke('save_settings', { settings: { ...SETTINGS, ...patch } });
+    expect(await invoke('load_settings')).toMatchObject(patch);
+  });
+});
+
+describe('test_llm', () => {
+  let server: ModelServer;
+  beforeAll(async () => {
+    server = await startModelServer();
+  });
+  afterAll(async () => {
+    await server.stop();
+  });
+  beforeEach(() => server.reset());
+
+  it('lists at most 50 models, probing the address without its trailing slash', async () => {
+    const models = Array.from({ length: 80 }, (_, i) => `m${i}`);
+    server.script({ path: '/models', models });
+    expect(await invoke('test_llm', { base: server.baseUrl + '/', key: '  k1  ' })).toEqual({ ok: true, models: models.slice(0, 50) });
+    expect(server.requests[0].path).toBe('/v1/models');
+    expect(server.requests[0].headers.authorization).toBe('Bearer k1');
+  });
+
+  it('probes the address in force when none is typed, with no key header for an empty key', async () => {
+    await invoke('save_settings', { settings: { ...SETTINGS, baseUrl: server.baseUrl } });
+    expect(await invoke('test_llm', { base: '', key: '' })).toEqual({ ok: true, models: ['test-model'] });
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    [401, 'API Key 无效或未传'],
+    [404, '地址路径不对（确认结尾是 /v1）'],
+    [500, 'HTTP 500'],
+  ])('answers status %i with its hint', async (status, error) => {
+    server.script({ path: '/models', status });
+    expect(await invoke('test_llm', { base: server.baseUrl, key: 'k' })).toEqual({ ok: false, error, status });
+  });
+
+  it('reports a body that is not JSON and a refused connection without rejecting', async () => {
+    server.script({ path: '/models', body: 'not json' });
+    const bad = (await invoke('test_llm', { base: server.baseUrl })) as { ok: boolean; error: string };
+    expect(bad.ok).toBe(false);
+    expect(bad.error).toBeTruthy();
+    const refused = (await invoke('test_llm', { base: 'http://127.0.0.1:9/v1' })) as { ok: boolean; error: string };
+    expect(refused).toEqual({ ok: false, error: expect.any(String) });
+    expect(refused.error).not.toBe(TIMEOUT_TEXT);
+  });
+
+  it('recognises a time-out by its kind', async () => {
+    server.script({ path: '/models', stall: true });
+    expect(await invoke('test_llm', { base: server.baseUrl })).toEqual({ ok: false, error: TIMEOUT_TEXT });
+  }, 15000);
+});
+
+describe('report and research commands', () => {
+  it('downloads the report under its name', async () => {
+    expect(await invoke('save_report', { defaultName: '命盘_199051_1000.md', contents: '# 报告\n' })).toBe('已下载 命盘_199051_1000.md');
+    expect(host.downloads).toEqual([['命盘_199051_1000.md', '# 报告\n', 'text/markdown;charset=utf-8']]);
+  });
+
+  it('stores and loads the self-test records', async () => {
+    expect(await invoke('research_load')).toEqual({ records: [] });
+    const data = { records: [{ year: 2020, score: 4, note: '准', ts: 1 }] };
+    await invoke('research_save', { data });
+    expect(await invoke('research_load')).toEqual(data);
+  });
+
+  it.each([{}, { data: null }, { data: {} }, { data: { records: 'x' } }])('refuses %j and keeps what was stored', async (args) => {
+    const data = { records: [{ year: 2020, score: 4, note: '准', ts: 1 }] };
+    await invoke('research_save', { data });
+    const before = storage.getItem(RESEARCH_KEY);
+    await expect(invoke('research_save', args)).rejects.toThrow('自测记录格式不对');
+    expect(storage.getItem(RESEARCH_KEY)).toBe(before);
+  });
+
+  it.each(['physiognomy_report', 'divination_report', 'nope', 'constructor'])('answers %s as not built in this page', async (cmd) => {
+    await expect(invoke(cmd, {})).rejects.toThrow('浏览器版未实现命令：' + cmd);
+  });
+});

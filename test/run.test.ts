@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEFAULTS, type LlmConfig } from '../src/llm';
+import { run, type RunHost } from '../src/run';
+import type { BirthInput } from '../src/types';
+import { startModelServer, type ModelServer } from './support/model-server';
+
+const LABELS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'];
+const KEYS = ['overall', 'personality', 'career', 'wealth', 'marriage', 'health', 'yunxin', 'fusion'];
+const BIRTH: BirthInput = { solarDate: '1990-5-1', clockHour: 10, clockMinute: 30, gender: '男', city: '成都' };
+
+// "Today" is fixed so the horoscope does not move with the calendar.
+const TODAY = new Date(2027, 0, 1, 9, 0, 0);
+const ORIGINAL_TZ = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Asia/Shanghai';
+});
+afterAll(() => {
+  process.env.TZ = ORIGINAL_TZ;
+});
+
+function hostFor(config: Partial<LlmConfig>, fetchImpl: typeof fetch = fetch): RunHost {
+  return { now: () => TODAY, loadConfig: async () => ({ ...DEFAULTS, ...config }), client: { fetch: fetchImpl, sleep: async () => undefined } };
+}
+
+describe('a placeholder-only run', () => {
+  it('makes no request and writes the placeholder for every dimension', async () => {
+    const fetchSpy = vi.fn<typeof fetch>();
+    const progress: string[] = [];
+    const result = await run(BIRTH, { mock: true, onProgress: (t) => progress.push(t) }, hostFor({}, fetchSpy));
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(result.mockMode).toBe(true);
+    expect(result.chart.correction?.city).toBe('成都');
+    expect(result.chart.horoscope?.date).toBe('2027-1-1');
+    expect(result.markdown).toContain('> 🤖 当前为**仅排盘模式**');
+    const sections = result.markdown.split('## 五、分维度解读')[1];
+    for (const label of LABELS) expect(sections).toContain(`### ${label}\n\n> 【Mock 模式】未连接 LLM，此段为流水线占位输出。\n> 维度：${label}；任务：`);
+    expect(progress.slice(0, 4)).toEqual([
+      '排盘中（iztro + 《全书》亮度口径）…',
+      '格局匹配中（41 条规则 +〈定贵局〉23 格）…',
+      `命中格局 ${result.patterns.length} 个，古籍片段 ${result.markdown.split('\n').filter((l) => l.startsWith('> —— ')).length} 段`,
+      '并行生成 8 个维度（8 路并发，逐段流式输出）…',
+    ]);
+    expect(progress.slice(4)).toHaveLength(8);
+    expect(progress[11]).toMatch(/^已完成 8\/8 个维度（/);
+    expect(result.elapsedMs).toBe(0);
+  });
+
+  it('writes only the asked dimension and names the others as not written', async () => {
+    const progress: string[] = [];
+    const result = await run(BIRTH, { mock: true, dims: ['career'], onProgress: (t) => progress.push(t) }, hostFor({}));
+    expect(progress).toContain('并行生成 1 个维度（1 路并发，逐段流式输出）…');
+    expect(progress).toContain('已完成 1/1 个维度（事业分析）');
+    expect(result.markdown.match(/（未生成）/g)).toHaveLength(7);
+  });
+
+  it('turns a dimension without a template into its warning section', async () => {
+    const progress: string[] = [];
+    const result = await run(BIRTH, { mock: true, dims: ['nope', 'career'], onProgress: (t) => progress.push(t) }, hostFor({}));
+    expect(progress.at(-1)).toBe('⚠️ 1 个维度生成失败，其余已完成');
+    expect(result.markdown.match(/（未生成）/g)).toHaveLength(7);
+    expect(result.markdown).not.toContain('未知维度的模板');
+  });
+
+  it('rejects a birth that cannot be cast', async () => {
+    await expect(run({ ...BIRTH, city: '火星' }, { mock: true }, hostFor({}))).rejects.toThrow('暂无「火星」的经度数据');
+  });
+});
+
+describe('a run against the model service', () => {
+  let server: ModelServer;
+  beforeAll(async () => {
+    server = await startModelServer();
+  });
+  afterAll(async () => {
+    await server.stop();
+  });
+
+  it('falls back to the placeholder when the service does not answer the probe', async () => {
+    const progress: string[] = [];
+    const result = await run(BIRTH, { onProgress: (t) => progress.push(t) }, hostFor({ baseUrl: 'http://127.0.0.1:9/v1' }));
+    expect(progress).toContain('⚠️ 无法连接 LLM（http://127.0.0.1:9/v1），自动降级为 Mock 模式');
+    expect(result.mockMode).toBe(true);
+  });
+
+  it('streams all eight dimensions at once and reports exactly what was streamed', async () => {
+    server.reset();
+    const pieces = ['第一段，', '含“引号”与 $& 符号；', '\n\n第二段 <b>粗</b>。', '结尾🌟'];
+    server.script({ path: '/models' }, ...KEYS.map(() => ({ path: '/chat/completions' as const, pieces, trickleMs: 30, chunkBytes: 7 })));
+    const streamed: Record<string, string> = {};
+    const order: string[] = [];
+    const result = await run(
+      { ...BIRTH, city: undefined },
+      {
+        onDelta: (dim, piece) => {
+          streamed[dim] = (streamed[dim] ?? '') + piece;
+          order.push(dim);
+        },
+      },
+      hostFor({ baseUrl: server.baseUrl }),
+    );
+    expect(result.mockMode).toBe(false);
+    expect(Object.keys(streamed).sort()).toEqual([...KEYS].sort());
+    for (const key of KEYS) expect(streamed[key]).toBe(pieces.join(''));
+    // Interleaved: every dimension has begun before the first one is through.
+    const firstDone = Math.min(...KEYS.map((k) => order.lastIndexOf(k)));
+    for (const key of KEYS) expect(order.indexOf(key)).toBeLessThan(firstDone);
+    for (const label of LABELS) expect(result.markdown).toContain(`### ${label}\n\n${pieces.join('').trim()}\n\n`);
+    const posts = server.requests.filter((r) => r.path.endsWith('/chat/completions'));
+    expect(posts).toHaveLength(8);
+    expect(posts.every((r) => r.body.stream === true)).toBe(true);
+  });
+
+  it('keeps going when one dimension fails', async () => {
+    server.reset();
+    const failing: typeof fetch = async (url, init) => {
+      const body = typeof init?.body === 'string' ? init.body : '';
+      if (body.includes('## 财运分析')) throw new TypeError('fetch failed: connection refused');
+      return fetch(url, init);
+    };
+    const progress: string[] = [];
+    const result = await run({ ...BIRTH, city: '' }, { onProgress: (t) => progress.push(t) }, hostFor({ baseUrl: server.baseUrl }, failing));
+    expect(result.mockMode).toBe(false);
+    expect(result.markdown).toMatch(/### 财运分析\n\n> ⚠️ 本维度生成失败：.*fetch failed.*\n> 其他维度的解读不受影响。/);
+    expect(result.markdown.match(/这是测试模型的回答。/g)).toHaveLength(7);
+    expect(progress.at(-1)).toBe('⚠️ 1 个维度生成失败，其余已完成');
+  });
+});

@@ -1,0 +1,53 @@
+// Debian's Chromium driven by playwright-core. Every request to a host other than 127.0.0.1 is refused and
+// recorded, and uncaught page errors are collected, so a test fails when the page reaches out or breaks.
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Messages of uncaught page errors. */
+  errors: string[];
+  /** Addresses of refused requests to other hosts. */
+  blocked: string[];
+}
+
+export interface PageOptions {
+  width?: number;
+  height?: number;
+  /** Service workers are blocked unless a test asks for them, so routes see every request. */
+  serviceWorkers?: 'allow' | 'block';
+  userAgent?: string;
+}
+
+export async function openPage(browser: Browser, options: PageOptions = {}): Promise<OpenedPage> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 1280, height: options.height ?? 900 },
+    serviceWorkers: options.serviceWorkers ?? 'block',
+    acceptDownloads: true,
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+  });
+  const blocked: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (new URL(url).hostname === '127.0.0.1') return route.continue();
+    blocked.push(url);
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { context, page, errors, blocked };
+}
