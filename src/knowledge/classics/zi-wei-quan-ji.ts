@@ -1,6 +1,7 @@
-// 《紫微斗数全集》: the 〈太微赋〉 and the opening of the 〈形性赋〉 as the common received (Ming-print line)
-// edition of the 全集 gives them, in simplified characters. A selection in reading order; lines whose wording the
-// editions do not settle are left out rather than guessed; each paragraph stays on one line.
+// 《紫微斗数全集》: the 〈太微赋〉 and the 〈形性赋〉 as the common received (Ming-print line) edition of the 全集
+// gives them, in simplified characters. A selection in reading order as far as it is known: of the 形性赋 the opening
+// and the lines on single stars and 巨门陀罗 whose wording is settled; lines the editions do not settle are left out
+// rather than guessed; each paragraph stays on one line.
 import type { ClassicsBook } from './types';
 
 export const ZI_WEI_QUAN_JI: ClassicsBook = {
@@ -58,6 +59,34 @@ export const ZI_WEI_QUAN_JI: ClassicsBook = {
         {
           id: 'quanji-xingxing-01',
           text: '原夫紫微帝座，生为厚重之容；天府尊星，定作清奇之貌。',
+        },
+        {
+          id: 'quanji-xingxing-02',
+          text: '贪狼为善恶之星，入庙必应长耸；出垣必定矮小。',
+        },
+        {
+          id: 'quanji-xingxing-03',
+          text: '天同肥满，目秀清奇。',
+        },
+        {
+          id: 'quanji-xingxing-04',
+          text: '天梁稳重，玉洁冰清。',
+        },
+        {
+          id: 'quanji-xingxing-05',
+          text: '天相精神，相貌持重。',
+        },
+        {
+          id: 'quanji-xingxing-06',
+          text: '武曲之宿，形小声高而量大。',
+        },
+        {
+          id: 'quanji-xingxing-07',
+          text: '廉贞眉宽口阔面横，为人性暴，好忿好争。',
+        },
+        {
+          id: 'quanji-xingxing-08',
+          text: '巨门陀罗，必生异痣。',
         },
       ],
     },

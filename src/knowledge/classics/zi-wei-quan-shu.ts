@@ -1,13 +1,23 @@
 // 《紫微斗数全书》: passages as the Ming print (题陈希夷著、罗洪先校) and its common Qing reprints give them, in
-// simplified characters: the two star-placement verses, the ten-stem transformation table laid out by transformation,
-// and the 〈定贵局〉 with its annotations (entries the book annotates only with 见前 stay so). A selection; lines
-// whose wording the editions do not settle are left out rather than guessed; each paragraph stays on one line.
+// simplified characters: lines from the opening of the 〈斗数发微论〉, the two star-placement verses, the ten-stem
+// transformation table laid out by transformation, and the 〈定贵局〉 with its annotations (entries the book annotates
+// only with 见前 stay so). A selection; lines whose wording the editions do not settle are left out rather than
+// guessed; each paragraph stays on one line.
 import type { ClassicsBook } from './types';
 
 export const ZI_WEI_QUAN_SHU: ClassicsBook = {
   slug: 'ziWeiQuanShu',
   title: '紫微斗数全书',
   chapters: [
+    {
+      title: '斗数发微论',
+      paragraphs: [
+        { id: 'quanshu-fawei-01', text: '观天斗数，与五星不同；按此星辰，与诸术大异。四正吉星定为贵，三方杀拱少为奇。' },
+        { id: 'quanshu-fawei-02', text: '对照兮详凶详吉，合照兮观贱观荣。吉星入垣则为吉，凶星失地则为凶。' },
+        { id: 'quanshu-fawei-03', text: '命逢紫微，非特寿而且荣；身遇杀星，不但贫而且贱。' },
+        { id: 'quanshu-fawei-04', text: '七杀临身终是夭，贪狼入庙必为娼。' },
+      ],
+    },
     {
       title: '安紫微诸星诀',
       paragraphs: [
