@@ -2,13 +2,12 @@
 
 import { castChart, mapBrightness, normalizeChart } from '../../src/chart/cast';
 import { BRANCHES, STEMS, mod, type Branch } from '../../src/lib/ganzhi';
-import type { ChartPalace, Gender, NatalChart, PatternChart, PatternStar, StarType } from '../../src/types';
+import type { Gender, NatalChart, PatternChart, PatternStar, StarType } from '../../src/types';
+import { natalChartFixture, PALACE_NAMES } from '../support/natal-chart';
 
 const MAJOR_STARS = new Set([
   '紫微', '天机', '太阳', '武曲', '天同', '廉贞', '天府', '太阴', '贪狼', '巨门', '天相', '天梁', '七杀', '破军',
 ]);
-/** From the life palace backwards (counter-clockwise). */
-const PALACE_NAMES = ['命宫', '兄弟', '夫妻', '子女', '财帛', '疾厄', '迁移', '仆役', '官禄', '田宅', '福德', '父母'];
 
 /**
  * A star in chart notation: the name, an optional brightness label in brackets and an optional
@@ -51,32 +50,14 @@ export function patternChart({ ming, shen, stars = {} }: ChartLayout): PatternCh
 /** The same chart as a normalised chart, for code that takes a `NatalChart`. */
 export function natalChart(layout: ChartLayout): NatalChart {
   const reduced = patternChart(layout);
-  const palaces: ChartPalace[] = reduced.palaces.map((p) => {
-    const stars = p.stars.map(({ name, type, brightness, brightnessRaw, siHua }) => ({ name, type, brightness, brightnessRaw, siHua }));
-    return {
-      name: p.name,
-      branch: p.branch,
-      branchName: BRANCHES[p.branch],
-      stem: STEMS[p.stem],
-      isBodyPalace: p.branch === reduced.shenGongBranch,
-      isMingGong: p.branch === reduced.mingGongBranch,
-      stars,
-      majorStars: stars.filter((s) => s.type === 'major'),
-    };
+  return natalChartFixture({
+    ming: reduced.mingGongBranch,
+    shen: reduced.shenGongBranch,
+    stems: reduced.palaces.map((p) => STEMS[p.stem]),
+    stars: Object.fromEntries(
+      reduced.palaces.map((p) => [p.branch, p.stars.map(({ name, type, brightness, brightnessRaw, siHua }) => ({ name, type, brightness, brightnessRaw, siHua }))]),
+    ),
   });
-  return {
-    input: { solarDate: '2000-1-1', clockHour: 12, clockMinute: 0, gender: '男' },
-    effectiveSolarDate: '2000-1-1',
-    timeIndex: 6,
-    lunarDate: '',
-    chineseDate: '',
-    fiveElementsClass: '',
-    mingGongBranch: reduced.mingGongBranch,
-    shenGongBranch: reduced.shenGongBranch,
-    mingZhu: '',
-    shenZhu: '',
-    palaces,
-  };
 }
 
 /** A chart cast by the chart library for a birth without a city. */

@@ -14,7 +14,8 @@ import {
   type ClassicsBook,
   type VelsorRule,
 } from '../../src/knowledge/retrieve';
-import type { ChartPalace, ChartStar, NatalChart, PatternHit } from '../../src/types';
+import type { ChartStar, NatalChart, PatternHit } from '../../src/types';
+import { natalChartFixture } from '../support/natal-chart';
 
 // ---- fixtures ----
 
@@ -25,39 +26,13 @@ const book = (slug: string, chapters: [string, [string, string][]][]): ClassicsB
 });
 
 /** Palace names going forward (branch + 1) from the life palace. */
-const NAMES_FROM_MING = ['命宫', '父母', '福德', '田宅', '官禄', '仆役', '迁移', '疾厄', '财帛', '子女', '夫妻', '兄弟'];
 
 function star(name: string, siHua = '', type: ChartStar['type'] = 'major'): ChartStar {
   return { name, type, brightness: 'normal', brightnessRaw: '', siHua };
 }
 
 function chartOf(ming: number, shen: number, stars: Record<number, ChartStar[]> = {}): NatalChart {
-  const palaces: ChartPalace[] = Array.from({ length: 12 }, (_, branch) => {
-    const all = stars[branch] ?? [];
-    return {
-      name: NAMES_FROM_MING[(branch - ming + 12) % 12],
-      branch,
-      branchName: '子丑寅卯辰巳午未申酉戌亥'[branch],
-      stem: '甲',
-      isBodyPalace: branch === shen,
-      isMingGong: branch === ming,
-      stars: all,
-      majorStars: all.filter((s) => s.type === 'major'),
-    };
-  });
-  return {
-    input: { solarDate: '2000-8-16', clockHour: 4, clockMinute: 30, gender: '女' },
-    effectiveSolarDate: '2000-8-16',
-    timeIndex: 2,
-    lunarDate: '',
-    chineseDate: '',
-    fiveElementsClass: '',
-    mingGongBranch: ming,
-    shenGongBranch: shen,
-    mingZhu: '',
-    shenZhu: '',
-    palaces,
-  };
+  return natalChartFixture({ ming, shen, stars }, { input: { solarDate: '2000-8-16', clockHour: 4, clockMinute: 30, gender: '女' } });
 }
 
 const hit = (name: string): PatternHit => ({ name, level: 'good', description: '', palaces: ['命宫'], source: '' });

@@ -1,43 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { assembleReport, formatPalaceTable } from '../../src/output/report';
-import type { ChartPalace, NatalChart, PatternHit, SolarCorrection } from '../../src/types';
-
-const BRANCH_NAMES = '子丑寅卯辰巳午未申酉戌亥';
+import type { ChartStar, NatalChart, PatternHit, SolarCorrection } from '../../src/types';
+import { natalChartFixture } from '../support/natal-chart';
 
 function chartFixture(overrides: Partial<NatalChart> = {}): NatalChart {
-  const palaces: ChartPalace[] = Array.from({ length: 12 }, (_, b) => ({
-    name: b === 6 ? '命宫' : `宫${b}`,
-    branch: b,
-    branchName: BRANCH_NAMES[b],
-    stem: '甲',
-    isBodyPalace: b === 10,
-    isMingGong: b === 6,
-    stars: [],
-    majorStars: [],
-  }));
-  palaces[6].stars = [
+  const stars: ChartStar[] = [
     { name: '紫微', type: 'major', brightness: 'bright', brightnessRaw: '庙', siHua: '权' },
     { name: '左辅', type: 'minor', brightness: 'normal', brightnessRaw: '', siHua: '' },
     { name: '擎羊', type: 'minor', brightness: 'dim', brightnessRaw: '陷', siHua: '' },
     { name: '文曲', type: 'minor', brightness: 'normal', brightnessRaw: '', siHua: '忌' },
   ];
-  palaces[6].majorStars = palaces[6].stars.slice(0, 1);
-  palaces[6].decadalRange = [3, 12];
-  palaces[10].decadalRange = [43, 52];
-  return {
-    input: { solarDate: '1990-5-1', clockHour: 8, clockMinute: 5, gender: '女' },
-    effectiveSolarDate: '1990-5-1',
-    timeIndex: 4,
-    lunarDate: '一九九〇年四月初七',
-    chineseDate: '庚午 庚辰 丙子 壬辰',
-    fiveElementsClass: '水二局',
-    mingGongBranch: 6,
-    shenGongBranch: 10,
-    mingZhu: '破军',
-    shenZhu: '天同',
-    palaces,
-    ...overrides,
-  };
+  return natalChartFixture(
+    { ming: 6, shen: 10, stars: { 6: stars }, decadalRanges: { 6: [3, 12], 10: [43, 52] } },
+    {
+      input: { solarDate: '1990-5-1', clockHour: 8, clockMinute: 5, gender: '女' },
+      effectiveSolarDate: '1990-5-1',
+      timeIndex: 4,
+      lunarDate: '一九九〇年四月初七',
+      chineseDate: '庚午 庚辰 丙子 壬辰',
+      fiveElementsClass: '水二局',
+      mingZhu: '破军',
+      shenZhu: '天同',
+      ...overrides,
+    },
+  );
 }
 
 const COUNTS = { detectors: 41, dingGuiJudgeable: 23, library: { books: 3, paragraphs: 120 } };
@@ -49,8 +35,8 @@ describe('the palace table', () => {
     const rows = formatPalaceTable(chartFixture());
     expect(rows).toHaveLength(12);
     expect(rows[6]).toBe('| 命宫 | 甲午 | 紫微(庙/化权)、左辅、擎羊(陷)、文曲(化忌) | **命** 大限3-12岁 |');
-    expect(rows[10]).toBe('| 宫10 | 甲戌 | （空宫） | 身 大限43-52岁 |');
-    expect(rows[0]).toBe('| 宫0 | 甲子 | （空宫） |  |');
+    expect(rows[10]).toBe('| 官禄 | 甲戌 | （空宫） | 身 大限43-52岁 |');
+    expect(rows[0]).toBe('| 迁移 | 甲子 | （空宫） |  |');
   });
 
   it('joins both marks when the life palace is also the body palace', () => {
