@@ -9,6 +9,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['test/**/*.test.ts'],
+    globalSetup: ['test/support/build-page.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
   },

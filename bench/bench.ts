@@ -81,15 +81,22 @@ async function streamingRatio(): Promise<void> {
     server.reset();
     server.script({ path: '/models' }, ...Array.from({ length: 8 }, () => reply));
     const received: Record<string, string> = {};
+    let writingStarts = 0;
     const start = performance.now();
     await run(
       { solarDate: '1990-5-1', clockHour: 10, clockMinute: 30, gender: '男' },
-      { onDelta: (dim, piece) => (received[dim] = (received[dim] ?? '') + piece) },
+      {
+        onDelta: (dim, piece) => (received[dim] = (received[dim] ?? '') + piece),
+        onProgress: (text) => {
+          if (text.startsWith('并行生成')) writingStarts = performance.now() - start;
+        },
+      },
       { now: () => new Date(), loadConfig: async () => ({ ...DEFAULTS, baseUrl: server.baseUrl }), client: { fetch } },
     );
     const ourMs = performance.now() - start;
     const complete = Object.keys(received).length === 8 && Object.values(received).every((t) => t === expected);
     console.log(`streamed reading of 8 dimensions: ${ourMs.toFixed(0)} ms; the same streams read raw: ${rawMs.toFixed(0)} ms`);
+    console.log(`  of which casting, matching, retrieval and the probe before the writing starts: ${writingStarts.toFixed(0)} ms`);
     console.log(`ratio reading / raw streams = ${(ourMs / rawMs).toFixed(3)} (core adds ${(ourMs - rawMs).toFixed(0)} ms); every character arrived: ${complete ? 'yes' : 'NO'}`);
     if (!complete) process.exitCode = 1;
   } finally {

@@ -2,7 +2,7 @@
 // vendor files (Markdown renderer, sanitiser, landmark models) copied from node_modules so nothing loads from
 // another host.
 import { build } from 'esbuild';
-import { cp, mkdir, readdir, rm } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -57,9 +57,12 @@ if (screens.length) {
   });
 }
 for (const e of entries) {
-  // public/lib holds modules the screen scripts import; they are bundled, not served.
-  if (e.name.endsWith('.ts') || (e.isDirectory() && e.name === 'lib')) continue;
+  // public/lib holds modules the screen scripts import; they are bundled, not served. The page is written below.
+  if (e.name.endsWith('.ts') || (e.isDirectory() && e.name === 'lib') || e.name === 'index.html') continue;
   await cp(path.join(publicDir, e.name), path.join(out, e.name), { recursive: true });
+}
+if (existsSync(path.join(publicDir, 'index.html'))) {
+  await writeFile(path.join(out, 'index.html'), await inlineStartupScripts(await readFile(path.join(publicDir, 'index.html'), 'utf8')));
 }
 for (const [from, to] of VENDOR_FILES) {
   await cp(path.join(root, 'node_modules', from), path.join(out, 'vendor', to));
@@ -71,3 +74,24 @@ for (const [from, to] of VENDOR_DIRS) {
   });
 }
 console.log('built', path.relative(root, out));
+
+// The page's start-up scripts must run while the page is read, before any file loads, so they are written in
+// TypeScript beside the screens and bundled into the page itself: <script data-inline="lib/x.ts"></script>.
+async function inlineStartupScripts(html) {
+  const tags = [...html.matchAll(/<script data-inline="([^"]+)"><\/script>/g)];
+  for (const [tag, file] of tags) {
+    const result = await build({
+      entryPoints: [path.join(publicDir, file)],
+      bundle: true,
+      platform: 'browser',
+      format: 'iife',
+      target: 'es2020',
+      minify,
+      write: false,
+      logLevel: 'warning',
+    });
+    const code = result.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
+    html = html.replace(tag, () => `<script>${code}</script>`);
+  }
+  return html;
+}

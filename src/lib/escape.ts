@@ -5,7 +5,7 @@ const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '<': '&lt;',
   '>': '&gt;',
   '"': '&quot;',
-  "'": '&#39;',
+  "'": '&#039;',
 };
 
 export function escapeHtml(text: unknown): string {

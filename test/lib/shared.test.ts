@@ -68,7 +68,7 @@ describe('clock rules', () => {
 
 describe('escapeHtml', () => {
   it('escapes the five markup characters and nothing else', () => {
-    expect(escapeHtml(`<a href="x">Tom & 'Jerry'</a> 紫微`)).toBe('&lt;a href=&quot;x&quot;&gt;Tom &amp; &#39;Jerry&#39;&lt;/a&gt; 紫微');
+    expect(escapeHtml(`<a href="x">Tom & 'Jerry'</a> 紫微`)).toBe('&lt;a href=&quot;x&quot;&gt;Tom &amp; &#039;Jerry&#039;&lt;/a&gt; 紫微');
     expect(escapeHtml(null)).toBe('');
     expect(escapeHtml(3)).toBe('3');
   });

@@ -30,6 +30,8 @@ export interface PageOptions {
   /** Service workers are blocked unless a test asks for them, so routes see every request. */
   serviceWorkers?: 'allow' | 'block';
   userAgent?: string;
+  /** Default zh-CN, the page's own language. */
+  locale?: string;
 }
 
 export async function openPage(browser: Browser, options: PageOptions = {}): Promise<OpenedPage> {
@@ -37,6 +39,7 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
     viewport: { width: options.width ?? 1280, height: options.height ?? 900 },
     serviceWorkers: options.serviceWorkers ?? 'block',
     acceptDownloads: true,
+    locale: options.locale ?? 'zh-CN',
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   const blocked: string[] = [];

@@ -1,0 +1,61 @@
+// The page shell and the chart reading screen: wires the tabs, the home page, the birth form and the report tab,
+// then publishes the page functions the later screen scripts use.
+import { escapeHtml } from '../src/lib/escape';
+import { updateLlmBadge } from './lib/badge';
+import type { CommandBridge } from './lib/bridge';
+import { renderGuide } from './lib/guide';
+import { moveCalendarHome, prepareDownloadLink, wireHome } from './lib/home';
+import { $, isBusy, setProgressText, showError, showFailure, switchTab } from './lib/page';
+import { connectPreview, createReadingScreen, wireReadingScreen, type ReadingScreen } from './lib/reading-screen';
+
+const NO_BRIDGE =
+  '⚠ 页面错误：未找到命令通道（既无桌面版原生通道，也未加载页内核心 vendor/core.js），排盘与解读功能都无法使用，请刷新页面重试。';
+
+// Looks the bridge up at call time, so a bridge installed later is still found.
+function invoke<T = unknown>(cmd: string, args?: Record<string, unknown>): Promise<T> {
+  const bridge = window.CommandBridge;
+  if (!bridge) return Promise.reject(new Error(`命令通道未就绪，无法执行：${cmd}`));
+  return bridge.invoke<T>(cmd, args ?? {});
+}
+
+async function subscribe(bridge: CommandBridge, screen: ReadingScreen): Promise<void> {
+  await bridge.listen<string>('core-progress', (e) => {
+    if (isBusy()) setProgressText(String(e.payload ?? ''));
+  });
+  await connectPreview(screen.preview, bridge);
+}
+
+function wireTabs(selector: string): void {
+  for (const button of document.querySelectorAll<HTMLElement>(selector)) {
+    button.addEventListener('click', () => button.dataset.tab && switchTab(button.dataset.tab));
+  }
+}
+
+function start(): void {
+  const screen = createReadingScreen(invoke);
+  const bridge = window.CommandBridge;
+  if (bridge) subscribe(bridge, screen).catch(showFailure);
+  else showError(NO_BRIDGE);
+
+  prepareDownloadLink();
+  wireReadingScreen(screen);
+  wireHome();
+  wireTabs('#tabs [data-tab]');
+  moveCalendarHome();
+  switchTab('home');
+  wireTabs('#bottomNav [data-tab]');
+
+  const search = $('guideSearch') as HTMLInputElement | null;
+  search?.addEventListener('input', () => renderGuide(search.value));
+  renderGuide();
+
+  updateLlmBadge(false);
+
+  window.$ = $;
+  window.esc = escapeHtml;
+  window.invoke = invoke;
+  window.showError = showError;
+  window.switchTab = switchTab;
+}
+
+start();

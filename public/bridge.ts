@@ -1,0 +1,4 @@
+// Installs the command bridge the screens send through; runs after the core bundle and before the shell.
+import { installBridge } from './lib/bridge';
+
+installBridge(window);

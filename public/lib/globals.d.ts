@@ -1,0 +1,24 @@
+// Window globals shared by the page's scripts, typed once. Each is published by the script named beside it, and a
+// later script may rely on what an earlier one published.
+import type { CommandBridge, CoreEntry } from './bridge';
+
+declare global {
+  interface Window {
+    /** vendor/marked.umd.js */
+    marked: typeof import('marked');
+    /** vendor/purify.min.js */
+    DOMPurify: typeof import('dompurify').default;
+    /** vendor/core.js: the in-page core's command entry. */
+    BrowserCore?: CoreEntry;
+    /** bridge.js: the command bridge (native or in-page) every screen sends through. */
+    CommandBridge?: CommandBridge;
+    /** app.js: the page functions. */
+    $: (id: string) => HTMLElement | null;
+    esc: (value: unknown) => string;
+    invoke: <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
+    showError: (message?: string | null) => void;
+    switchTab: (name: string) => void;
+  }
+}
+
+export {};

@@ -1,0 +1,42 @@
+// The one way the page turns Markdown into markup: render with the page's Markdown renderer, then clean the result
+// with the sanitiser, so model text can never bring script, event attributes or script addresses into the page.
+
+let hooksInstalled = false;
+
+// Links in a report open beside the page instead of replacing it, and images may come only from the page's own
+// origin or be inline data, so model text cannot make the page call another host.
+function installHooks(): void {
+  if (hooksInstalled) return;
+  hooksInstalled = true;
+  window.DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+    if (node.tagName === 'IMG' && node.hasAttribute('src') && !isSameOriginOrData(node.getAttribute('src') ?? '')) {
+      node.removeAttribute('src');
+    }
+  });
+}
+
+function isSameOriginOrData(src: string): boolean {
+  if (/^data:image\//i.test(src.trim())) return true;
+  try {
+    return new URL(src, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+// Reports hold text, tables and lists; forms and style sheets from model text could submit the page away or
+// restyle it, so they go too.
+const SANITIZE_OPTIONS = {
+  FORBID_TAGS: ['form', 'button', 'textarea', 'select', 'style'],
+  FORBID_ATTR: ['style'],
+};
+
+export function renderMarkdown(markdown: unknown): string {
+  installHooks();
+  const html = window.marked.parse(String(markdown ?? ''), { async: false }) as string;
+  return window.DOMPurify.sanitize(html, SANITIZE_OPTIONS);
+}

@@ -1,0 +1,63 @@
+// The small page functions every screen uses: element lookup, the error box, tab switching and the busy state.
+import { errorText } from './errors';
+
+/** The nine tab pages; each is the element "tab-" + name. */
+export const TAB_NAMES = ['home', 'chart', 'patterns', 'report', 'guide', 'photo', 'tools', 'fengshui', 'research'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
+export function $(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+export function setHidden(el: Element | null | undefined, hidden: boolean): void {
+  el?.classList.toggle('hidden', hidden);
+}
+
+/** An empty message hides the box; any other shows it as plain text. */
+export function showError(message?: string | null): void {
+  const box = $('errorBox');
+  if (!box) return;
+  const text = message == null ? '' : String(message);
+  box.textContent = text;
+  setHidden(box, text === '');
+}
+
+/** Shows the rejected value of a command in the error box. */
+export function showFailure(reason: unknown): void {
+  showError(errorText(reason));
+}
+
+export function switchTab(name: string): void {
+  for (const button of document.querySelectorAll<HTMLElement>('#tabs [data-tab], #bottomNav [data-tab]')) {
+    button.classList.toggle('active', button.dataset.tab === name);
+  }
+  for (const tab of TAB_NAMES) setHidden($(`tab-${tab}`), tab !== name);
+}
+
+/** The first tab page that is showing, or nothing. */
+export function activeTab(): TabName | undefined {
+  return TAB_NAMES.find((tab) => {
+    const el = $(`tab-${tab}`);
+    return el && !el.classList.contains('hidden');
+  });
+}
+
+let busy = false;
+
+export function isBusy(): boolean {
+  return busy;
+}
+
+/** While busy the reading button is off and the progress line shows; a given text replaces the progress text. */
+export function setBusy(flag: boolean, text?: string): void {
+  busy = flag;
+  const button = $('generate') as HTMLButtonElement | null;
+  if (button) button.disabled = flag;
+  setHidden($('progress'), !flag);
+  if (text !== undefined) setProgressText(text);
+}
+
+export function setProgressText(text: string): void {
+  const el = $('progressText');
+  if (el) el.textContent = text;
+}

@@ -1,0 +1,114 @@
+// The streamed preview of the report tab. Pieces are kept per stream key; a key is emptied when a new reading for
+// it starts and dropped when that reading succeeds (its result is shown by its own screen), and the tab is redrawn
+// at most once per PREVIEW_REDRAW_MS with everything received so far.
+import { escapeHtml } from '../../src/lib/escape';
+import { DIM_LABELS, TEXT } from './reading-data';
+
+export const PREVIEW_REDRAW_MS = 300;
+
+interface StreamEntry {
+  text: string;
+  /** Readings in flight for this key; pieces may also arrive for a key no announced reading owns. */
+  running: number;
+  failure?: string;
+}
+
+export interface DeltaState {
+  /** Stream key → what it received, in order of first arrival. */
+  buf: Map<string, StreamEntry>;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+export interface StreamDelta {
+  key: string;
+  piece: string;
+}
+
+/** "key|<JSON text>"; a rest that is not JSON text is taken as it came. */
+export function parseDelta(payload: unknown): StreamDelta | null {
+  if (typeof payload !== 'string') return null;
+  const bar = payload.indexOf('|');
+  if (bar < 0) return null;
+  const rest = payload.slice(bar + 1);
+  let piece = rest;
+  try {
+    const decoded: unknown = JSON.parse(rest);
+    if (typeof decoded === 'string') piece = decoded;
+  } catch {
+    // shown as it came
+  }
+  return { key: payload.slice(0, bar), piece };
+}
+
+export function previewMarkdown(buf: DeltaState['buf'], labels: Readonly<Record<string, string>> = DIM_LABELS): string {
+  const blocks: string[] = [];
+  let streaming = false;
+  for (const [key, entry] of buf) {
+    if (!entry.text) continue;
+    if (!entry.failure) streaming = true;
+    let block = `### ${labels[key] ?? key}\n\n${entry.text}`;
+    if (entry.failure) block += `\n\n> ${TEXT.previewFailed}${escapeHtml(entry.failure.replace(/\s+/g, ' '))}`;
+    blocks.push(block);
+  }
+  if (!blocks.length) return '';
+  return (streaming ? `${TEXT.previewHead}\n\n` : '') + blocks.join('\n\n');
+}
+
+export interface StreamPreview {
+  state: DeltaState;
+  handleLlmDelta(payload: unknown): void;
+  startReading(keys: readonly string[]): void;
+  endReading(keys: readonly string[], error?: string): void;
+}
+
+/** `draw` receives the preview's Markdown, the empty text when there is nothing to show. */
+export function createStreamPreview(draw: (markdown: string) => void): StreamPreview {
+  const state: DeltaState = { buf: new Map(), timer: null };
+
+  const redraw = () => {
+    state.timer = null;
+    draw(previewMarkdown(state.buf));
+  };
+  const schedule = () => {
+    if (state.timer === null) state.timer = setTimeout(redraw, PREVIEW_REDRAW_MS);
+  };
+  const redrawNow = () => {
+    if (state.timer !== null) clearTimeout(state.timer);
+    redraw();
+  };
+
+  return {
+    state,
+    handleLlmDelta(payload) {
+      const delta = parseDelta(payload);
+      if (!delta) return;
+      let entry = state.buf.get(delta.key);
+      if (!entry) state.buf.set(delta.key, (entry = { text: '', running: 0 }));
+      entry.text += delta.piece;
+      schedule();
+    },
+    startReading(keys) {
+      for (const key of keys) {
+        const entry = state.buf.get(key);
+        // Two readings of one key at once share its text; only a fresh start empties it.
+        if (entry && entry.running > 0) entry.running += 1;
+        else {
+          state.buf.delete(key);
+          state.buf.set(key, { text: '', running: 1 });
+        }
+      }
+      schedule();
+    },
+    endReading(keys, error) {
+      for (const key of keys) {
+        const entry = state.buf.get(key);
+        if (!entry) continue;
+        entry.running = Math.max(0, entry.running - 1);
+        // A failed reading keeps what it wrote, marked as failed; one that wrote nothing leaves no trace here.
+        if (error !== undefined && entry.text) entry.failure = error;
+        else if (entry.running === 0) state.buf.delete(key);
+      }
+      redrawNow();
+    },
+  };
+}

@@ -1,0 +1,125 @@
+// The chart reading screen: the birth form's reading, its streamed preview, the header badge and the two exports.
+import type { RunResult } from '../../src/run';
+import type { CommandBridge, ReadingEndDetail, ReadingStartDetail } from './bridge';
+import { READING_END, READING_START } from './bridge';
+import { updateLlmBadge, setBadge } from './badge';
+import { renderChart } from './chart-grid';
+import { errorText } from './errors';
+import { $, isBusy, setBusy, setHidden, showError, showFailure, switchTab } from './page';
+import { renderPatterns } from './pattern-cards';
+import { createStreamPreview, type StreamPreview } from './preview';
+import { TEXT } from './reading-data';
+import { exportPdf, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
+
+type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
+
+/** The birth form's fields as `generate_report` takes them. */
+export interface BirthFormInput {
+  date: string;
+  clock: string;
+  gender: string;
+  city: string | null;
+  name: string | null;
+  mock: boolean;
+  dim: null;
+}
+
+function field(id: string): HTMLInputElement | null {
+  return $(id) as HTMLInputElement | null;
+}
+
+function trimmedOrNull(id: string): string | null {
+  const value = field(id)?.value.trim() ?? '';
+  return value || null;
+}
+
+/** The form's input, or the message telling what is missing. */
+export function readBirthForm(): BirthFormInput | { error: string } {
+  const dateField = field('date');
+  const date = dateField?.value ?? '';
+  const clock = field('clock')?.value ?? '';
+  if (!date || !clock) return { error: TEXT.missingBirth };
+  if (dateField && !dateField.checkValidity()) return { error: TEXT.dateOutOfRange };
+  const [, month, day] = date.split('-');
+  return {
+    date: [date.slice(0, 4), month, day].map(Number).join('-'),
+    clock: clock.slice(0, 5),
+    gender: ($('gender') as HTMLSelectElement | null)?.value ?? '男',
+    city: trimmedOrNull('city'),
+    name: trimmedOrNull('pname'),
+    mock: !!field('mock')?.checked,
+    dim: null,
+  };
+}
+
+export interface ReadingScreen {
+  preview: StreamPreview;
+  generate(): Promise<void>;
+  exportReport(): Promise<void>;
+}
+
+export function createReadingScreen(invoke: Invoke): ReadingScreen {
+  let lastResult: RunResult | null = null;
+  const preview = createStreamPreview(renderPreview);
+
+  async function generate(): Promise<void> {
+    if (isBusy()) return;
+    showError('');
+    const input = readBirthForm();
+    if ('error' in input) {
+      showError(input.error);
+      return;
+    }
+    setBusy(true, TEXT.progressStart);
+    switchTab('report');
+    renderReportStatus(TEXT.reportStart);
+    // The shown report stays the last finished one; it is hidden while a new one is written.
+    setHidden($('reportBody'), true);
+    try {
+      const result = await invoke<RunResult>('generate_report', { input });
+      lastResult = result;
+      renderChart(result.chart);
+      renderPatterns(result.patterns ?? []);
+      renderReportStatus('');
+      renderReport(result.markdown);
+      updateLlmBadge(!!result.mockMode);
+      switchTab('chart');
+      $('tabs')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    } catch (e) {
+      showFailure(e);
+      renderReportStatus(TEXT.reportFailed + errorText(e), 'failed');
+    } finally {
+      setHidden($('reportBody'), false);
+      setBusy(false);
+    }
+  }
+
+  async function exportReport(): Promise<void> {
+    if (!lastResult) return;
+    const name = reportFileName(lastResult.chart.input);
+    try {
+      const answer = await invoke<string>('save_report', { defaultName: name, contents: lastResult.markdown });
+      if (answer !== 'cancelled') setBadge(TEXT.saved + String(answer));
+    } catch (e) {
+      showFailure(e);
+    }
+  }
+
+  return { preview, generate, exportReport };
+}
+
+/** Feeds the preview from the core's pieces and from the bridge's reading announcements. */
+export async function connectPreview(preview: StreamPreview, bridge: CommandBridge): Promise<void> {
+  window.addEventListener(READING_START, (e) => preview.startReading((e as CustomEvent<ReadingStartDetail>).detail.keys));
+  window.addEventListener(READING_END, (e) => {
+    const { keys, error } = (e as CustomEvent<ReadingEndDetail>).detail;
+    preview.endReading(keys, error);
+  });
+  await bridge.listen<string>('llm-delta', (e) => preview.handleLlmDelta(e.payload));
+}
+
+export function wireReadingScreen(screen: ReadingScreen): void {
+  $('generate')?.addEventListener('click', () => void screen.generate());
+  $('exportBtn')?.addEventListener('click', () => void screen.exportReport());
+  $('exportPdfBtn')?.addEventListener('click', exportPdf);
+}

@@ -1,0 +1,160 @@
+// The report tab (finished report, streamed preview and the reading's status line) and the two exports: the
+// Markdown file of the last chart reading and printing whatever report the current tab shows.
+import { escapeHtml as esc } from '../../src/lib/escape';
+import { pad2 } from '../../src/lib/number-format';
+import type { BirthInput } from '../../src/types';
+import { renderMarkdown } from './markdown';
+import { $, activeTab, setHidden, showError } from './page';
+import { TEXT } from './reading-data';
+import { askAndroidShell } from './shells';
+
+/** Windows narrower than this fold the report's sections. */
+/** Windows at most this wide are narrow. */
+export const NARROW_MAX_PX = 768;
+const ANDROID_PRINT_HOLD_MS = 4000;
+
+/** Puts the finished report into the report tab, replacing the one before. */
+export function renderReport(markdown: string): void {
+  const body = $('reportBody');
+  if (!body) return;
+  body.innerHTML = renderMarkdown(markdown);
+  mobileizeReport(body);
+}
+
+/** The line above the report, as plain text: a reading in progress or its failure; the empty text hides it. */
+export function renderReportStatus(text: string, kind: 'busy' | 'failed' = 'busy'): void {
+  const status = $('reportStatus');
+  if (!status) return;
+  status.className = `report-status status-${kind}${text ? '' : ' hidden'}`;
+  status.innerHTML = text ? `<blockquote>${esc(text)}</blockquote>` : '';
+}
+
+export function renderPreview(markdown: string): void {
+  const preview = $('reportPreview');
+  if (!preview) return;
+  preview.innerHTML = markdown ? renderMarkdown(markdown) : '';
+  setHidden(preview, !markdown);
+}
+
+// Wraps each heading of the given level with the siblings up to the next such heading into a folding section.
+function foldAt(parent: Element, tag: 'H2' | 'H3', openFirst: boolean): HTMLDetailsElement[] {
+  const sections: HTMLDetailsElement[] = [];
+  let current: HTMLDetailsElement | null = null;
+  for (const child of [...parent.children]) {
+    if (child.tagName === tag) {
+      current = document.createElement('details');
+      current.className = 'fold';
+      current.open = openFirst && sections.length === 0;
+      const summary = document.createElement('summary');
+      summary.textContent = child.textContent ?? '';
+      current.append(summary);
+      child.replaceWith(current);
+      sections.push(current);
+    } else if (current) {
+      current.append(child);
+    }
+  }
+  return sections;
+}
+
+/** On narrow windows each second-level section folds, the first open; the dimension subsections fold closed. */
+export function mobileizeReport(container: Element | null = $('reportBody')): void {
+  if (!container || window.innerWidth > NARROW_MAX_PX) return;
+  if (container.querySelector('details.fold') || !container.querySelector(':scope > h2')) return;
+  const sections = foldAt(container, 'H2', true);
+  const dims = sections.find((d) => d.querySelector('summary')?.textContent?.includes('分维度解读'));
+  if (dims) foldAt(dims, 'H3', false);
+}
+
+/** 命盘_ + the birth date without "-" + _ + HHMM + .md, e.g. 命盘_1990515_1430.md. */
+export function reportFileName(input: Pick<BirthInput, 'solarDate' | 'clockHour' | 'clockMinute'>): string {
+  const date = String(input.solarDate).split('-').map((part) => String(Number(part))).join('');
+  return `命盘_${date}_${pad2(input.clockHour)}${pad2(input.clockMinute)}.md`;
+}
+
+const counts = (el: Element | null): el is HTMLElement => !!el && (el.textContent ?? '').trim().length > 30;
+const displayed = (el: Element) => !el.closest('.hidden') && getComputedStyle(el).display !== 'none';
+
+// Result boxes of a tool, feng shui or research panel; one inside another is printed with its outer box only.
+function panelReports(tab: Element | null, panelPrefix: string): HTMLElement[] {
+  const panel = [...(tab?.children ?? [])].find((el) => el.id.startsWith(panelPrefix) && !el.classList.contains('hidden'));
+  if (!panel) return [];
+  const boxes = [...panel.querySelectorAll<HTMLElement>('[id$="Result"], [id$="result"], .tool-report')].filter(
+    (el) => counts(el) && displayed(el),
+  );
+  return boxes.filter((el) => !boxes.some((outer) => outer !== el && outer.contains(el)));
+}
+
+/** The reports the current tab shows, or nothing when it shows none. */
+export function getActiveReportEls(): HTMLElement[] | null {
+  const tab = activeTab();
+  let els: HTMLElement[] = [];
+  switch (tab) {
+    case 'report': {
+      const body = $('reportBody');
+      const preview = $('reportPreview');
+      if (counts(body)) els = [body];
+      else if (counts(preview) && displayed(preview)) els = [preview];
+      break;
+    }
+    case 'home': {
+      const full = $('fullResult');
+      if (counts(full) && displayed(full)) els = [full];
+      break;
+    }
+    case 'photo': {
+      const photo = $('photoReport');
+      if (counts(photo)) els = [photo];
+      break;
+    }
+    case 'tools':
+      els = panelReports($('tab-tools'), 'tool-');
+      break;
+    case 'fengshui':
+      els = panelReports($('tab-fengshui'), 'fs-');
+      break;
+    case 'research':
+      els = panelReports($('tab-research'), 'rs-');
+      break;
+    default:
+      break;
+  }
+  return els.length ? els : null;
+}
+
+function fillPrintArea(area: HTMLElement, els: HTMLElement[]): void {
+  area.innerHTML =
+    `<h1>${esc(TEXT.printTitle)}</h1>` +
+    `<p class="print-time">${esc(TEXT.printTime + new Date().toLocaleString('zh-CN'))}</p>`;
+  els.forEach((el, i) => {
+    if (i > 0) area.append(document.createElement('hr'));
+    for (const child of el.childNodes) area.append(child.cloneNode(true));
+  });
+  // The copies must not take the ids of the shown elements.
+  for (const el of area.querySelectorAll('[id]')) el.removeAttribute('id');
+  for (const details of area.querySelectorAll('details')) details.open = true;
+}
+
+export function exportPdf(): void {
+  const els = getActiveReportEls();
+  const area = $('printArea');
+  if (!els || !area) {
+    showError(TEXT.nothingToPrint);
+    return;
+  }
+  fillPrintArea(area, els);
+  document.body.classList.add('printing');
+  const done = () => {
+    document.body.classList.remove('printing');
+    area.innerHTML = '';
+  };
+  if (askAndroidShell('print')) {
+    setTimeout(done, ANDROID_PRINT_HOLD_MS);
+    return;
+  }
+  try {
+    window.print();
+  } finally {
+    done();
+  }
+}

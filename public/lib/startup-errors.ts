@@ -1,0 +1,4 @@
+// Inlined into the page head.
+import { installErrorDisplay } from './startup';
+
+installErrorDisplay(window);

@@ -1,0 +1,22 @@
+// The model settings screen: fills the settings panel and opens it from the header badge and the home page (whose
+// settings tile presses the home button).
+import { updateLlmBadge } from './lib/badge';
+import { mountSettings } from './lib/settings-screen';
+
+function start(): void {
+  const panel = document.getElementById('settingsPanel');
+  if (!panel) return;
+  const screen = mountSettings(panel, {
+    // Looked up at each call, so a wrapper another screen puts around the page function is used too.
+    invoke: (cmd, args) => Promise.resolve().then(() => window.invoke(cmd, args)),
+    showError: (message) => window.showError(message),
+    settingsSaved: () => updateLlmBadge(false),
+    openWindow: (url) => void window.open(url, '_blank', 'noopener'),
+    now: () => Date.now(),
+  });
+  for (const id of ['llmBadge', 'homeSettings']) {
+    document.getElementById(id)?.addEventListener('click', () => void screen.toggle());
+  }
+}
+
+start();

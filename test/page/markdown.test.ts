@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import createDOMPurify from 'dompurify';
+import * as marked from 'marked';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { renderMarkdown } from '../../public/lib/markdown';
+
+beforeAll(() => {
+  window.marked = marked;
+  window.DOMPurify = createDOMPurify(window);
+});
+
+function rendered(markdown: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = renderMarkdown(markdown);
+  return box;
+}
+
+describe('renderMarkdown', () => {
+  it('keeps what reports are made of', () => {
+    const box = rendered('## 命宫\n\n| 宫 | 星 |\n|---|---|\n| 命宫 | 紫微 |\n\n- **化禄** 在财帛\n\n> 提示');
+    expect(box.querySelector('h2')?.textContent).toBe('命宫');
+    expect(box.querySelectorAll('td')).toHaveLength(2);
+    expect(box.querySelector('li strong')?.textContent).toBe('化禄');
+    expect(box.querySelector('blockquote')).not.toBeNull();
+  });
+
+  it('drops scripts, event attributes and script addresses', () => {
+    const box = rendered(
+      '前言<script>window.__pwned = 1</script>\n\n<img src="x" onerror="window.__pwned = 2">\n\n' +
+        '[点我](javascript:window.__pwned=3) <a href="JaVaScRiPt:alert(1)">b</a> <iframe src="http://127.0.0.1/"></iframe>' +
+        '<svg><script>alert(1)</script></svg><form action="javascript:alert(1)"><button>c</button></form>' +
+        '<style>body{display:none}</style><p style="position:fixed">d</p>',
+    );
+    const html = box.innerHTML;
+    expect(box.querySelector('script, iframe, form, button, style, [style]')).toBeNull();
+    expect(html).not.toMatch(/onerror|javascript:/i);
+    expect(box.textContent).toContain('前言');
+  });
+
+  it('opens links beside the page and loads no image from another host', () => {
+    const box = rendered('[书](https://example.org/book) ![远](https://tracker.example/p.png) ![本](img/a.png)');
+    const link = box.querySelector('a')!;
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    const [remote, local] = box.querySelectorAll('img');
+    expect(remote.hasAttribute('src')).toBe(false);
+    expect(local.getAttribute('src')).toBe('img/a.png');
+  });
+
+  it('renders a missing text as nothing', () => {
+    expect(renderMarkdown(undefined)).toBe('');
+  });
+});
