@@ -214,7 +214,8 @@ export function resolveBirth(birth: BirthInput): ResolvedBirth {
   if (!city) {
     const timeIndex = clockToTimeIndex(birth.clockHour);
     if (timeIndex === 12) return { solarDate: formatDate(shiftGregorianDate(date, 1)), timeIndex: 0 };
-    return { solarDate: birth.solarDate, timeIndex };
+    // Blanks around the date pass the check but the chart library cannot read them.
+    return { solarDate: birth.solarDate.trim(), timeIndex };
   }
   const longitude = lookupLongitude(city);
   if (longitude === undefined) {

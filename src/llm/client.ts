@@ -110,7 +110,8 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
         lastFailure = 'HTTP ' + status;
         continue;
       }
-      throw new Error(hideKey(requestFailed(status, body.slice(0, ERROR_BODY_CHARS)), key));
+      // Masked before the cut, so that a key cut in two at the limit does not show its first half.
+      throw new Error(requestFailed(status, hideKey(body, key).slice(0, ERROR_BODY_CHARS)));
     }
 
     let answer: unknown;

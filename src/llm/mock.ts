@@ -2,7 +2,8 @@
 import type { LlmConfig } from '../lib/config-store';
 import { DIMENSIONS, DIMENSION_LABELS } from '../lib/dimensions';
 
-const TASK_HEADING = '### 任务';
+// The heading line itself: "### 任务说明" is another heading, not the task's.
+const TASK_HEADING = '### 任务\n';
 const TASK_CHARS = 50;
 const UNKNOWN_DIMENSION = '未知';
 const GENERIC_TASK = '解读';
@@ -24,13 +25,11 @@ function dimensionLabelIn(user: string): string {
   return label ?? UNKNOWN_DIMENSION;
 }
 
-/** The first line of the task block (the heading line skipped), cut to 50 characters. */
+/** The first line after the "### 任务" line, up to a blank line, cut to 50 characters. */
 function taskIn(user: string): string {
   const heading = user.indexOf(TASK_HEADING);
   if (heading < 0) return GENERIC_TASK;
-  const start = user.indexOf('\n', heading + TASK_HEADING.length);
-  if (start < 0) return GENERIC_TASK;
-  const block = user.slice(start + 1);
+  const block = user.slice(heading + TASK_HEADING.length);
   const blank = block.indexOf('\n\n');
   const firstLine = (blank < 0 ? block : block.slice(0, blank)).split('\n')[0].replace(/\r$/, '');
   const task = Array.from(firstLine).slice(0, TASK_CHARS).join('');

@@ -48,6 +48,7 @@ describe('resolveBirth without a city', () => {
     ['1990-5-1', 0, 5, '1990-5-1', 0],
     ['2023-12-31', 23, 59, '2024-1-1', 0],
     ['2024-02-28', 23, 0, '2024-2-29', 0],
+    [' 1990-05-01 ', 10, 0, '1990-05-01', 5],
   ])('%s %i:%i charts on %s at index %i', (date, h, m, chartDate, index) => {
     expect(resolveBirth(birth(date, h, m))).toEqual({ solarDate: chartDate, timeIndex: index });
   });
@@ -89,7 +90,7 @@ describe('lookupLongitude', () => {
     ['北京市', 116.4],
     ['北京', 116.4],
     ['吉林省', 126.6],
-    ['长治市', undefined],
+    ['长治市', 113.1],
     ['朝阳', 116.49],
     ['朝阳市', 120.5],
     ['  台北  ', 121.5],
@@ -110,7 +111,6 @@ describe('lookupLongitude', () => {
   ] as const)('%s', (name, expected) => {
     const found = lookupLongitude(name);
     if (expected === 'number') expect(typeof found).toBe('number');
-    else if (name === '长治市') expect(found).toBe(lookupLongitude('长治'));
     else expect(found).toBe(expected);
   });
 });

@@ -30,4 +30,9 @@ describe('bad births never reach the chart library', () => {
     castChart({ solarDate: '2000-01-01', clockHour: 1, clockMinute: 0, gender: '女' });
     expect(castLibraryChart).toHaveBeenCalledWith('2000-01-01', 1, '女');
   });
+
+  it('casts a date typed with blanks around it rather than failing in the library', () => {
+    const { resolved } = castChart({ solarDate: ' 2000-01-01 ', clockHour: 1, clockMinute: 0, gender: '女' });
+    expect(resolved.solarDate).toBe('2000-01-01');
+  });
 });

@@ -61,8 +61,14 @@ describe('plain request: statuses and retries', () => {
     server.script({ status: 400, body: `Incorrect API key provided: ${KEY}. ` + 'x'.repeat(400) });
     const error: Error = await chat(config(), 's', 'u', { sleep }).catch((e) => e);
     expect(error.message).not.toContain(KEY);
-    expect(error.message).toContain('Incorrect API key provided: ***.');
-    expect(error.message.length).toBeLessThan('LLM 请求失败 HTTP 400：'.length + 300);
+    expect(error.message).toBe('LLM 请求失败 HTTP 400：' + ('Incorrect API key provided: ***. ' + 'x'.repeat(400)).slice(0, 300));
+  });
+
+  it('shows no part of a key that the 300-character cut would split', async () => {
+    server.script({ status: 400, body: 'x'.repeat(290) + KEY + ' rejected' });
+    const error: Error = await chat(config(), 's', 'u', { sleep }).catch((e) => e);
+    expect(error.message).toBe('LLM 请求失败 HTTP 400：' + 'x'.repeat(290) + '*** reject');
+    expect(error.message).not.toContain(KEY.slice(0, 10));
   });
 
   it('gives up after three failed connections with the last failure', async () => {

@@ -24,6 +24,7 @@ describe('mockChat', () => {
     { name: 'the first label in dimension order wins', user: '## 财运分析\n## 命格总览\n### 任务\n总览', line: '> 维度：命格总览；任务：总览…' },
     { name: 'a label without the heading mark does not count', user: '财运分析\n### 任务\n看财', line: '> 维度：未知；任务：看财…' },
     { name: 'the task ends at a blank line', user: '## 事业分析\n### 任务\n\n后面的段落', line: '> 维度：事业分析；任务：解读…' },
+    { name: 'a heading that only begins like the task line is passed by', user: '## 事业分析\n### 任务说明\n### 任务\n看事业走向', line: '> 维度：事业分析；任务：看事业走向…' },
   ])('$name', ({ user, line }) => {
     expect(secondLine(user)).toBe(line);
   });
