@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULTS, type LlmConfig } from '../src/llm';
+import { libraryStats } from '../src/knowledge/retrieve';
 import { run, type RunHost } from '../src/run';
 import type { BirthInput } from '../src/types';
 import { startModelServer, type ModelServer } from './support/model-server';
@@ -32,6 +33,10 @@ describe('a placeholder-only run', () => {
     expect(result.chart.correction?.city).toBe('成都');
     expect(result.chart.horoscope?.date).toBe('2027-1-1');
     expect(result.markdown).toContain('> 🤖 当前为**仅排盘模式**');
+    const { books, paragraphs } = libraryStats();
+    expect(result.markdown.split('\n')[2]).toBe(
+      `> 本报告由离线系统生成（排盘：iztro + 《斗数全书》口径修正；格局：41 条规则库 +〈定贵局〉23 格；知识库：${books} 部古籍精选 ${paragraphs} 段 +《玄衡》课程层）`,
+    );
     const sections = result.markdown.split('## 五、分维度解读')[1];
     for (const label of LABELS) expect(sections).toContain(`### ${label}\n\n> 【Mock 模式】未连接 LLM，此段为流水线占位输出。\n> 维度：${label}；任务：`);
     expect(progress.slice(0, 4)).toEqual([

@@ -84,6 +84,9 @@ describe('generate_report', () => {
     await expect(invoke('generate_report', { input: { date: '2023-2-29', clock: '10:00', gender: '男', mock: true } })).rejects.toThrow(
       /^无效的公历日期：2023-2-29$/,
     );
+    await expect(invoke('generate_report', { input: { date: '19900501', clock: '10:00', gender: '男', mock: true } })).rejects.toThrow(
+      /^无效的公历日期：19900501$/,
+    );
     await expect(invoke('generate_report', { input: { date: '1990-5-1', clock: '10:00', gender: '男', city: '火星', mock: true } })).rejects.toThrow(
       '暂无「火星」的经度数据：可清空出生城市后重试，或从城市列表中选择',
     );
@@ -175,6 +178,16 @@ describe('test_llm', () => {
     const refused = (await invoke('test_llm', { base: 'http://127.0.0.1:9/v1' })) as { ok: boolean; error: string };
     expect(refused).toEqual({ ok: false, error: expect.any(String) });
     expect(refused.error).not.toBe(TIMEOUT_TEXT);
+  });
+
+  it.each([
+    ['an aborted request', new DOMException('This operation was aborted', 'AbortError'), TIMEOUT_TEXT],
+    ['a time-out by its kind', new DOMException('signal fired', 'TimeoutError'), TIMEOUT_TEXT],
+    ['a failure text naming the time-out', new TypeError('fetch failed: Connect Timeout Error'), TIMEOUT_TEXT],
+    ['any other failure', new TypeError('fetch failed'), 'fetch failed'],
+  ])('answers %s', async (_case, failure, error) => {
+    const failing = createInvoke({ ...host, fetch: async () => Promise.reject(failure) });
+    expect(await failing('test_llm', { base: 'http://127.0.0.1:9/v1' })).toEqual({ ok: false, error });
   });
 
   it('recognises a time-out by its kind', async () => {

@@ -124,6 +124,11 @@ describe('searchClassics', () => {
     expect(h.snippet).toContain('<mark>紫微</mark>');
   });
 
+  it('writes each special character as its entity, the apostrophe as &#039;', () => {
+    const [h] = searchClassics('紫微', 1, [book('e', [['篇', [['e1', `a&b<c>"d'紫微`]]]])]);
+    expect(h.snippet).toBe('a&amp;b&lt;c&gt;&quot;d&#039;<mark>紫微</mark>');
+  });
+
   it('escapes a match that itself holds markup characters', () => {
     const [h] = searchClassics('<b>&', 1, [book('e', [['篇', [['e1', '甲<b>&乙']]]])]);
     expect(h.snippet).toBe(`甲<mark>&lt;b&gt;&amp;</mark>乙`);

@@ -718,6 +718,12 @@ describe('detectPatterns', () => {
     for (const r of records) expect(r.conditions.required.length).toBeGreaterThan(0);
   });
 
+  it('records 火贪格 before 铃贪格 when both fire stars meet 贪狼', () => {
+    const records = detectPatterns(patternChart({ ming: '午', stars: { 午: ['贪狼', '铃星'], 戌: ['火星'] } }));
+    expect(records.filter((r) => r.name.endsWith('贪格') && r.name !== '武贪格').map((r) => [r.name, r.conditions.required[0]]))
+      .toEqual([['火贪格', '贪狼会照火星'], ['铃贪格', '贪狼同宫铃星']]);
+  });
+
   it('does not change the chart it reads', () => {
     const chart = patternChart({ ming: '午', stars: { 午: ['紫微'], 戌: ['左辅'], 寅: ['右弼'] } });
     const before = structuredClone(chart);
