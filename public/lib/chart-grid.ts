@@ -67,7 +67,7 @@ function palaceHtml(palace: ChartPalace): string {
   const majors = palace.stars.filter((s) => s.type === 'major');
   const others = palace.stars.filter((s) => s.type !== 'major');
   const body = palace.isBodyPalace ? '<span class="palace-shen">身宫</span>' : '';
-  const foot = palace.decadalRange ? `大限 ${palace.decadalRange[0]}–${palace.decadalRange[1]} 岁` : '';
+  const foot = palace.decadalRange ? esc(`大限 ${palace.decadalRange[0]}–${palace.decadalRange[1]} 岁`) : '';
   return (
     `<div class="palace${palace.isMingGong ? ' palace-ming' : ''}" data-branch="${esc(palace.branchName)}" ` +
     `style="grid-row:${row};grid-column:${column}">` +

@@ -8,9 +8,8 @@ import { $, activeTab, setHidden, showError } from './page';
 import { TEXT } from './reading-data';
 import { askAndroidShell } from './shells';
 
-/** Windows narrower than this fold the report's sections. */
-/** Windows at most this wide are narrow. */
-export const NARROW_MAX_PX = 768;
+/** The report folds its sections in windows narrower than this (the layout itself is narrow up to 768 px). */
+export const REPORT_FOLD_BELOW_PX = 768;
 const ANDROID_PRINT_HOLD_MS = 4000;
 
 /** Puts the finished report into the report tab, replacing the one before. */
@@ -34,6 +33,8 @@ export function renderPreview(markdown: string): void {
   if (!preview) return;
   preview.innerHTML = markdown ? renderMarkdown(markdown) : '';
   setHidden(preview, !markdown);
+  // Streamed text may bring second-level headings of its own; those fold like the report's.
+  mobileizeReport(preview);
 }
 
 // Wraps each heading of the given level with the siblings up to the next such heading into a folding section.
@@ -59,7 +60,7 @@ function foldAt(parent: Element, tag: 'H2' | 'H3', openFirst: boolean): HTMLDeta
 
 /** On narrow windows each second-level section folds, the first open; the dimension subsections fold closed. */
 export function mobileizeReport(container: Element | null = $('reportBody')): void {
-  if (!container || window.innerWidth > NARROW_MAX_PX) return;
+  if (!container || window.innerWidth >= REPORT_FOLD_BELOW_PX) return;
   if (container.querySelector('details.fold') || !container.querySelector(':scope > h2')) return;
   const sections = foldAt(container, 'H2', true);
   const dims = sections.find((d) => d.querySelector('summary')?.textContent?.includes('分维度解读'));
@@ -91,10 +92,9 @@ export function getActiveReportEls(): HTMLElement[] | null {
   let els: HTMLElement[] = [];
   switch (tab) {
     case 'report': {
-      const body = $('reportBody');
-      const preview = $('reportPreview');
-      if (counts(body)) els = [body];
-      else if (counts(preview) && displayed(preview)) els = [preview];
+      // The finished report, or the preview while a new reading hides the earlier report.
+      const shown = [$('reportBody'), $('reportPreview')].find((el) => counts(el) && displayed(el));
+      if (shown) els = [shown];
       break;
     }
     case 'home': {

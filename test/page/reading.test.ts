@@ -261,8 +261,8 @@ describe('the report tab', () => {
     expect(text!.match(/第一次/g)).toHaveLength(1);
   });
 
-  it('folds the report at 768 px and not at 769 px', async () => {
-    for (const [width, folded] of [[768, true], [769, false]] as const) {
+  it('folds the report at 767 px and not at 768 px', async () => {
+    for (const [width, folded] of [[767, true], [768, false]] as const) {
       const { page } = await open(READING, width);
       await page.click('#generate');
       await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('finish'));

@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { getActiveReportEls, mobileizeReport, reportFileName } from '../../public/lib/report';
-import { switchTab } from '../../public/lib/page';
+import createDOMPurify from 'dompurify';
+import * as marked from 'marked';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getActiveReportEls, mobileizeReport, renderPreview, reportFileName } from '../../public/lib/report';
+import { setHidden, switchTab } from '../../public/lib/page';
+
+beforeAll(() => {
+  window.marked = marked;
+  window.DOMPurify = createDOMPurify(window);
+});
 
 const LONG = '这是一段足够长的报告文字，用来确认它会被算作一份可以打印导出的报告内容。';
 
@@ -25,8 +32,8 @@ describe('mobileizeReport', () => {
     box.innerHTML = REPORT;
   });
 
-  it('folds second-level sections at 768 px, the first open, the dimensions closed', () => {
-    window.innerWidth = 768;
+  it('folds second-level sections at 767 px, the first open, the dimensions closed', () => {
+    window.innerWidth = 767;
     mobileizeReport(box);
     const top = [...box.children].map((el) => el.tagName + (el.tagName === 'DETAILS' ? ':' + el.querySelector('summary')!.textContent : ''));
     expect(top).toEqual(['H1', 'P', 'DETAILS:基本信息', 'DETAILS:分维度解读', 'DETAILS:附录']);
@@ -43,10 +50,26 @@ describe('mobileizeReport', () => {
     expect(box.innerHTML).toBe(again);
   });
 
-  it('leaves the report as it is at 769 px', () => {
-    window.innerWidth = 769;
+  it('leaves the report as it is at 768 px', () => {
+    window.innerWidth = 768;
     mobileizeReport(box);
     expect(box.innerHTML).toBe(REPORT);
+  });
+
+  it('folds a streamed preview on every redraw where its text holds second-level headings', () => {
+    document.body.innerHTML = '<div id="reportPreview" class="hidden"></div>';
+    const preview = document.getElementById('reportPreview')!;
+    window.innerWidth = 390;
+    renderPreview('### 命格总览\n\n## 一\n\na\n\n## 二\n\nb');
+    expect([...preview.querySelectorAll<HTMLDetailsElement>('details')].map((d) => [d.querySelector('summary')!.textContent, d.open])).toEqual([
+      ['一', true],
+      ['二', false],
+    ]);
+    renderPreview('### 命格总览\n\n## 一\n\na\n\n## 二\n\nbc');
+    expect(preview.querySelectorAll('details')).toHaveLength(2);
+    expect(preview.textContent).toContain('bc');
+    renderPreview('### 命格总览\n\n只有正文');
+    expect(preview.querySelectorAll('details')).toHaveLength(0);
   });
 });
 
@@ -70,6 +93,13 @@ describe('getActiveReportEls', () => {
   it('takes the finished report on the report tab', () => {
     switchTab('report');
     expect(getActiveReportEls()?.map((el) => el.id)).toEqual(['reportBody']);
+  });
+
+  it('takes the preview while a new reading hides the earlier report', () => {
+    document.getElementById('reportPreview')!.textContent = LONG;
+    setHidden(document.getElementById('reportBody'), true);
+    switchTab('report');
+    expect(getActiveReportEls()?.map((el) => el.id)).toEqual(['reportPreview']);
   });
 
   it('prints a tool report once, from the panel that shows', () => {
