@@ -1,17 +1,17 @@
 // The settings store, the sealed key and the model client in a real browser: the page's own storage, WebCrypto and
 // fetch, against the test model service from another origin.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { chromiumPath as findChromium, launchChromium } from '../support/browser';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const chromiumPath = process.env.CHROMIUM_PATH ?? (() => {
+const chromiumPath = (() => {
   try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+    return findChromium();
   } catch {
     return '';
   }
@@ -44,21 +44,9 @@ describe.skipIf(!chromiumPath)('in Chromium', () => {
     });
     await new Promise<void>((r) => site.listen(0, '127.0.0.1', r));
     siteUrl = `http://127.0.0.1:${(site.address() as { port: number }).port}/`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      // Other hosts are refused by the browser itself (a dead proxy; loopback bypasses proxies) rather than by request
-      // interception, under which the driver, not the service, would answer CORS preflights.
-      args: [
-        '--no-sandbox',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--proxy-server=http://127.0.0.1:9',
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      ],
-    });
+    // Other hosts are refused by the browser itself (a dead proxy; loopback bypasses proxies) rather than by request
+    // interception, under which the driver, not the service, would answer CORS preflights.
+    browser = await launchChromium(['--proxy-server=http://127.0.0.1:9', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
     const context = await browser.newContext();
     page = await context.newPage();
     await page.goto(siteUrl);

@@ -7,11 +7,12 @@ export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 }
 
-export function launchChromium(): Promise<Browser> {
+/** `extraArgs` adds flags of a test's own to the quiet defaults. */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: ['--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...extraArgs],
   });
 }
 
