@@ -1,6 +1,6 @@
 // The chart reading from end to end: cast, match, retrieve, then every dimension written at once.
 import { CHART_LIBRARY_NAME } from './chart/astro';
-import { formatDate } from './chart/birth';
+import { formatDate } from './lib/gregorian';
 import { buildHoroscope, castChart, normalizeChart } from './chart/cast';
 import { DETECTOR_COUNT } from './knowledge/patterns';
 import { DING_GUI_JUDGEABLE } from './knowledge/dinggui';

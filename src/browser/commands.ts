@@ -1,10 +1,10 @@
 // The command surface: one asynchronous dispatcher through which the page reaches all core work.
-import { formatDate, parseGregorianDate } from '../chart/birth';
 import { parseClock } from '../lib/clock';
 import { getConfigStoreSafe, type BlindTestStore, type LlmConfig } from '../lib/config-store';
-import { pad2 } from '../lib/number-format';
 import { loadLlmConfig } from '../llm';
-import { run, localDateText, type RunResult } from '../run';
+import { run, type RunResult } from '../run';
+import { emitDelta, nowDateStr, type CommandArgs, type Invoke } from './command-helpers';
+import { divinationReport, physiognomyReport } from './tool-commands';
 import type { BirthInput, Gender } from '../types';
 import type { PageHost } from './host';
 
@@ -29,32 +29,9 @@ export interface GenerateReportArgs {
 
 export type LlmTestResult = { ok: true; models: string[] } | { ok: false; error: string; status?: number };
 
-export type CommandArgs = Record<string, unknown>;
-export type Invoke = (cmd: string, args?: CommandArgs) => Promise<unknown>;
-
 export const TEST_LLM_TIMEOUT_MS = 6000;
 export const MAX_LISTED_MODELS = 50;
 export const TIMEOUT_TEXT = '连接超时（服务未启动或网络不通）';
-
-export function nowDateStr(now: Date = new Date()): string {
-  return localDateText(now);
-}
-
-export function nowClock(now: Date = new Date()): string {
-  return pad2(now.getHours()) + ':00';
-}
-
-/** "2024-03-05" → "2024-3-5"; a text that is no date is refused rather than turned into "NaN-NaN-NaN". */
-export function normDate(text: string): string {
-  const date = parseGregorianDate(text);
-  if (!date) throw new Error('无效的公历日期：' + String(text));
-  return formatDate(date);
-}
-
-/** The stream handler of one stream key: "key|" + the piece as a JSON string literal. */
-export function emitDelta(host: PageHost, key: string): (piece: string) => void {
-  return (piece) => host.emit('llm-delta', key + '|' + JSON.stringify(piece));
-}
 
 const present = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
@@ -159,6 +136,8 @@ type Command = (host: PageHost, args: CommandArgs) => Promise<unknown>;
 
 const COMMANDS: Readonly<Record<string, Command>> = {
   generate_report: generateReport,
+  physiognomy_report: physiognomyReport,
+  divination_report: divinationReport,
   load_settings: () => loadSettings(),
   save_settings: async (_host, args) => getConfigStoreSafe().save(checkSettings(args.settings as Partial<LlmConfig>)),
   test_llm: testLlm,

@@ -3,6 +3,18 @@
 import { clockToTimeIndex } from '../lib/clock';
 import { mod } from '../lib/ganzhi';
 import { pad2 } from '../lib/number-format';
+import {
+  MAX_YEAR,
+  MIN_YEAR,
+  dayOfYear,
+  formatDate,
+  invalidDate,
+  isLeapYear,
+  isValidGregorianDate,
+  parseGregorianDate,
+  shiftGregorianDate,
+  type GregorianDate,
+} from '../lib/gregorian';
 import type { BirthInput, ResolvedBirth, SolarCorrection } from '../types';
 import { CITY_ALIASES } from './data/city-aliases';
 import { PROVINCES } from './data/cities';
@@ -10,15 +22,6 @@ import { PROVINCES } from './data/cities';
 export const SECONDS_PER_DAY = 86400;
 export const REFERENCE_MERIDIAN = 120;
 export const MINUTES_PER_DEGREE = 4;
-/** The birth form's year range, well inside what the calendar libraries cover. */
-export const MIN_BIRTH_YEAR = 1900;
-export const MAX_BIRTH_YEAR = 2100;
-
-export interface GregorianDate {
-  year: number;
-  month: number;
-  day: number;
-}
 
 export interface TrueSolarInput {
   year: number;
@@ -42,45 +45,6 @@ export interface TrueSolarResult {
   minute: number;
   second: number;
   branch: number;
-}
-
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-function utcDate(year: number, month: number, day: number): Date {
-  const d = new Date(Date.UTC(2000, 0, 1));
-  d.setUTCFullYear(year, month - 1, day); // setUTCFullYear keeps years 0-99 as written
-  return d;
-}
-
-export function isValidGregorianDate(year: number, month: number, day: number): boolean {
-  if (![year, month, day].every(Number.isInteger)) return false;
-  const d = utcDate(year, month, day);
-  return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day;
-}
-
-export function dayOfYear(year: number, month: number, day: number): number {
-  return Math.round((utcDate(year, month, day).getTime() - utcDate(year, 1, 1).getTime()) / 86_400_000) + 1;
-}
-
-export function shiftGregorianDate(date: GregorianDate, days: number): GregorianDate {
-  const d = utcDate(date.year, date.month, date.day);
-  d.setUTCDate(d.getUTCDate() + days);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
-}
-
-/** "Y-M-D" without leading zeros. */
-export function formatDate(date: GregorianDate): string {
-  return `${date.year}-${date.month}-${date.day}`;
-}
-
-/** Splits "Y-M-D" (leading zeros allowed); anything else, or a date that does not exist, is undefined. */
-export function parseGregorianDate(text: string): GregorianDate | undefined {
-  const m = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/.exec(String(text ?? ''));
-  if (!m) return undefined;
-  const date = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
-  return isValidGregorianDate(date.year, date.month, date.day) ? date : undefined;
 }
 
 /** NOAA's approximation after Spencer, evaluated at the entered date and clock. */
@@ -184,16 +148,12 @@ export function lookupLongitude(name: string): number | undefined {
   return CITY_ALIASES[reduced];
 }
 
-function invalidDate(text: string): Error {
-  return new Error('无效的公历日期：' + text);
-}
-
 /** Rejects what the chart library would cast without complaint. */
 export function validateBirth(birth: BirthInput): GregorianDate {
   const date = parseGregorianDate(birth.solarDate);
   if (!date) throw invalidDate(String(birth.solarDate));
-  if (date.year < MIN_BIRTH_YEAR || date.year > MAX_BIRTH_YEAR) {
-    throw new Error(`出生年份超出支持范围（${MIN_BIRTH_YEAR}-${MAX_BIRTH_YEAR}）：${date.year}`);
+  if (date.year < MIN_YEAR || date.year > MAX_YEAR) {
+    throw new Error(`出生年份超出支持范围（${MIN_YEAR}-${MAX_YEAR}）：${date.year}`);
   }
   const { clockHour, clockMinute, gender } = birth;
   if (!Number.isInteger(clockHour) || clockHour < 0 || clockHour > 23) {

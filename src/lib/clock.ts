@@ -29,3 +29,21 @@ export function parseClock(text: string | null | undefined): ClockParts {
   const minute = minutePart === '' ? NaN : Number(minutePart);
   return { hour: Number.isFinite(hour) ? hour : 12, minute: Number.isFinite(minute) ? minute : 0 };
 }
+
+/** A clock hour as the tools take it: a whole number 0-23, or a Chinese message. */
+export function checkHour(hour: unknown): number {
+  const h = typeof hour === 'string' && hour.trim() !== '' ? Number(hour) : hour;
+  if (typeof h !== 'number' || !Number.isInteger(h) || h < 0 || h > 23) {
+    throw new Error('无效的时辰：小时须为 0-23 的整数（收到 ' + String(hour) + '）');
+  }
+  return h;
+}
+
+/** The clock rule, then the range check every tool applies: hour 0-23, minute 0-59. */
+export function checkClock(text: string | null | undefined): ClockParts {
+  const { hour, minute } = parseClock(text);
+  if (!Number.isInteger(hour) || hour < 0 || hour > 23 || !Number.isInteger(minute) || minute < 0 || minute > 59) {
+    throw new Error('无效的时刻：应为 00:00-23:59（收到 ' + String(text) + '）');
+  }
+  return { hour, minute };
+}

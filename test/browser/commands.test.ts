@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createInvoke, normDate, nowClock, nowDateStr, toBirthInput, TIMEOUT_TEXT } from '../../src/browser/commands';
+import { normDate, nowClock, nowDateStr } from '../../src/browser/command-helpers';
+import { createInvoke, toBirthInput, TIMEOUT_TEXT } from '../../src/browser/commands';
 import { BrowserConfigStore, LLM_CONFIG_KEY, RESEARCH_KEY } from '../../src/browser/config-store';
 import type { PageHost } from '../../src/browser/host';
 import { setConfigStore, type LlmConfig } from '../../src/lib/config-store';
@@ -93,7 +94,7 @@ describe('generate_report', () => {
   });
 
   it('encodes stream pieces as JSON after the key', async () => {
-    const { emitDelta } = await import('../../src/browser/commands');
+    const { emitDelta } = await import('../../src/browser/command-helpers');
     emitDelta(host, 'career')('a|"b"\n');
     expect(host.events.at(-1)).toEqual(['llm-delta', 'career|"a|\\"b\\"\\n"']);
   });
@@ -217,7 +218,7 @@ describe('report and research commands', () => {
     expect(storage.getItem(RESEARCH_KEY)).toBe(before);
   });
 
-  it.each(['physiognomy_report', 'divination_report', 'nope', 'constructor'])('answers %s as not built in this page', async (cmd) => {
+  it.each(['nope', 'constructor'])('answers %s as not built in this page', async (cmd) => {
     await expect(invoke(cmd, {})).rejects.toThrow('浏览器版未实现命令：' + cmd);
   });
 });

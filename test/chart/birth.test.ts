@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  branchFromSolarMinutes,
-  calculateTrueSolarTime,
-  dayOfYear,
-  equationOfTimeMinutes,
-  isValidGregorianDate,
-  lookupLongitude,
-  resolveBirth,
-  shiftGregorianDate,
-} from '../../src/chart/birth';
+import { branchFromSolarMinutes, calculateTrueSolarTime, equationOfTimeMinutes, lookupLongitude, resolveBirth } from '../../src/chart/birth';
+import { dayOfYear, isValidGregorianDate, shiftGregorianDate } from '../../src/lib/gregorian';
 import type { BirthInput } from '../../src/types';
 
 const birth = (solarDate: string, clockHour: number, clockMinute: number, city?: string): BirthInput => ({

@@ -1,0 +1,27 @@
+// Small pieces shared by the command surface and the tool commands.
+import { checkDate, formatDate } from '../lib/gregorian';
+import { pad2 } from '../lib/number-format';
+import { localDateText } from '../run';
+import type { PageHost } from './host';
+
+export type CommandArgs = Record<string, unknown>;
+export type Invoke = (cmd: string, args?: CommandArgs) => Promise<unknown>;
+
+export function nowDateStr(now: Date = new Date()): string {
+  return localDateText(now);
+}
+
+export function nowClock(now: Date = new Date()): string {
+  return pad2(now.getHours()) + ':00';
+}
+
+/** "2024-03-05" → "2024-3-5"; a text that is no date is refused rather than turned into "NaN-NaN-NaN". */
+export function normDate(text: string): string {
+  return formatDate(checkDate(text));
+}
+
+/** The stream handler of one stream key: "key|" + the piece as a JSON string literal. */
+export function emitDelta(host: PageHost, key: string): (piece: string) => void {
+  return (piece) => host.emit('llm-delta', key + '|' + JSON.stringify(piece));
+}
+

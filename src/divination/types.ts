@@ -1,0 +1,10 @@
+// Records the toolbox hands back through the command surface.
+
+/** The result of every toolbox kind with a model reading, question divination excepted. */
+export interface ToolReading<R = unknown> {
+  kind: string;
+  markdown: string;
+  /** The tool's record; the four-pillar reading carries `chart` and the yearly outlook `horoscope` instead. */
+  result?: R;
+  mockMode: boolean;
+}

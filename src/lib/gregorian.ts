@@ -1,0 +1,65 @@
+// Gregorian dates as the whole system writes them ("Y-M-D"), and the one check every entered date goes through.
+
+export interface GregorianDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The years the forms and tools accept, well inside what the calendar libraries cover. */
+export const MIN_YEAR = 1900;
+export const MAX_YEAR = 2100;
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function utcDate(year: number, month: number, day: number): Date {
+  const d = new Date(Date.UTC(2000, 0, 1));
+  d.setUTCFullYear(year, month - 1, day); // setUTCFullYear keeps years 0-99 as written
+  return d;
+}
+
+export function isValidGregorianDate(year: number, month: number, day: number): boolean {
+  if (![year, month, day].every(Number.isInteger)) return false;
+  const d = utcDate(year, month, day);
+  return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day;
+}
+
+export function dayOfYear(year: number, month: number, day: number): number {
+  return Math.round((utcDate(year, month, day).getTime() - utcDate(year, 1, 1).getTime()) / 86_400_000) + 1;
+}
+
+export function shiftGregorianDate(date: GregorianDate, days: number): GregorianDate {
+  const d = utcDate(date.year, date.month, date.day);
+  d.setUTCDate(d.getUTCDate() + days);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** "Y-M-D" without leading zeros. */
+export function formatDate(date: GregorianDate): string {
+  return `${date.year}-${date.month}-${date.day}`;
+}
+
+/** Splits "Y-M-D" (leading zeros allowed); anything else, or a date that does not exist, is undefined. */
+export function parseGregorianDate(text: string): GregorianDate | undefined {
+  const m = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/.exec(String(text ?? ''));
+  if (!m) return undefined;
+  const date = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+  return isValidGregorianDate(date.year, date.month, date.day) ? date : undefined;
+}
+
+export function invalidDate(text: unknown): Error {
+  return new Error('无效的公历日期：' + String(text ?? ''));
+}
+
+/**
+ * The date check of every tool: exactly three whole-number parts joined by "-", a real Gregorian day, within
+ * MIN_YEAR-MAX_YEAR; anything else rejects with "无效的公历日期：" and the text as given. The calendar library
+ * would silently roll 2024-2-30 over to March.
+ */
+export function checkDate(text: unknown): GregorianDate {
+  const date = typeof text === 'string' ? parseGregorianDate(text) : undefined;
+  if (!date || date.year < MIN_YEAR || date.year > MAX_YEAR) throw invalidDate(text);
+  return date;
+}

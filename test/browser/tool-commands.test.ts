@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { createInvoke } from '../../src/browser/commands';
+import { birthDate, clockParam, numberParam, questionDate } from '../../src/browser/tool-commands';
+import type { PageHost } from '../../src/browser/host';
+
+const NOW = new Date(2027, 0, 1, 9, 5);
+const host: PageHost = { emit: () => undefined, download: () => undefined, now: () => NOW, fetch: (i, o) => fetch(i, o) };
+const invoke = createInvoke(host);
+
+describe('divination_report dispatch', () => {
+  it.each([
+    [{}, '未知类型：'],
+    [{ kind: 'nope' }, '未知类型：nope'],
+    [{ kind: 'constructor' }, '未知类型：constructor'],
+    [{ kind: 'fengshui', params: { kind: 'nope' } }, '未知风水类型'],
+    [{ kind: 'fengshui', params: { kind: 'toString' } }, '未知风水类型'],
+  ])('%j rejects with %s', async (args, message) => {
+    await expect(invoke('divination_report', args)).rejects.toThrow(new Error(message));
+  });
+});
+
+describe('tool parameters', () => {
+  it('question tools take an emptied date as today, birth tools refuse it', () => {
+    expect(questionDate(undefined, NOW)).toBe('2027-1-1');
+    expect(questionDate('  ', NOW)).toBe('2027-1-1');
+    expect(questionDate('2024-02-05', NOW)).toBe('2024-02-05');
+    expect(birthDate(null, NOW)).toBe('2027-1-1');
+    expect(() => birthDate('', NOW)).toThrow(new Error('无效的公历日期：'));
+  });
+
+  it.each(['2024-2-30', '2024/2/3', '2024-2', '1899-12-31', '2101-1-1', '2024-1-1-1', 'abc', '2024-1.5-3'])(
+    'rejects the date %s with the Chinese date message',
+    (text) => {
+      expect(() => questionDate(text, NOW)).toThrow(new Error('无效的公历日期：' + text));
+      expect(() => birthDate(text, NOW)).toThrow(new Error('无效的公历日期：' + text));
+    },
+  );
+
+  it.each([
+    [undefined, { text: '12:00', hour: 12, minute: 0 }],
+    ['', { text: '', hour: 12, minute: 0 }],
+    ['00:15', { text: '00:15', hour: 0, minute: 15 }],
+    ['7', { text: '7', hour: 7, minute: 0 }],
+  ])('the clock %j follows the clock rule', (value, parts) => {
+    expect(clockParam(value, '12:00')).toEqual(parts);
+  });
+
+  it.each(['24:00', '12:60', '-1:00', '7.5:00'])('rejects the clock %s', (text) => {
+    expect(() => clockParam(text, '12:00')).toThrow(/无效的时刻/);
+  });
+
+  it.each([
+    ['8', 8],
+    [' 12 ', 12],
+    [3, 3],
+    ['', undefined],
+    [null, undefined],
+  ])('reads the number %j', (value, n) => {
+    expect(numberParam(value)).toBe(n);
+  });
+});
