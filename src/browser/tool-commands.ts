@@ -2,6 +2,12 @@
 // defaults, the function it calls and its stream key. Each row converts and checks its own parameters.
 import { checkClock, checkHour } from '../lib/clock';
 import { checkDate } from '../lib/gregorian';
+import { chengGu } from '../divination/chenggu';
+import { analyzeChengGu } from '../divination/readings/chenggu';
+import { analyzeWuge } from '../divination/readings/wuge';
+import { analyzeYizhangJing } from '../divination/readings/yizhangjing';
+import { analyzeWuge as analyzeName } from '../divination/wuge';
+import { yizhangJing } from '../divination/yizhangjing';
 import type { ReadingHost } from '../divination/reading-step';
 import type { OnDelta } from '../llm';
 import { emitDelta, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
@@ -67,6 +73,15 @@ export function hourParam(value: unknown, now: Date): number {
   return isAbsent(value) ? now.getHours() : checkHour(value);
 }
 
+/** date (absent: today), clock (absent: noon), gender (blank: 男) of the bone-weighing and one-palm rows. */
+function birthParams(call: ToolCall): { date: string; clock: string; gender: string } {
+  return {
+    date: birthDate(call.params.date, call.now),
+    clock: clockParam(call.params.clock, '12:00').text,
+    gender: blank(call.params.gender, '男'),
+  };
+}
+
 export function notYetAvailable(label: string): ToolRow {
   return () => Promise.reject(new Error('「' + label + '」暂未开放'));
 }
@@ -84,13 +99,19 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   calendar: notYetAvailable('万年历'),
   meihua: notYetAvailable('梅花易数'),
   liuyao: notYetAvailable('六爻'),
-  wuge: notYetAvailable('姓名五格'),
+  wuge: (call) => analyzeWuge(analyzeName(absent(call.params.name, '')), call.mock, call.sink('wuge'), call.reading),
   hehun: notYetAvailable('八字合婚'),
   qimen: notYetAvailable('奇门遁甲'),
   tongzhan: notYetAvailable('多法同占'),
   backtest: notYetAvailable('名人回测'),
-  chenggu: notYetAvailable('称骨'),
-  yizhangjing: notYetAvailable('一掌经'),
+  chenggu: (call) => {
+    const { date, clock, gender } = birthParams(call);
+    return analyzeChengGu(chengGu(date, clock, gender), call.mock, call.sink('chenggu'), call.reading);
+  },
+  yizhangjing: (call) => {
+    const { date, clock, gender } = birthParams(call);
+    return analyzeYizhangJing(yizhangJing(date, clock, gender), call.mock, call.sink('yizhangjing'), call.reading);
+  },
   bijiao: notYetAvailable('口径比较'),
   wenshi: notYetAvailable('问事择日'),
   liunian: notYetAvailable('流年盲测'),
