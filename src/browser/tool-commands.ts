@@ -2,9 +2,12 @@
 // defaults, the function it calls and its stream key. Each row converts and checks its own parameters.
 import { checkClock, checkHour } from '../lib/clock';
 import { checkDate } from '../lib/gregorian';
+import { buildAlmanac, buildCalendar } from '../divination/almanac';
+import { buildBazi } from '../divination/bazi';
 import type { ReadingHost } from '../divination/reading-step';
+import { analyzeBazi } from '../divination/readings/bazi';
 import type { OnDelta } from '../llm';
-import { emitDelta, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
+import { emitDelta, normDate, nowDateStr, type CommandArgs } from './command-helpers';
 import type { PageHost } from './host';
 
 export type DivinationParams = Record<string, unknown>;
@@ -79,9 +82,14 @@ const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
 };
 
 const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
-  bazi: notYetAvailable('八字排盘'),
-  almanac: notYetAvailable('黄历'),
-  calendar: notYetAvailable('万年历'),
+  bazi: (call) => {
+    const date = normDate(birthDate(call.params.date, call.now));
+    const clock = clockParam(call.params.clock, '12:00');
+    const chart = buildBazi(date, clock.hour, clock.minute, blank(call.params.gender, '男'));
+    return analyzeBazi(chart, call.mock, call.sink('bazi'), call.reading);
+  },
+  almanac: async (call) => buildAlmanac(normDate(questionDate(call.params.date, call.now))),
+  calendar: async (call) => buildCalendar(numberParam(call.params.year) as number, numberParam(call.params.month) as number, call.now),
   meihua: notYetAvailable('梅花易数'),
   liuyao: notYetAvailable('六爻'),
   wuge: notYetAvailable('姓名五格'),
