@@ -1,7 +1,12 @@
-// Two ratios, each against a baseline measured in the same run:
+// Ratios, each against a baseline measured in the same run:
 // 1. a placeholder-only generate_report against a bare chart-library cast plus horoscope of the same births;
-// 2. an eight-dimension streamed reading against the test server's own sending time.
+// 2. an eight-dimension streamed reading against the test server's own sending time;
+// 3. the month calendar against the bare calendar library computing the same 42 days;
+// 4. the four-pillar chart against the bare library's eight characters and luck cycle of the same births.
 import { astro } from 'iztro';
+import { HolidayUtil, Solar } from 'lunar-typescript';
+import { buildCalendar } from '../src/divination/almanac';
+import { buildBazi } from '../src/divination/bazi';
 import { createInvoke } from '../src/browser/commands';
 import { BrowserConfigStore } from '../src/browser/config-store';
 import type { PageHost } from '../src/browser/host';
@@ -104,5 +109,64 @@ async function streamingRatio(): Promise<void> {
   }
 }
 
+/** Warm both once, then the summed time of three alternating rounds each. */
+async function ratioOf(ours: () => void, bare: () => void): Promise<{ oursMs: number; bareMs: number }> {
+  await time(bare, 1);
+  await time(ours, 1);
+  let bareMs = 0;
+  let oursMs = 0;
+  for (let i = 0; i < 3; i++) {
+    bareMs += await time(bare, 1);
+    oursMs += await time(ours, 1);
+  }
+  return { oursMs, bareMs };
+}
+
+const MONTHS = Array.from({ length: 24 }, (_, i) => ({ year: 2024 + Math.floor(i / 12), month: 1 + (i % 12) }));
+
+async function calendarRatio(): Promise<void> {
+  const now = new Date(2027, 0, 1, 9);
+  const bare = () => {
+    for (const { year, month } of MONTHS) {
+      const first = Solar.fromYmd(year, month, 1);
+      const start = first.next(-((first.getWeek() + 6) % 7));
+      for (let i = 0; i < 42; i++) {
+        const s = start.next(i);
+        const l = s.getLunar();
+        void [l.getDay(), l.getMonthInChinese(), l.getDayInChinese(), l.getDayYi(), l.getDayJi(), l.getJieQi(), l.getFestivals(), s.getFestivals()];
+        HolidayUtil.getHoliday(s.getYear(), s.getMonth(), s.getDay());
+      }
+    }
+  };
+  const ours = () => {
+    for (const { year, month } of MONTHS) buildCalendar(year, month, now);
+  };
+  const { oursMs, bareMs } = await ratioOf(ours, bare);
+  console.log(`buildCalendar: ${(oursMs / 3 / MONTHS.length).toFixed(2)} ms per month; bare library, same 42 days: ${(bareMs / 3 / MONTHS.length).toFixed(2)} ms`);
+  console.log(`ratio calendar / bare library = ${(oursMs / bareMs).toFixed(3)} (target <= 1.2)`);
+}
+
+async function baziRatio(): Promise<void> {
+  const bare = () => {
+    for (const b of BIRTHS) {
+      const [y, m, d] = b.date.split('-').map(Number);
+      const ec = Solar.fromYmdHms(y, m, d, b.hour, 0, 0).getLunar().getEightChar();
+      void [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime(), ec.getYearHideGan(), ec.getMonthHideGan(), ec.getDayHideGan(), ec.getTimeHideGan()];
+      void [ec.getYearShiShenGan(), ec.getMonthShiShenGan(), ec.getTimeShiShenGan(), ec.getYearShiShenZhi(), ec.getMonthShiShenZhi(), ec.getDayShiShenZhi(), ec.getTimeShiShenZhi()];
+      void [ec.getYearNaYin(), ec.getMonthNaYin(), ec.getDayNaYin(), ec.getTimeNaYin(), ec.getTaiYuan(), ec.getMingGong(), ec.getShenGong()];
+      const yun = ec.getYun(b.gender === '男' ? 1 : 0, 2);
+      void [yun.getStartYear(), yun.getStartMonth(), yun.getDaYun(10).map((x) => [x.getGanZhi(), x.getStartYear()])];
+    }
+  };
+  const ours = () => {
+    for (const b of BIRTHS) buildBazi(b.date, b.hour, 0, b.gender);
+  };
+  const { oursMs, bareMs } = await ratioOf(ours, bare);
+  console.log(`buildBazi: ${(oursMs / 3 / BIRTHS.length).toFixed(3)} ms per birth; bare eight characters + luck cycle: ${(bareMs / 3 / BIRTHS.length).toFixed(3)} ms`);
+  console.log(`ratio bazi / bare library = ${(oursMs / bareMs).toFixed(3)} (target <= 1.2)`);
+}
+
 await placeholderRatio();
 await streamingRatio();
+await calendarRatio();
+await baziRatio();

@@ -1,6 +1,6 @@
 // The chart reading from end to end: cast, match, retrieve, then every dimension written at once.
 import { CHART_LIBRARY_NAME } from './chart/astro';
-import { formatDate } from './lib/gregorian';
+import { localDateText } from './lib/gregorian';
 import { buildHoroscope, castChart, normalizeChart } from './chart/cast';
 import { DETECTOR_COUNT } from './knowledge/patterns';
 import { DING_GUI_JUDGEABLE } from './knowledge/dinggui';
@@ -38,10 +38,6 @@ export interface RunHost {
 
 const FAILURE_CHARS = 200;
 
-/** Today's local date "Y-M-D" without leading zeros. */
-export function localDateText(d: Date): string {
-  return formatDate({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
-}
 
 function failureSection(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);

@@ -1,7 +1,6 @@
 // Small pieces shared by the command surface and the tool commands.
-import { checkDate, formatDate } from '../lib/gregorian';
+import { checkDate, formatDate, localDateText } from '../lib/gregorian';
 import { pad2 } from '../lib/number-format';
-import { localDateText } from '../run';
 import type { PageHost } from './host';
 
 export type CommandArgs = Record<string, unknown>;

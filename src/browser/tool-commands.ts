@@ -2,6 +2,8 @@
 // defaults, the function it calls and its stream key. Each row converts and checks its own parameters.
 import { checkClock, checkHour } from '../lib/clock';
 import { checkDate } from '../lib/gregorian';
+import { buildAlmanac, buildCalendar } from '../divination/almanac';
+import { buildBazi } from '../divination/bazi';
 import { chengGu } from '../divination/chenggu';
 import { analyzeChengGu } from '../divination/readings/chenggu';
 import { analyzeWuge } from '../divination/readings/wuge';
@@ -9,8 +11,9 @@ import { analyzeYizhangJing } from '../divination/readings/yizhangjing';
 import { analyzeWuge as analyzeName } from '../divination/wuge';
 import { yizhangJing } from '../divination/yizhangjing';
 import type { ReadingHost } from '../divination/reading-step';
+import { analyzeBazi } from '../divination/readings/bazi';
 import type { OnDelta } from '../llm';
-import { emitDelta, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
+import { emitDelta, normDate, nowDateStr, type CommandArgs } from './command-helpers';
 import type { PageHost } from './host';
 
 export type DivinationParams = Record<string, unknown>;
@@ -94,9 +97,14 @@ const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
 };
 
 const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
-  bazi: notYetAvailable('八字排盘'),
-  almanac: notYetAvailable('黄历'),
-  calendar: notYetAvailable('万年历'),
+  bazi: (call) => {
+    const date = normDate(birthDate(call.params.date, call.now));
+    const clock = clockParam(call.params.clock, '12:00');
+    const chart = buildBazi(date, clock.hour, clock.minute, blank(call.params.gender, '男'));
+    return analyzeBazi(chart, call.mock, call.sink('bazi'), call.reading);
+  },
+  almanac: async (call) => buildAlmanac(normDate(questionDate(call.params.date, call.now))),
+  calendar: async (call) => buildCalendar(numberParam(call.params.year) as number, numberParam(call.params.month) as number, call.now),
   meihua: notYetAvailable('梅花易数'),
   liuyao: notYetAvailable('六爻'),
   wuge: (call) => analyzeWuge(analyzeName(absent(call.params.name, '')), call.mock, call.sink('wuge'), call.reading),

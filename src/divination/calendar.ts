@@ -217,6 +217,35 @@ export function almanacFields(date: DateArg): AlmanacFields {
   };
 }
 
+/** The lighter view a month grid needs of each day. */
+export interface CalendarFields {
+  lunarDay: number;
+  monthInChinese: string;
+  dayInChinese: string;
+  yi: string[];
+  ji: string[];
+  solarTerm: SolarTerm | '';
+  lunarFestivals: string[];
+  solarFestivals: string[];
+  weekday: number;
+}
+
+export function calendarFields(date: DateArg): CalendarFields {
+  const solar = solarAt(date);
+  const l = solar.getLunar();
+  return {
+    lunarDay: l.getDay(),
+    monthInChinese: l.getMonthInChinese(),
+    dayInChinese: l.getDayInChinese(),
+    yi: l.getDayYi(),
+    ji: l.getDayJi(),
+    solarTerm: solarTermName(l.getJieQi()),
+    lunarFestivals: l.getFestivals(),
+    solarFestivals: solar.getFestivals(),
+    weekday: solar.getWeek(),
+  };
+}
+
 /** The term that falls on the day, or the empty text. */
 export function solarTermOn(date: DateArg): SolarTerm | '' {
   return solarTermName(lunarAt(date).getJieQi());

@@ -41,6 +41,11 @@ export function formatDate(date: GregorianDate): string {
   return `${date.year}-${date.month}-${date.day}`;
 }
 
+/** The local date of a clock reading, "Y-M-D" without leading zeros. */
+export function localDateText(d: Date): string {
+  return formatDate({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+}
+
 /** Splits "Y-M-D" (leading zeros allowed); anything else, or a date that does not exist, is undefined. */
 export function parseGregorianDate(text: string): GregorianDate | undefined {
   const m = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/.exec(String(text ?? ''));

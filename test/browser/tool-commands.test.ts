@@ -59,3 +59,35 @@ describe('tool parameters', () => {
     expect(numberParam(value)).toBe(n);
   });
 });
+
+describe('the four-pillar, almanac and calendar rows', () => {
+  it('casts bazi for the given date and clock, with the placeholder reading', async () => {
+    const r = (await invoke('divination_report', { kind: 'bazi', params: { date: '1990-05-01', clock: '00:15', mock: true } })) as {
+      kind: string;
+      chart: { solarDate: string; clock: string; gender: string };
+      mockMode: boolean;
+    };
+    expect(r.kind).toBe('bazi');
+    expect(r.chart).toMatchObject({ solarDate: '1990-5-1', clock: '00:15', gender: '男' });
+    expect(r.mockMode).toBe(true);
+  });
+
+  it.each([
+    [{ date: '', mock: true }, '无效的公历日期：'],
+    [{ date: '2024-2-30', mock: true }, '无效的公历日期：2024-2-30'],
+    [{ date: '2024-2-3', clock: '25:00', mock: true }, '无效的时刻：应为 00:00-23:59（收到 25:00）'],
+  ])('rejects bazi %j', async (params, message) => {
+    await expect(invoke('divination_report', { kind: 'bazi', params })).rejects.toThrow(new Error(message));
+  });
+
+  it('takes today for the almanac without a date', async () => {
+    expect(await invoke('divination_report', { kind: 'almanac', params: {} })).toMatchObject({ solarDate: '2027-1-1' });
+    expect(await invoke('divination_report', { kind: 'almanac', params: { date: '2024-02-10' } })).toMatchObject({ solarDate: '2024-2-10', ganZhi: '甲辰' });
+  });
+
+  it('reads the calendar year and month from texts', async () => {
+    const m = (await invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '2' } })) as { year: number; month: number; today: string };
+    expect([m.year, m.month, m.today]).toEqual([2024, 2, '2027-1-1']);
+    await expect(invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '13' } })).rejects.toThrow(new Error('月份应在 1-12：13'));
+  });
+});

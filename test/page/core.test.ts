@@ -1,59 +1,32 @@
 // The built core script on its own in Chromium: the command entry, its two events and the download.
-import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage } from '../support/browser';
+import type { Page } from 'playwright-core';
+import type { OpenedPage } from '../support/browser';
+import { openCorePage, type CorePage } from '../support/core-page';
 import { startModelServer, type ModelServer } from '../support/model-server';
-import { DIST_DIR, serveDist, type StaticServer } from '../support/static-server';
 
-const CORE_ONLY_PAGE = '<!doctype html><meta charset="utf-8"><title>core</title><script src="vendor/core.js"></script>';
 const TIMEOUT_TEXT = '连接超时（服务未启动或网络不通）';
 
-let site: StaticServer;
-let siteDir: string;
+let core: CorePage;
 let model: ModelServer;
-let browser: Browser;
 let opened: OpenedPage;
 let page: Page;
-const requested: string[] = [];
+let requested: string[];
 
 beforeAll(async () => {
-  // A page that holds the built core script and nothing else.
-  siteDir = await mkdtemp(path.join(tmpdir(), 'core-only-'));
-  await mkdir(path.join(siteDir, 'vendor'));
-  await copyFile(path.join(DIST_DIR, 'vendor/core.js'), path.join(siteDir, 'vendor/core.js'));
-  await writeFile(path.join(siteDir, 'index.html'), CORE_ONLY_PAGE);
-  site = await serveDist(siteDir);
+  core = await openCorePage();
+  ({ opened, page, requested } = core);
   model = await startModelServer();
-  browser = await launchChromium();
-  opened = await openPage(browser);
-  page = opened.page;
-  page.on('request', (r) => requested.push(r.url()));
-  await page.goto(site.url);
-  await page.evaluate(() => {
-    const w = window as unknown as { seen: Array<[string, string]> };
-    w.seen = [];
-    for (const name of ['core-progress', 'llm-delta']) {
-      window.addEventListener(name, (e) => w.seen.push([name, String((e as CustomEvent).detail)]));
-    }
-  });
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await core?.close();
   await model?.stop();
-  await site?.stop();
-  if (siteDir) await rm(siteDir, { recursive: true, force: true });
 });
 
-const invoke = (cmd: string, args: unknown) =>
-  page.evaluate(
-    ([c, a]) => (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore.invoke(c as string, a),
-    [cmd, args] as const,
-  );
-const seen = () => page.evaluate(() => (window as unknown as { seen: Array<[string, string]> }).seen.splice(0));
+const invoke = (cmd: string, args: unknown) => core.invoke(cmd, args);
+const seen = () => core.seen();
 
 describe('the core bundle in Chromium', () => {
   it('publishes one entry with both names for the dispatcher', async () => {

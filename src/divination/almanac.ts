@@ -1,0 +1,125 @@
+// The almanac of one day and the 42-day grid of a Gregorian month, read from the calendar library.
+import { formatDate, localDateText, MAX_YEAR, MIN_YEAR, shiftGregorianDate, type GregorianDate } from '../lib/gregorian';
+import { almanacFields, calendarFields, holidayOn, lunarDate } from './calendar';
+
+export interface AlmanacHour {
+  zhi: string;
+  timeZhiXing: string;
+  isLucky: boolean;
+}
+
+export interface AlmanacDay {
+  solarDate: string;
+  lunarDate: string;
+  ganZhi: string;
+  yi: string[];
+  ji: string[];
+  zhiXing: string;
+  tianShen: string;
+  tianShenType: string;
+  xiu: string;
+  zhengChong: string;
+  pengZu: string;
+  jiShen: string[];
+  xiongShen: string[];
+  luckyHours: AlmanacHour[];
+}
+
+export interface CalendarDay {
+  date: string;
+  day: number;
+  inMonth: boolean;
+  lunarText: string;
+  festival?: string;
+  jieqi?: string;
+  legal?: string;
+  isOffDay?: true;
+  isWorkday?: true;
+  yi: string[];
+  yiAll: string[];
+  ji: string[];
+}
+
+export interface CalendarMonth {
+  year: number;
+  month: number;
+  today: string;
+  days: CalendarDay[];
+  monthLunarInfo: string;
+}
+
+const GRID_DAYS = 42;
+const SHOWN_ACTIVITIES = 3;
+const LUCKY = '吉';
+
+export function buildAlmanac(solarDate: string): AlmanacDay {
+  const a = almanacFields(solarDate);
+  return {
+    solarDate,
+    lunarDate: a.lunar.text,
+    ganZhi: a.lunar.dayGanZhi,
+    yi: a.yi,
+    ji: a.ji,
+    zhiXing: a.zhiXing,
+    tianShen: a.tianShen,
+    tianShenType: a.tianShenType,
+    xiu: a.xiu + a.xiuAnimal + '（' + a.xiuLuck + '）',
+    zhengChong: a.chongDesc,
+    pengZu: a.pengZuGan + ' ' + a.pengZuZhi,
+    jiShen: a.jiShen,
+    xiongShen: a.xiongSha,
+    luckyHours: a.times.map((t) => ({ zhi: t.zhi, timeZhiXing: t.tianShen, isLucky: t.luck === LUCKY })),
+  };
+}
+
+/** The label precedence, strongest last: lunar day, month start, holiday off day, festival, make-up day, term. */
+function calendarDay(date: GregorianDate, year: number, month: number): CalendarDay {
+  const a = calendarFields(date);
+  const festival = a.lunarFestivals[0] ?? a.solarFestivals[0];
+  const holiday = holidayOn(date);
+  let label = a.lunarDay === 1 ? a.monthInChinese + '月' : a.dayInChinese;
+  if (festival) label = festival;
+  if (holiday && (holiday.isWork || !festival)) label = holiday.isWork ? holiday.name + ' 补班' : holiday.name;
+  if (a.solarTerm) label = a.solarTerm;
+  const day: CalendarDay = { date: formatDate(date), day: date.day, inMonth: date.year === year && date.month === month, lunarText: label } as CalendarDay;
+  if (festival) day.festival = festival;
+  if (a.solarTerm) day.jieqi = a.solarTerm;
+  if (holiday) {
+    day.legal = holiday.isWork ? holiday.name + '（补班）' : holiday.name;
+    if (holiday.isWork) day.isWorkday = true;
+    else day.isOffDay = true;
+  }
+  day.yi = a.yi.slice(0, SHOWN_ACTIVITIES);
+  day.yiAll = [...a.yi];
+  day.ji = a.ji.slice(0, SHOWN_ACTIVITIES);
+  return day;
+}
+
+function checkYearMonth(year: unknown, month: unknown): { year: number; month: number } {
+  if (typeof month !== 'number' || !Number.isInteger(month) || month < 1 || month > 12) {
+    throw new Error('月份应在 1-12：' + String(month));
+  }
+  if (typeof year !== 'number' || !Number.isInteger(year) || year < MIN_YEAR || year > MAX_YEAR) {
+    throw new Error(`年份应在 ${MIN_YEAR}-${MAX_YEAR}：` + String(year));
+  }
+  return { year, month };
+}
+
+/** A Monday-first six-week grid around the month; `today` is the given clock's local date. */
+export function buildCalendar(yearArg: number, monthArg: number, now: Date = new Date()): CalendarMonth {
+  const { year, month } = checkYearMonth(yearArg, monthArg);
+  const first: GregorianDate = { year, month, day: 1 };
+  const weekday = calendarFields(first).weekday;
+  const start = shiftGregorianDate(first, -((weekday + 6) % 7));
+  const days: CalendarDay[] = [];
+  for (let i = 0; i < GRID_DAYS; i++) days.push(calendarDay(shiftGregorianDate(start, i), year, month));
+  const last = shiftGregorianDate({ year: month === 12 ? year + 1 : year, month: (month % 12) + 1, day: 1 }, -1);
+  return {
+    year,
+    month,
+    today: localDateText(now),
+    days,
+    monthLunarInfo: lunarDate(first).monthInChinese + '月 ~ ' + lunarDate(last).monthInChinese + '月',
+  };
+}
+
