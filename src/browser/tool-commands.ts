@@ -5,6 +5,8 @@ import { checkDate } from '../lib/gregorian';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
 import { buildBazi } from '../divination/bazi';
 import { chengGu } from '../divination/chenggu';
+import { hehun } from '../divination/hehun';
+import { analyzeHeHun } from '../divination/readings/hehun';
 import { analyzeChengGu } from '../divination/readings/chenggu';
 import { analyzeWuge } from '../divination/readings/wuge';
 import { analyzeYizhangJing } from '../divination/readings/yizhangjing';
@@ -108,7 +110,15 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   meihua: notYetAvailable('梅花易数'),
   liuyao: notYetAvailable('六爻'),
   wuge: (call) => analyzeWuge(analyzeName(absent(call.params.name, '')), call.mock, call.sink('wuge'), call.reading),
-  hehun: notYetAvailable('八字合婚'),
+  hehun: (call) => {
+    const p = call.params;
+    const result = hehun(
+      birthDate(p.date1, call.now), clockParam(p.clock1, '12:00').text, blank(p.gender1, '男'), p.name1,
+      birthDate(p.date2, call.now), clockParam(p.clock2, '12:00').text, blank(p.gender2, '女'), p.name2,
+    );
+    // The marriage reading streams nothing: it gets no sink.
+    return analyzeHeHun(result, call.mock, undefined, call.reading);
+  },
   qimen: notYetAvailable('奇门遁甲'),
   tongzhan: notYetAvailable('多法同占'),
   backtest: notYetAvailable('名人回测'),
