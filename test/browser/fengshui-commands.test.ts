@@ -42,16 +42,6 @@ describe('fengshui / bazhai', () => {
     expect(r).toMatchObject({ year: 1990, gender: '男', mingGuaName: '坎', house: { match: '相配' } });
     expect('house' in (await bazhai({ year: '1990', sitting: ' ' }))).toBe(false);
   });
-
-  it.each([
-    [{ year: 'abc' }, '出生年份须为正整数：abc'],
-    [{ year: '1990.5' }, '出生年份须为正整数：1990.5'],
-    [{ year: 1990, sitting: '北' }, '坐山须为八卦之一（乾、坎、艮、震、巽、离、坤、兑）：北'],
-    [{ date: '' }, '无效的公历日期：'],
-    [{ date: '2024-2-30' }, '无效的公历日期：2024-2-30'],
-  ])('%j rejects with %s', async (params, message) => {
-    await expect(fengshui({ kind: 'bazhai', ...params })).rejects.toThrow(new Error(message));
-  });
 });
 
 describe('fengshui / feixing', () => {
@@ -64,14 +54,6 @@ describe('fengshui / feixing', () => {
   it('reads the year sent as text', async () => {
     expect((await fengshui<FeixingResult>({ kind: 'feixing', year: '2015', mountain: '子' })).result).toMatchObject({ period: 8, pattern: '双星会向' });
   });
-
-  it.each([
-    [{ mountain: '北' }, '未知山向：北'],
-    [{ year: 'x' }, '建造年份须为正整数：x'],
-    [{ year: '' }, '建造年份须为正整数：'],
-  ])('%j rejects with %s', async (params, message) => {
-    await expect(fengshui({ kind: 'feixing', ...params })).rejects.toThrow(new Error(message));
-  });
 });
 
 describe('fengshui / luantou', () => {
@@ -83,8 +65,23 @@ describe('fengshui / luantou', () => {
     expect(reading.result!.uncheckedCount).toBe(10);
   });
 
-  it('reads an absent list as none ticked and refuses what is not a list', async () => {
+  it('reads an absent list as none ticked', async () => {
     expect((await fengshui<LuantouInput>({ kind: 'luantou' })).result).toEqual({ checked: [], uncheckedCount: 12 });
-    await expect(fengshui({ kind: 'luantou', checked: 'luchong' })).rejects.toThrow(new Error('形煞清单应为条目编号的列表'));
+  });
+});
+
+describe('bad feng shui parameters', () => {
+  it.each([
+    [{ kind: 'bazhai', year: 'abc' }, '出生年份须为正整数：abc'],
+    [{ kind: 'bazhai', year: '1990.5' }, '出生年份须为正整数：1990.5'],
+    [{ kind: 'bazhai', year: 1990, sitting: '北' }, '坐山须为八卦之一（乾、坎、艮、震、巽、离、坤、兑）：北'],
+    [{ kind: 'bazhai', date: '' }, '无效的公历日期：'],
+    [{ kind: 'bazhai', date: '2024-2-30' }, '无效的公历日期：2024-2-30'],
+    [{ kind: 'feixing', mountain: '北' }, '未知山向：北'],
+    [{ kind: 'feixing', year: 'x' }, '建造年份须为正整数：x'],
+    [{ kind: 'feixing', year: '' }, '建造年份须为正整数：'],
+    [{ kind: 'luantou', checked: 'luchong' }, '形煞清单应为条目编号的列表'],
+  ])('%j rejects with %s', async (params, message) => {
+    await expect(fengshui(params)).rejects.toThrow(new Error(message));
   });
 });

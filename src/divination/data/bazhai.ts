@@ -1,6 +1,6 @@
 // The eight-mansion (八宅) stars: the traditional dealing rhymes of the eight home trigrams (游年歌 in the
-// common 八宅 tradition, one character per star) and the meaning of each star. The meanings are our own plain
-// summaries of the usual teaching, not quotations.
+// common 八宅 tradition, one character per star; public domain) and the meaning of each star. The meanings are
+// our own plain summaries of the usual teaching, not quotations; they are part of this project.
 import type { Trigram } from './trigrams';
 
 export const BAZHAI_STARS = ['生气', '延年', '天医', '伏位', '绝命', '五鬼', '六煞', '祸害'] as const;

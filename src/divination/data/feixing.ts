@@ -1,6 +1,7 @@
 // The flying-star (玄空飞星) tables: the twenty-four mountains by palace with their polarity, the twenty-year
 // periods of the three cycles (三元九运) from 1864, the south-up layout of the nine palaces and the pattern
-// texts. The mountains, polarities and periods are the traditional ones; the pattern texts are our own.
+// texts. The mountains, polarities and periods are the traditional ones (public domain); the pattern texts are
+// our own, part of this project.
 import type { Trigram } from './trigrams';
 
 /** Palace → its three mountains, index 0 地元, 1 天元, 2 人元 (the mountain's yuanLong). */

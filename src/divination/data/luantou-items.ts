@@ -1,7 +1,7 @@
 // The form-sha checklist (形煞自查): twelve harmful forms around or inside a home, each with what it looks like,
-// an element and a remedy hint, all in our own words. The elements are our own grouping for the reading's
-// element rules, after the common reading of forms by shape (straight 木, pointed 火, curved 水, massive 土,
-// blade-like or metal 金; a missing backing counts as the earth it lacks); they are no quotation of a classic.
+// an element and a remedy hint, all in our own words (part of this project). The elements are our own grouping
+// for the reading's element rules, after the common reading of forms by shape (straight 木, pointed 火, curved
+// 水, massive 土, blade-like or metal 金; a missing backing counts as the earth it lacks), no classic's quotation.
 import type { WuXing } from '../../lib/ganzhi';
 
 export interface LuantouItem {

@@ -1,6 +1,6 @@
 // The eight trigrams as the feng shui tools place them: later-heaven (后天) directions, Lo Shu numbers, the
-// orders in which stars fly and the eight-mansion stars are dealt, and the two groups. Traditional tables of
-// the later-heaven arrangement, common knowledge of the craft.
+// orders in which stars fly and the eight-mansion stars are dealt, and the two groups. Source: the traditional
+// later-heaven (文王) arrangement and Lo Shu square, common knowledge in the public domain.
 import type { WuXing } from '../../lib/ganzhi';
 
 export const TRIGRAMS = ['乾', '坎', '艮', '震', '巽', '离', '坤', '兑'] as const;
