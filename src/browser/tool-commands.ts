@@ -1,9 +1,16 @@
 // The toolbox and photo commands: one table maps every divination kind to the parameters it reads, their
 // defaults, the function it calls and its stream key. Each row converts and checks its own parameters.
 import { checkClock, checkHour } from '../lib/clock';
-import { checkDate } from '../lib/gregorian';
+import { checkDate, checkYear } from '../lib/gregorian';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
+import { bazhaiAnalysis } from '../divination/bazhai';
 import { buildBazi } from '../divination/bazi';
+import { solarTermYearOf } from '../divination/calendar';
+import { feixingChart } from '../divination/feixing';
+import { luantouInput } from '../divination/luantou';
+import { analyzeBazhai } from '../divination/readings/bazhai';
+import { analyzeFeixing } from '../divination/readings/feixing';
+import { analyzeLuantou } from '../divination/readings/luantou';
 import { chengGu } from '../divination/chenggu';
 import { hehun } from '../divination/hehun';
 import { analyzeHeHun } from '../divination/readings/hehun';
@@ -91,10 +98,28 @@ export function notYetAvailable(label: string): ToolRow {
   return () => Promise.reject(new Error('「' + label + '」暂未开放'));
 }
 
+/** The ticked checklist ids: a list (absent: none). */
+function checklistIds(value: unknown): unknown[] {
+  if (isAbsent(value)) return [];
+  if (!Array.isArray(value)) throw new Error('形煞清单应为条目编号的列表');
+  return value;
+}
+
 const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
-  bazhai: notYetAvailable('八宅风水'),
-  feixing: notYetAvailable('玄空飞星'),
-  luantou: notYetAvailable('峦头形煞'),
+  bazhai: async ({ params, now, mock, sink, reading }) => {
+    // Without a year, the year of the birth date counted from 立春.
+    const year = isBlank(params.year) ? solarTermYearOf(birthDate(params.date, now)) : checkYear(params.year, '出生年份');
+    const sitting = isBlank(params.sitting) ? undefined : String(params.sitting);
+    const result = bazhaiAnalysis(year, blank(params.gender, '男'), sitting);
+    return analyzeBazhai(result, mock, sink('fengshui'), reading);
+  },
+  feixing: async ({ params, mock, sink, reading }) => {
+    const year = checkYear(absent(params.year, 2024), '建造年份');
+    const result = feixingChart(year, String(absent(params.mountain, '子')));
+    return analyzeFeixing(result, mock, sink('fengshui'), reading);
+  },
+  luantou: async ({ params, mock, sink, reading }) =>
+    analyzeLuantou(luantouInput(checklistIds(params.checked)), mock, sink('fengshui'), reading),
   visual: notYetAvailable('风水照片解读'),
 };
 

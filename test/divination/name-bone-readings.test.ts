@@ -13,7 +13,7 @@ import type { LlmConfig } from '../../src/lib/config-store';
 import type { ReadingHost } from '../../src/divination/reading-step';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
-type Reading = (mock: boolean, onDelta: OnDelta | undefined, host: ReadingHost) => Promise<{ kind: string; result?: unknown }>;
+type Reading = (mock: boolean, onDelta: OnDelta | undefined, host: ReadingHost) => Promise<{ kind: string; markdown: string; result?: unknown; mockMode: boolean }>;
 
 const name = analyzeName('司马相如');
 const match = hehun('1985-3-15', '08:20', '男', '', '1987-11-2', '21:45', '女', '');
@@ -47,7 +47,7 @@ describe.each(READINGS)('the %s reading', (kind, record, read, heading) => {
     expect(model.requests).toEqual([]);
     expect(pieces).toEqual([]);
     expect(reading).toMatchObject({ kind, mockMode: true });
-    expect((reading as { markdown: string }).markdown).toContain('维度：未知；任务：解读');
+    expect(reading.markdown).toContain('维度：未知；任务：解读');
     expect(Object.keys(reading)).toEqual(['kind', 'markdown', 'result', 'mockMode']);
     expect(reading.result).toBe(record);
   });
