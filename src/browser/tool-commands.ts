@@ -21,6 +21,8 @@ import { analyzeWuge as analyzeName } from '../divination/wuge';
 import { yizhangJing } from '../divination/yizhangjing';
 import type { ReadingHost } from '../divination/reading-step';
 import { analyzeBazi } from '../divination/readings/bazi';
+import { analyzeFace, analyzePalm } from '../physiognomy/analyze';
+import type { FaceMeasurements, PalmMeasurements, PhysiognomyResult } from '../physiognomy/types';
 import type { OnDelta } from '../llm';
 import { emitDelta, normDate, nowDateStr, type CommandArgs } from './command-helpers';
 import type { PageHost } from './host';
@@ -186,6 +188,18 @@ export function divinationReport(host: PageHost, args: CommandArgs): Promise<unk
   }
 }
 
-export function physiognomyReport(_host: PageHost, _args: CommandArgs): Promise<unknown> {
-  return Promise.reject(new Error('「面相手相解读」暂未开放'));
+/** Only photo data addresses go to the model; anything else the page may hold is dropped. */
+function photoImages(images: unknown): string[] {
+  return Array.isArray(images) ? images.filter((i): i is string => typeof i === 'string' && i.startsWith('data:image/')) : [];
+}
+
+export async function physiognomyReport(host: PageHost, args: CommandArgs): Promise<PhysiognomyResult> {
+  const measurements = args.measurements;
+  if (!measurements || typeof measurements !== 'object') throw new Error('缺少测量数据：请先完成照片识别');
+  const images = photoImages(args.images);
+  const sink = emitDelta(host, 'physio');
+  const reading = { client: { fetch: host.fetch }, now: () => host.now() };
+  return args.kind === 'face'
+    ? analyzeFace(measurements as FaceMeasurements, args.mock as boolean, images, sink, reading)
+    : analyzePalm(measurements as PalmMeasurements, args.mock as boolean, images, sink, reading);
 }
