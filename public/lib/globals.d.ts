@@ -2,6 +2,7 @@
 // later script may rely on what an earlier one published.
 import type { CommandBridge, CoreEntry } from './bridge';
 import type { measureFace, measurePalm } from './measure';
+import type { ProfileStore } from './profile-store';
 
 declare global {
   interface Window {
@@ -22,6 +23,8 @@ declare global {
     invoke: <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
     showError: (message?: string | null) => void;
     switchTab: (name: string) => void;
+    /** profiles.js: the saved birth profiles. */
+    Profiles: ProfileStore;
   }
 }
 

@@ -21,6 +21,7 @@ export interface FakeCommand {
   download?: boolean;
 }
 
+/** By command name; "divination_report:<kind>" answers that kind alone. */
 export type FakePlan = Record<string, FakeCommand>;
 
 const FAKE_CORE_SCRIPT = `(() => {
@@ -32,7 +33,7 @@ const FAKE_CORE_SCRIPT = `(() => {
   const emit = (type, detail) => window.dispatchEvent(new CustomEvent(type, { detail }));
   async function invoke(cmd, args) {
     calls.push({ cmd, args: JSON.parse(JSON.stringify(args === undefined ? null : args)) });
-    const step = plan[cmd];
+    const step = plan[cmd + ':' + (args && args.kind)] || plan[cmd];
     if (!step) throw new Error('浏览器版未实现命令：' + cmd);
     for (const s of step.steps || []) {
       if ('progress' in s) emit('core-progress', s.progress);

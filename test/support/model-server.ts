@@ -15,6 +15,8 @@ export interface ScriptedReply {
   content?: string;
   /** Streamed pieces; a plain request gets them joined. */
   pieces?: string[];
+  /** The answer text made from the request's JSON body, for requests that arrive in no fixed order. */
+  contentOf?: (body: any) => string;
   /** `reasoning_content` of the message (plain) or of the first delta (streamed). */
   reasoning?: string;
   /** Default "stop"; null leaves the field out. */
@@ -180,7 +182,8 @@ async function answer(
     res.writeHead(404, { ...CORS_HEADERS, 'Content-Type': 'application/json' }).end('{"error":"not found"}');
     return;
   }
-  const pieces = reply.pieces ?? [reply.content ?? (reply.reasoning !== undefined ? '' : DEFAULT_ANSWER)];
+  const content = reply.contentOf ? reply.contentOf(body) : reply.content;
+  const pieces = reply.pieces ?? [content ?? (reply.reasoning !== undefined ? '' : DEFAULT_ANSWER)];
   const finishReason = reply.finishReason === undefined ? 'stop' : reply.finishReason;
   const model = typeof body?.model === 'string' ? body.model : 'test-model';
 

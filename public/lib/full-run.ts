@@ -1,0 +1,145 @@
+// The one-click combined run: the chart reading and four tool readings of the active profile, sent at once, shown
+// as one dossier with a table of contents once every part has settled.
+import { escapeHtml as esc } from '../../src/lib/escape';
+import { pad2 } from '../../src/lib/number-format';
+import type { BirthInput } from '../../src/types';
+import { isLoopbackAddress } from './badge';
+import { errorText } from './errors';
+import { FULL_RUN_MODE, FULL_RUN_PARTS, FULL_RUN_TEXT as T, type FullRunPart } from './profile-text';
+
+export interface FullRunCommand {
+  part: FullRunPart;
+  cmd: string;
+  args: Record<string, unknown>;
+}
+
+/** The five commands of a run, in dossier order. */
+export function fullRunCommands(birth: BirthInput, mock: boolean): FullRunCommand[] {
+  const input: Record<string, unknown> = {
+    solarDate: birth.solarDate,
+    clockHour: birth.clockHour,
+    clockMinute: birth.clockMinute,
+    gender: birth.gender,
+  };
+  if (birth.city) input.city = birth.city;
+  if (birth.name) input.name = birth.name;
+  const tool = { date: birth.solarDate, clock: clockText(birth), gender: birth.gender, mock };
+  const kind = (k: string, params: Record<string, unknown>) => ({ kind: k, params });
+  return [
+    { part: 'ziwei', cmd: 'generate_report', args: { input, mock } },
+    { part: 'bazi', cmd: 'divination_report', args: kind('bazi', tool) },
+    { part: 'chenggu', cmd: 'divination_report', args: kind('chenggu', tool) },
+    { part: 'yizhangjing', cmd: 'divination_report', args: kind('yizhangjing', tool) },
+    { part: 'bazhai', cmd: 'divination_report', args: kind('fengshui', { kind: 'bazhai', date: birth.solarDate, gender: birth.gender, mock }) },
+  ];
+}
+
+export function clockText(birth: Pick<BirthInput, 'clockHour' | 'clockMinute'>): string {
+  return `${pad2(birth.clockHour)}:${pad2(birth.clockMinute)}`;
+}
+
+interface PartAnswer {
+  markdown?: unknown;
+  mockMode?: unknown;
+  result?: { total?: unknown };
+}
+
+/**
+ * The mode line follows what the parts did, as the header badge does: a placeholder as soon as one part was one,
+ * else where the stored model service lives.
+ */
+export function dossierMode(outcomes: readonly PromiseSettledResult<unknown>[], storedAddress: string): string {
+  const answers = outcomes.filter((o) => o.status === 'fulfilled').map((o) => (o as PromiseFulfilledResult<PartAnswer>).value);
+  if (answers.some((a) => a?.mockMode === true)) return FULL_RUN_MODE.placeholder;
+  return !storedAddress || isLoopbackAddress(storedAddress) ? FULL_RUN_MODE.local : FULL_RUN_MODE.cloud;
+}
+
+export interface Dossier {
+  name: string;
+  birth: BirthInput;
+  elapsedMs: number;
+  mode: string;
+  /** One outcome per part, in dossier order. */
+  outcomes: readonly PromiseSettledResult<unknown>[];
+}
+
+export function dossierHtml(d: Dossier, render: (markdown: string) => string): string {
+  const links: string[] = [];
+  const sections = FULL_RUN_PARTS.map((part, i) => {
+    const outcome = d.outcomes[i];
+    if (!outcome || outcome.status === 'rejected') {
+      const why = outcome ? errorText(outcome.reason) : '';
+      return `<section class="full-part full-failed"><p class="full-warn">${esc(T.partFailed)}</p>${why ? `<p class="muted full-why">${esc(why)}</p>` : ''}</section>`;
+    }
+    const answer = (outcome.value ?? {}) as PartAnswer;
+    links.push(`<a href="#${part.anchor}">${esc(part.link)}</a>`);
+    const extra =
+      part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${esc(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
+    return `<section class="full-part" id="${part.anchor}"><h2>${esc(part.heading)}</h2>${extra}<div class="markdown">${render(String(answer.markdown ?? ''))}</div></section>`;
+  });
+  const seconds = Math.round(d.elapsedMs / 1000);
+  const line = `${d.birth.solarDate} ${clockText(d.birth)} ${d.birth.gender}${T.elapsedHead}${seconds}${T.elapsedTail}${d.mode}`;
+  return (
+    `<h2 class="full-title">${esc(T.titleHead + (d.name || T.anonymous) + T.titleTail)}</h2>` +
+    `<p class="muted">${esc(line)}</p>` +
+    `<nav class="full-toc">${links.join(esc(T.tocSeparator))}</nav>` +
+    sections.join('') +
+    `<p class="muted full-done">${esc(T.done)}</p>`
+  );
+}
+
+export interface FullRunDeps {
+  /** The active profile's birth, or null. */
+  birthInput(): BirthInput | null;
+  /** Saves a profile from the birth form and returns its birth; a text when the form lacks the birth. */
+  profileFromBirthForm(): BirthInput | { error: string };
+  invoke(cmd: string, args: Record<string, unknown>): Promise<unknown>;
+  mock(): boolean;
+  storedAddress(): string;
+  render(markdown: string): string;
+  showError(message: string): void;
+  now(): number;
+  status: HTMLElement;
+  box: HTMLElement;
+}
+
+export function createFullRun(deps: FullRunDeps): () => Promise<void> {
+  let running = false;
+  return async function fullGo(): Promise<void> {
+    if (running) return;
+    let birth = deps.birthInput();
+    if (!birth) {
+      const saved = deps.profileFromBirthForm();
+      if ('error' in saved) {
+        deps.showError(saved.error);
+        return;
+      }
+      birth = saved;
+    }
+    running = true;
+    const started = deps.now();
+    deps.status.textContent = T.status;
+    deps.box.classList.remove('hidden');
+    deps.box.innerHTML = `<p class="muted">${esc(T.working)}</p>`;
+    try {
+      const mock = deps.mock();
+      const commands = fullRunCommands(birth, mock);
+      const outcomes = await Promise.allSettled(
+        // A bridge that throws instead of rejecting must not take the other parts with it.
+        commands.map(({ cmd, args }) => Promise.resolve().then(() => deps.invoke(cmd, args))),
+      );
+      deps.box.innerHTML = dossierHtml(
+        { name: birth.name ?? '', birth, elapsedMs: deps.now() - started, mode: dossierMode(outcomes, deps.storedAddress()), outcomes },
+        deps.render,
+      );
+      deps.status.textContent = '';
+      running = false;
+      deps.box.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    } catch (e) {
+      running = false;
+      const text = errorText(e);
+      deps.status.textContent = T.failed + text.slice(0, 120);
+      deps.box.innerHTML = `<p class="full-warn">${esc(T.failed + text.slice(0, 200))}</p>`;
+    }
+  };
+}

@@ -1,0 +1,144 @@
+// Saved birth profiles in the page's local storage, with the active one the one-click run and the other forms read.
+import { parseClock } from '../../src/lib/clock';
+import type { BirthInput, Gender } from '../../src/types';
+
+export const PROFILES_KEY = 'morvane-profiles';
+/** Where a stored list that cannot be read is kept before the next change overwrites it. */
+export const PROFILES_BACKUP_KEY = 'morvane-profiles.unreadable';
+
+export interface ProfileRecord {
+  name: string;
+  /** "Y-M-D" without leading zeros. */
+  birth: string;
+  /** "HH:MM". */
+  clock: string;
+  gender: Gender;
+  city: string;
+  /** "p" + the creation time in milliseconds. */
+  id: string;
+}
+
+export type NewProfile = Omit<ProfileRecord, 'id'>;
+
+export interface ProfileStoreRecord {
+  profiles: ProfileRecord[];
+  activeId: string | null;
+}
+
+export interface ProfileStore {
+  all(): ProfileRecord[];
+  active(): ProfileRecord | null;
+  setActive(id: string): void;
+  add(profile: NewProfile): string;
+  remove(id: string): void;
+  birthInput(): BirthInput | null;
+}
+
+type Storage = Pick<globalThis.Storage, 'getItem' | 'setItem'>;
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+function asProfile(value: unknown): ProfileRecord | null {
+  const p = value as Partial<ProfileRecord> | null;
+  if (!p || typeof p !== 'object' || !isText(p.id) || !isText(p.birth)) return null;
+  return {
+    name: isText(p.name) ? p.name : '',
+    birth: p.birth,
+    clock: isText(p.clock) ? p.clock : '',
+    gender: p.gender === '女' ? '女' : '男',
+    city: isText(p.city) ? p.city : '',
+    id: p.id,
+  };
+}
+
+interface ReadStore {
+  store: ProfileStoreRecord;
+  /** The stored text, when some of it could not be read: it must be kept before it is overwritten. */
+  unreadable: string | null;
+}
+
+function read(storage: Storage): ReadStore {
+  let raw: string | null;
+  try {
+    raw = storage.getItem(PROFILES_KEY);
+  } catch {
+    return { store: { profiles: [], activeId: null }, unreadable: null };
+  }
+  if (raw === null) return { store: { profiles: [], activeId: null }, unreadable: null };
+  let parsed: { profiles?: unknown; activeId?: unknown } | null = null;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    parsed = null;
+  }
+  if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.profiles)) {
+    return { store: { profiles: [], activeId: null }, unreadable: raw };
+  }
+  const profiles = parsed.profiles.map(asProfile).filter((p): p is ProfileRecord => p !== null);
+  const activeId = isText(parsed.activeId) ? parsed.activeId : null;
+  const whole = profiles.length === parsed.profiles.length && (parsed.activeId === null || isText(parsed.activeId));
+  return { store: { profiles, activeId }, unreadable: whole ? null : raw };
+}
+
+export function createProfileStore(storage: Storage, now: () => number = Date.now): ProfileStore {
+  const write = (store: ProfileStoreRecord, unreadable: string | null) => {
+    if (unreadable !== null) keepUnreadable(storage, unreadable, now());
+    storage.setItem(PROFILES_KEY, JSON.stringify(store));
+  };
+  const change = (edit: (store: ProfileStoreRecord) => void) => {
+    const { store, unreadable } = read(storage);
+    edit(store);
+    write(store, unreadable);
+  };
+
+  const active = (): ProfileRecord | null => {
+    const { profiles, activeId } = read(storage).store;
+    return profiles.find((p) => p.id === activeId) ?? null;
+  };
+
+  return {
+    all: () => read(storage).store.profiles,
+    active,
+    setActive: (id) =>
+      change((store) => {
+        store.activeId = id;
+      }),
+    add(profile) {
+      let id = '';
+      change((store) => {
+        // Two saves within one millisecond (or a clock set back) must still give two profiles.
+        let t = now();
+        while (store.profiles.some((p) => p.id === `p${t}`)) t += 1;
+        id = `p${t}`;
+        store.profiles.push({ name: profile.name, birth: profile.birth, clock: profile.clock, gender: profile.gender, city: profile.city, id });
+        store.activeId = id;
+      });
+      return id;
+    },
+    remove: (id) =>
+      change((store) => {
+        store.profiles = store.profiles.filter((p) => p.id !== id);
+        if (store.activeId === id) store.activeId = store.profiles[0]?.id ?? null;
+      }),
+    birthInput() {
+      const p = active();
+      return p ? profileBirthInput(p) : null;
+    },
+  };
+}
+
+/** The active profile as the chart reading takes it: an empty clock is noon, a clock without ":" minute 0. */
+export function profileBirthInput(p: ProfileRecord): BirthInput {
+  const { hour, minute } = parseClock(p.clock || '12:00');
+  const birth: BirthInput = { solarDate: p.birth, clockHour: hour, clockMinute: minute, gender: p.gender };
+  if (p.city) birth.city = p.city;
+  birth.name = p.name;
+  return birth;
+}
+
+// An earlier backup is never overwritten by a later one.
+function keepUnreadable(storage: Storage, text: string, t: number): void {
+  const earlier = storage.getItem(PROFILES_BACKUP_KEY);
+  if (earlier === null || earlier === text) storage.setItem(PROFILES_BACKUP_KEY, text);
+  else storage.setItem(`${PROFILES_BACKUP_KEY}.${t}`, text);
+}

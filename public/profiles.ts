@@ -1,0 +1,78 @@
+// Saved profiles and the one-click combined run on the home page; publishes the store as `Profiles`.
+import { storedModelAddress } from './lib/badge';
+import { errorText } from './lib/errors';
+import { createFullRun } from './lib/full-run';
+import { renderMarkdown } from './lib/markdown';
+import { autoProfileName, fillBirthFields } from './lib/profile-fill';
+import { mountProfileScreen } from './lib/profile-screen';
+import { createProfileStore, type ProfileStore } from './lib/profile-store';
+import { FULL_RUN_TEXT, PROFILE_TEXT } from './lib/profile-text';
+import { readBirthForm } from './lib/reading-screen';
+import { TEXT } from './lib/reading-data';
+
+function pageStorage(): Storage {
+  try {
+    return window.localStorage;
+  } catch {
+    // Storage refused: profiles live for this page load only.
+    const items = new Map<string, string>();
+    return { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => void items.set(k, v) } as Storage;
+  }
+}
+
+function start(): void {
+  const store: ProfileStore = createProfileStore(pageStorage());
+  window.Profiles = store;
+  const card = document.getElementById('profileCard');
+  const form = document.querySelector<HTMLElement>('#tab-home .profile-form');
+  const showError = (message: string) => window.showError(message);
+  const fill = () => {
+    const active = store.active();
+    if (active) fillBirthFields(active);
+  };
+  const screen =
+    card && form
+      ? mountProfileScreen(card, form, { store, showError, confirm: (m) => window.confirm(m), activeChanged: fill })
+      : undefined;
+
+  const fullGo = createFullRun({
+    birthInput: () => store.birthInput(),
+    profileFromBirthForm() {
+      const entered = readBirthForm();
+      if ('error' in entered) return { error: entered.error === TEXT.missingBirth ? FULL_RUN_TEXT.needBirth : entered.error };
+      try {
+        store.add({
+          name: entered.name ?? autoProfileName(entered.date, entered.gender),
+          birth: entered.date,
+          clock: entered.clock,
+          gender: entered.gender === '女' ? '女' : '男',
+          city: entered.city ?? '',
+        });
+      } catch (e) {
+        return { error: PROFILE_TEXT.saveFailed + errorText(e) };
+      }
+      screen?.draw();
+      fill();
+      return store.birthInput() ?? { error: FULL_RUN_TEXT.needBirth };
+    },
+    invoke(cmd, args) {
+      const bridge = window.CommandBridge;
+      return bridge ? bridge.invoke(cmd, args) : Promise.reject(new Error(`命令通道未就绪，无法执行：${cmd}`));
+    },
+    mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,
+    storedAddress: () => storedModelAddress(pageStorage()),
+    render: renderMarkdown,
+    showError,
+    now: () => Date.now(),
+    status: document.getElementById('fullStatus') ?? document.createElement('span'),
+    box: document.getElementById('fullResult') ?? document.createElement('div'),
+  });
+  document.getElementById('fullGo')?.addEventListener('click', () => void fullGo());
+
+  // The screens after this script build their forms when they load; their fields are filled once all have run
+  // (deferred scripts all run before DOMContentLoaded, while the document already reads "interactive").
+  if (document.readyState === 'complete') fill();
+  else document.addEventListener('DOMContentLoaded', fill, { once: true });
+}
+
+start();

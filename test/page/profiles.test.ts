@@ -1,0 +1,194 @@
+// Saved profiles and the one-click combined run in Chromium: the card and form, the fields the profile fills, the
+// five commands of a run and its dossier, against the fake core and against the real core with the test model server.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openPage, type OpenedPage } from '../support/browser';
+import { coreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
+import { startModelServer, type ModelServer } from '../support/model-server';
+import { serveDist, type StaticServer } from '../support/static-server';
+
+let browser: Browser;
+let server: StaticServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchChromium(), serveDist()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+// Stands in for a screen script loaded after profiles.js that builds its birth fields when it runs.
+const TOOLS_SCRIPT = `document.getElementById('tool-bazi').innerHTML =
+  '<input type="date" id="baziDate" value="1990-05-15"><input type="time" id="baziClock" value="14:30"><select id="baziGender"><option>男</option><option>女</option></select>';`;
+
+async function open(plan: FakePlan | null, storage: Record<string, string> = {}): Promise<OpenedPage> {
+  const o = await openPage(browser);
+  if (plan) await useFakeCore(o.page, plan);
+  await o.page.route('**/tools.js', (route) => route.fulfill({ contentType: 'text/javascript', body: TOOLS_SCRIPT }));
+  await o.page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  await o.page.goto(server.url);
+  await o.page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.Profiles);
+  return o;
+}
+
+const values = (page: Page, ids: string[]) =>
+  page.evaluate((list) => list.map((id) => (document.getElementById(id) as HTMLInputElement).value), ids);
+const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('morvane-profiles') ?? 'null'));
+
+describe('profiles', () => {
+  it('saves a profile that survives a reload and fills the birth fields; deletes it only after the confirm dialog', async () => {
+    const { page, errors } = await open({});
+    expect(await page.textContent('#profileCard')).toContain('建档后全软件自动带出你的生辰');
+
+    await page.fill('#pfYear', '2023');
+    await page.selectOption('#pfMonth', '2');
+    await page.selectOption('#pfDay', '29');
+    await page.click('#profSave');
+    expect(await page.textContent('#errorBox')).toBe('出生日期无效（请检查月/日）');
+    expect(await stored(page)).toBeNull();
+
+    await page.fill('#pfName', ' 小李 ');
+    await page.fill('#pfYear', '2024');
+    await page.selectOption('#pfShichen', '0');
+    await page.selectOption('#pfGender', '女');
+    await page.fill('#pfCity', '北京');
+    await page.click('#profSave');
+    expect(await page.isHidden('#errorBox')).toBe(true);
+    expect(await page.textContent('#profSave')).toBe('✓ 已建档');
+    await page.waitForFunction(() => document.getElementById('profSave')!.textContent === '保存档案', undefined, { timeout: 3000 });
+    expect(await page.textContent('#profileCard h3')).toBe('👤 小李 2024-2-29 女 · 00:00 · 北京');
+    const expected = ['2024-02-29', '00:00', '女', '北京', '小李', '2024-02-29', '00:00', '女'];
+    const ids = ['date', 'clock', 'gender', 'city', 'pname', 'baziDate', 'baziClock', 'baziGender'];
+    expect(await values(page, ids)).toEqual(expected);
+
+    await page.reload();
+    await page.waitForFunction(() => !!window.Profiles);
+    expect(await page.textContent('#profileCard h3')).toBe('👤 小李 2024-2-29 女 · 00:00 · 北京');
+    // The later screen's fields are filled once it has built them.
+    expect(await values(page, ids)).toEqual(expected);
+
+    const asked: string[] = [];
+    page.once('dialog', (d) => (asked.push(d.message()), d.dismiss()));
+    await page.click('#profDel');
+    expect(asked).toEqual(['确定删除当前档案？']);
+    expect((await stored(page)).profiles).toHaveLength(1);
+    page.once('dialog', (d) => d.accept());
+    await page.click('#profDel');
+    expect(await stored(page)).toEqual({ profiles: [], activeId: null });
+    expect(await page.textContent('#profileCard h3')).toBe('👤 我的档案');
+    expect(errors).toEqual([]);
+  });
+
+  it('switching the profile fills the fields from the one chosen; an unreadable list is kept aside', async () => {
+    const two = {
+      profiles: [
+        { name: '甲', birth: '1985-10-3', clock: '08:00', gender: '男', city: '', id: 'p1' },
+        { name: '', birth: '1992-1-20', clock: '20:00', gender: '女', city: '上海', id: 'p2' },
+      ],
+      activeId: 'p1',
+    };
+    const { page } = await open({}, { 'morvane-profiles': JSON.stringify(two) });
+    expect(await values(page, ['date', 'clock', 'baziDate'])).toEqual(['1985-10-03', '08:00', '1985-10-03']);
+    expect(await page.$$eval('#profSwitch option', (os) => os.map((o) => o.textContent))).toEqual(['甲', '1992-1-20']);
+    await page.selectOption('#profSwitch', 'p2');
+    expect(await page.textContent('#profileCard h3')).toBe('👤 未命名档案 1992-1-20 女 · 20:00 · 上海');
+    expect(await values(page, ['date', 'clock', 'gender', 'city', 'baziGender'])).toEqual(['1992-01-20', '20:00', '女', '上海', '女']);
+
+    const broken = await open({}, { 'morvane-profiles': '{"profiles":[' });
+    expect(await broken.page.textContent('#profileCard h3')).toBe('👤 我的档案');
+    await broken.page.click('#profSave');
+    expect(await broken.page.evaluate(() => localStorage.getItem('morvane-profiles.unreadable'))).toBe('{"profiles":[');
+  });
+});
+
+const tool = (markdown: string, extra: Record<string, unknown> = {}) => ({ steps: [{ gate: 'go' }], result: { markdown, mockMode: true, ...extra } });
+
+describe('the one-click combined run', () => {
+  it('saves the birth form as a profile, sends five commands at once and links the parts that succeeded', async () => {
+    const plan: FakePlan = {
+      generate_report: tool('## 紫微报告'),
+      'divination_report:bazi': tool('八字解读'),
+      'divination_report:chenggu': { steps: [{ gate: 'go' }], error: '称骨<i>失败</i>' },
+      'divination_report:yizhangjing': tool('一掌经解读'),
+      'divination_report:fengshui': tool('命卦解读'),
+    };
+    const { page, errors } = await open(plan);
+    await page.click('#fullGo');
+    await page.waitForFunction(() => (window as never as { __coreCalls: unknown[] }).__coreCalls.length === 5);
+    expect(await page.textContent('#fullStatus')).toBe('并行计算：紫微（8 维度）· 八字 · 称骨 · 一掌经 · 命卦…');
+    expect(await page.textContent('#fullResult')).toBe('正在生成个人命理总档案…');
+    expect(await page.textContent('#profileCard h3')).toBe('👤 1990-5-15（男） 1990-5-15 男 · 14:30');
+    const calls = await coreCalls(page);
+    expect(calls.map((c) => c.cmd + ':' + String(c.args?.kind ?? ''))).toEqual([
+      'generate_report:', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui',
+    ]);
+    expect(calls[0].args).toEqual({ input: { solarDate: '1990-5-15', clockHour: 14, clockMinute: 30, gender: '男', name: '1990-5-15（男）' }, mock: false });
+
+    await page.evaluate(() => (window as never as { __openGate(n: string): void }).__openGate('go'));
+    await page.waitForSelector('.full-done');
+    expect(await page.$$eval('.full-toc a', (as) => as.map((a) => [a.textContent, a.getAttribute('href')]))).toEqual([
+      ['紫微斗数', '#sec-ziwei'], ['八字命理', '#sec-bazi'], ['一掌经', '#sec-yizhang'], ['命卦风水', '#sec-bazhai'],
+    ]);
+    expect(await page.textContent('#sec-ziwei h2')).toBe('一、紫微斗数（全维度）');
+    expect((await page.textContent('#sec-bazi'))?.trim()).toBe('二、八字命理八字解读');
+    expect(await page.locator('.full-failed').textContent()).toMatch(/^⚠ 本模块生成失败（其余不受影响）(Error: )?称骨<i>失败<\/i>$/);
+    expect(await page.textContent('.full-title')).toBe('📜 1990-5-15（男）命理总档案');
+    expect(await page.textContent('#fullResult > p.muted')).toMatch(/^1990-5-15 14:30 男 ｜ 生成耗时 \d+ 秒 ｜ 占位文本（AI 未连接）$/);
+    expect(await page.textContent('#fullStatus')).toBe('');
+    expect(errors).toEqual([]);
+  });
+
+  it('without a profile or a birth date asks for the birth and sends nothing', async () => {
+    const { page } = await open({});
+    await page.fill('#date', '');
+    await page.click('#fullGo');
+    expect(await page.textContent('#errorBox')).toBe('请先在上方填写出生日期与时间');
+    expect(await coreCalls(page)).toEqual([]);
+  });
+});
+
+describe('the one-click run on the real core', () => {
+  let model: ModelServer;
+  beforeAll(async () => {
+    model = await startModelServer();
+  });
+  afterAll(async () => {
+    await model?.stop();
+  });
+
+  // Each reading answers with a mark of its own prompt, whatever order the requests arrive in.
+  const markOf = (body: { messages: Array<{ content: string }> }) => {
+    const prompt = body.messages.map((m) => m.content).join('\n');
+    if (prompt.includes('## 称骨算命数据')) return '〔称骨答〕';
+    if (prompt.includes('## 达摩一掌经数据')) return '〔一掌经答〕';
+    if (prompt.includes('## 八宅排盘数据')) return '〔命卦答〕';
+    if (prompt.includes('## 八字排盘数据')) return '〔八字答〕';
+    return '〔紫微答〕';
+  };
+  const MARKS = { 'sec-ziwei': '〔紫微答〕', 'sec-bazi': '〔八字答〕', 'sec-chenggu': '〔称骨答〕', 'sec-yizhang': '〔一掌经答〕', 'sec-bazhai': '〔命卦答〕' };
+
+  it('shows in each section only the text of its own reading', async () => {
+    const settings = { baseUrl: model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: 20000 };
+    const profile = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
+    model.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, contentOf: markOf })));
+    const { page, errors, blocked } = await open(null, { 'llm-config': JSON.stringify(settings), 'morvane-profiles': JSON.stringify(profile) });
+    await page.click('#fullGo');
+    await page.waitForSelector('.full-done', { timeout: 60000 });
+    const texts = await page.evaluate((ids) => ids.map((id) => document.getElementById(id)?.textContent ?? ''), Object.keys(MARKS));
+    Object.values(MARKS).forEach((mark, i) => {
+      expect(texts[i]).toContain(mark);
+      for (const other of Object.values(MARKS)) if (other !== mark) expect(texts[i]).not.toContain(other);
+    });
+    expect(texts[0].match(/〔紫微答〕/g)).toHaveLength(8);
+    expect(await page.textContent('#sec-chenggu p')).toMatch(/^总骨重 \d+(\.\d)? 两$/);
+    expect(await page.textContent('#fullResult > p.muted')).toMatch(/ ｜ 本地模型 · 实时解读$/);
+    expect(model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(12);
+    expect(errors).toEqual([]);
+    expect(blocked).toEqual([]);
+  }, 90000);
+});
