@@ -2,7 +2,9 @@
 // 1. a placeholder-only generate_report against a bare chart-library cast plus horoscope of the same births;
 // 2. an eight-dimension streamed reading against the test server's own sending time;
 // 3. the month calendar against the bare calendar library computing the same 42 days;
-// 4. the four-pillar chart against the bare library's eight characters and luck cycle of the same births.
+// 4. the four-pillar chart against the bare library's eight characters and luck cycle of the same births;
+// 5. the page's start in Chromium against a blank page with the same script bytes, and a reload served by the
+//    offline cache against the first load (bench/page-start.ts).
 import { astro } from 'iztro';
 import { HolidayUtil, Solar } from 'lunar-typescript';
 import { buildCalendar } from '../src/divination/almanac';
@@ -15,6 +17,7 @@ import { MemoryCredentialStore } from '../src/lib/credential-store';
 import { DEFAULTS } from '../src/llm';
 import { run } from '../src/run';
 import { MemoryStorage } from '../test/support/memory-storage';
+import { pageStartBench } from './page-start';
 import { startModelServer } from '../test/support/model-server';
 
 const BIRTHS = Array.from({ length: 60 }, (_, i) => ({
@@ -170,3 +173,4 @@ await placeholderRatio();
 await streamingRatio();
 await calendarRatio();
 await baziRatio();
+await pageStartBench();
