@@ -1,6 +1,7 @@
 // Fills the page's birth fields from the active profile, so a saved birth need not be typed again; the user may
 // still change any field afterwards. Fields of screens not on the page are skipped.
 import { parseGregorianDate } from '../../src/lib/gregorian';
+import { dateFieldValue } from './date-field';
 import { pad2 } from '../../src/lib/number-format';
 import type { ProfileRecord } from './profile-store';
 
@@ -25,7 +26,7 @@ export function profileFieldValues(p: ProfileRecord): Record<Slot, string | unde
   const date = parseGregorianDate(p.birth);
   const clock = /^(\d{1,2}):(\d{1,2})$/.exec(p.clock);
   return {
-    date: date ? `${String(date.year).padStart(4, '0')}-${pad2(date.month)}-${pad2(date.day)}` : undefined,
+    date: date ? dateFieldValue(new Date(date.year, date.month - 1, date.day)) : undefined,
     clock: clock ? `${pad2(Number(clock[1]))}:${pad2(Number(clock[2]))}` : '12:00',
     gender: p.gender,
     city: p.city,

@@ -1,0 +1,94 @@
+// Drawings of the research tab's answers: the three-method cast, the backtest, the convention comparison, the
+// self-test prediction and the records list. Every value from an answer is escaped; readings are rendered Markdown.
+import { escapeHtml as esc } from '../../src/lib/escape';
+import { formatFixed } from '../../src/lib/number-format';
+import { blindRecordsNewestFirst, meanScore, type BlindTestRecord } from './blind-test';
+import { recordsSummaryHtml, RS_TEXT as T } from './research-text';
+
+type Render = (markdown: string) => string;
+
+/** The fields of the research records the screen reads. */
+export interface TongZhanView {
+  meihua: { ben: string; dong: number; relation: string };
+  liuyao: { origin: string; changed?: string | null };
+  qimen: { ju: string; zhishiDoor: string };
+}
+
+export interface BacktestView {
+  person: { name: string; field: string; gender: string };
+  birth: string;
+  clock: string;
+  mingGong: string;
+  mingStars: string;
+  wuXingJu: string;
+  events: { year: number; event: string; liunianGZ: string; liunianMutagens: string[]; decadalGZ: string }[];
+}
+
+export interface BijiaoView {
+  summary: string;
+  variants: { name: string; note: string; mingGong: string; mingStars: string; wuXingJu: string; yearGZ: string; differs: boolean }[];
+}
+
+export interface ReadingView<R> {
+  markdown: string;
+  result: R;
+}
+
+const reading = (markdown: unknown, render: Render) => `<div class="tool-report markdown">${render(String(markdown ?? ''))}</div>`;
+const table = (heads: readonly string[], rows: string[]) =>
+  `<div class="rs-table-scroll"><table class="rs-table"><thead><tr>${heads.map((h) => `<th>${esc(h)}</th>`).join('')}</tr></thead><tbody>${rows.join('')}</tbody></table></div>`;
+const cells = (values: unknown[]) => values.map((v) => `<td>${esc(v)}</td>`).join('');
+
+export function hintHtml(text: string): string {
+  return `<p class="muted rs-hint">${esc(text)}</p>`;
+}
+
+export function tongzhanHtml(answer: ReadingView<TongZhanView>, render: Render): string {
+  const { meihua, liuyao, qimen } = answer.result;
+  const item = (title: string, main: unknown, sub: string) =>
+    `<div class="rs-method"><div class="rs-method-title">${esc(title)}</div><div class="rs-method-main">${esc(main)}</div><div class="muted">${esc(sub)}</div></div>`;
+  return (
+    `<div class="rs-methods">` +
+    item(T.meihua, meihua.ben, `动${meihua.dong}爻 · ${meihua.relation}`) +
+    item(T.liuyao, liuyao.origin, liuyao.changed ? `变${liuyao.changed}` : T.still) +
+    item(T.qimen, qimen.ju, `值使${qimen.zhishiDoor}`) +
+    `</div>` +
+    reading(answer.markdown, render)
+  );
+}
+
+export function backtestHtml(answer: ReadingView<BacktestView>, render: Render): string {
+  const r = answer.result;
+  const rows = r.events.map((e) => `<tr>${cells([e.year, e.event, e.liunianGZ, (e.liunianMutagens ?? []).join('、'), e.decadalGZ])}</tr>`);
+  return (
+    `<h3 class="rs-title">${esc(`${r.person.name}（${r.person.field}）`)}</h3>` +
+    `<p>${esc(`生辰 ${r.birth} ${r.person.gender}性 · ${r.clock} ｜ 命宫 ${r.mingGong} ${r.mingStars} · ${r.wuXingJu}`)}</p>` +
+    table(T.btHeads, rows) +
+    reading(answer.markdown, render)
+  );
+}
+
+export function bijiaoHtml(r: BijiaoView): string {
+  const rows = r.variants.map(
+    (v) =>
+      `<tr${v.differs ? ' class="rs-differs"' : ''}><td>${esc(v.name)}</td><td class="muted">${esc(v.note)}</td>${cells([v.mingGong, v.mingStars, v.wuXingJu, v.yearGZ])}` +
+      `<td>${v.differs ? `<strong class="warn">${esc(T.differs)}</strong>` : esc(T.same)}</td></tr>`,
+  );
+  return `<p class="rs-summary">${esc(r.summary)}</p>` + table(T.bjHeads, rows);
+}
+
+export function predictionHtml(year: number, markdown: unknown, render: Render): string {
+  const buttons = [1, 2, 3, 4, 5].map((n) => `<button class="btn rs-score" type="button" data-score="${n}">${n}</button>`).join('');
+  return (
+    `<h3 class="rs-title">${year}${esc(T.predictionHead)}</h3>` +
+    hintHtml(T.predictionHint) +
+    reading(markdown, render) +
+    `<div class="rs-score-form"><span>${esc(T.scoreLabel)}</span>${buttons}<input type="text" id="blNote" placeholder="${esc(T.notePlaceholder)}" autocomplete="off"></div>`
+  );
+}
+
+export function recordsHtml(records: readonly BlindTestRecord[]): string {
+  if (!records.length) return hintHtml(T.noRecords);
+  const rows = blindRecordsNewestFirst(records).map((r) => `<tr>${cells([r.year, r.score, r.note ?? ''])}</tr>`);
+  return `<p>${recordsSummaryHtml(records.length, formatFixed(meanScore(records), 1))}</p>` + table(T.recordsHeads, rows);
+}

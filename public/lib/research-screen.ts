@@ -1,0 +1,195 @@
+// The research tab: its sub-tabs, the three-method cast, the backtest, the convention comparison and the
+// double-blind self-test with its stored scores.
+import { escapeHtml as esc } from '../../src/lib/escape';
+import { pad2 } from '../../src/lib/number-format';
+import { dateFieldValue, fieldDate } from './date-field';
+import { addScore, candidateYears, drawYear, recordsOf, type BlindTestRecord } from './blind-test';
+import { errorText } from './errors';
+import {
+  backtestHtml,
+  bijiaoHtml,
+  hintHtml,
+  predictionHtml,
+  recordsHtml,
+  tongzhanHtml,
+  type BacktestView,
+  type BijiaoView,
+  type ReadingView,
+  type TongZhanView,
+} from './research-render';
+import { alreadyScoredText, blindWorkingHtml, researchHtml, RESEARCH_SUBS, RS_TEXT as T } from './research-text';
+
+export interface ResearchDeps {
+  invoke(cmd: string, args?: Record<string, unknown>): Promise<unknown>;
+  showError(message: string): void;
+  render(markdown: string): string;
+  /** The page-wide placeholder-only box. */
+  mock(): boolean;
+  people: readonly string[];
+  now(): Date;
+  random(): number;
+}
+
+export interface ResearchScreen {
+  loadRecords(): Promise<BlindTestRecord[]>;
+}
+
+export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScreen {
+  const html = researchHtml();
+  for (const [, sub] of RESEARCH_SUBS) {
+    const panel = tab.querySelector<HTMLElement>(`#rs-${sub}`);
+    if (panel) panel.innerHTML = html[sub];
+  }
+  const el = <T extends HTMLElement = HTMLInputElement>(id: string) => tab.querySelector<T>(`#${id}`)!;
+  const value = (id: string) => el(id)?.value ?? '';
+  const clockOf = (id: string) => value(id) || '12:00';
+
+  // Sub-tabs: all four panels show at start; a press shows its own alone.
+  const bar = document.createElement('div');
+  bar.className = 'rs-subtabs';
+  bar.innerHTML = RESEARCH_SUBS.map(([label, sub], i) => `<button class="btn rs-subtab${i === 0 ? ' active' : ''}" type="button" data-rssub="${sub}">${esc(label)}</button>`).join('');
+  tab.prepend(bar);
+  bar.addEventListener('click', (e) => {
+    const button = (e.target as HTMLElement).closest<HTMLElement>('[data-rssub]');
+    if (!button) return;
+    for (const b of bar.querySelectorAll<HTMLElement>('[data-rssub]')) b.classList.toggle('active', b === button);
+    for (const [, sub] of RESEARCH_SUBS) tab.querySelector(`#rs-${sub}`)?.classList.toggle('hidden', sub !== button.dataset.rssub);
+  });
+
+  const now = deps.now();
+  el('tzDate').value = dateFieldValue(now);
+  el('tzClock').value = `${pad2(now.getHours())}:00`;
+  const people = el<HTMLSelectElement>('btPerson');
+  people.innerHTML = deps.people.map((name) => `<option value="${esc(name)}">${esc(name)}</option>`).join('');
+
+  /** Shows a failure in the error box and, escaped, in the tool's own box. */
+  const failed = (box: HTMLElement, text: string) => {
+    deps.showError(text);
+    box.innerHTML = hintHtml(text);
+  };
+
+  async function castThree(): Promise<void> {
+    const box = el<HTMLElement>('tzResult');
+    const date = fieldDate(value('tzDate'));
+    if (!date) return failed(box, T.tzNeedDate);
+    box.innerHTML = hintHtml(T.tzWorking);
+    try {
+      const answer = (await deps.invoke('divination_report', {
+        kind: 'tongzhan',
+        params: { question: value('tzQ').trim(), date, clock: clockOf('tzClock'), mock: deps.mock() },
+      })) as ReadingView<TongZhanView>;
+      box.innerHTML = tongzhanHtml(answer, deps.render);
+    } catch (e) {
+      failed(box, errorText(e));
+    }
+  }
+
+  async function backtest(): Promise<void> {
+    const box = el<HTMLElement>('btResult');
+    box.innerHTML = hintHtml(T.btWorking);
+    try {
+      const answer = (await deps.invoke('divination_report', { kind: 'backtest', params: { name: people.value, mock: deps.mock() } })) as ReadingView<BacktestView>;
+      box.innerHTML = backtestHtml(answer, deps.render);
+    } catch (e) {
+      failed(box, errorText(e));
+    }
+  }
+
+  async function compare(): Promise<void> {
+    const box = el<HTMLElement>('bjResult');
+    const date = fieldDate(value('bjDate'));
+    if (!date) return failed(box, T.bjNeedDate);
+    try {
+      // The comparison has no model reading, so it sends no placeholder flag.
+      const answer = (await deps.invoke('divination_report', {
+        kind: 'bijiao',
+        params: { date, clock: clockOf('bjClock'), gender: value('bjGender') },
+      })) as BijiaoView;
+      box.innerHTML = bijiaoHtml(answer);
+    } catch (e) {
+      failed(box, errorText(e));
+    }
+  }
+
+  // ---- the double-blind self-test ----
+  const status = el<HTMLElement>('blStatus');
+  const prediction = el<HTMLElement>('blResult');
+  const recordsBox = el<HTMLElement>('blRecords');
+  let current: { year: number; markdown: string } | null = null;
+  let scoring = false;
+
+  async function loadRecords(): Promise<BlindTestRecord[]> {
+    try {
+      const records = recordsOf(await deps.invoke('research_load'));
+      recordsBox.innerHTML = recordsHtml(records);
+      return records;
+    } catch (e) {
+      recordsBox.innerHTML = hintHtml(errorText(e));
+      return [];
+    }
+  }
+
+  async function predict(): Promise<void> {
+    const birthField = value('blDate');
+    if (!birthField) {
+      status.textContent = T.needBirth;
+      return;
+    }
+    const birth = fieldDate(birthField);
+    const clock = clockOf('blClock');
+    const gender = value('blGender');
+    const records = await loadRecords();
+    const years = candidateYears(Number(birth.slice(0, 4)), deps.now().getFullYear(), records);
+    if (!years.length) {
+      status.textContent = T.noYears;
+      return;
+    }
+    const year = drawYear(years, deps.random);
+    prediction.innerHTML = `<p class="muted rs-hint">${blindWorkingHtml(year)}</p>`;
+    status.textContent = '';
+    current = null;
+    try {
+      const answer = (await deps.invoke('divination_report', {
+        kind: 'liunian',
+        params: { birth, clock, gender, target: String(year), mock: deps.mock() },
+      })) as { markdown?: unknown };
+      current = { year, markdown: String(answer?.markdown ?? '') };
+      prediction.innerHTML = predictionHtml(year, current.markdown, deps.render);
+    } catch (e) {
+      failed(prediction, errorText(e));
+    }
+  }
+
+  async function score(value: number): Promise<void> {
+    if (!current || scoring) return;
+    scoring = true;
+    const { year } = current;
+    const note = (prediction.querySelector<HTMLInputElement>('#blNote')?.value ?? '').trim();
+    try {
+      const records = recordsOf(await deps.invoke('research_load'));
+      const outcome = addScore(records, { year, score: value, note, ts: deps.now().getTime() });
+      if (outcome.kind === 'added') await deps.invoke('research_save', { data: outcome.store });
+      status.textContent = outcome.kind === 'added' ? T.recordedHead + year + T.recordedTail : alreadyScoredText(year, outcome.record.score);
+      prediction.querySelector('.rs-score-form')?.remove();
+      current = null;
+      await loadRecords();
+    } catch (e) {
+      // The prediction and its buttons stay, so the score can be given again.
+      deps.showError(errorText(e));
+    } finally {
+      scoring = false;
+    }
+  }
+
+  const on = (id: string, run: () => Promise<void>) => el(id).addEventListener('click', () => void run());
+  on('tzGo', castThree);
+  on('btGo', backtest);
+  on('bjGo', compare);
+  on('blGo', predict);
+  prediction.addEventListener('click', (e) => {
+    const button = (e.target as HTMLElement).closest<HTMLElement>('[data-score]');
+    if (button) void score(Number(button.dataset.score));
+  });
+
+  return { loadRecords };
+}

@@ -1,0 +1,23 @@
+// The research tab: three-method cast, backtests, convention comparison and the double-blind self-test; loads the
+// stored self-test records at start.
+import { renderMarkdown } from './lib/markdown';
+import { PEOPLE } from './lib/people';
+import { mountResearch } from './lib/research-screen';
+
+function start(): void {
+  const tab = document.getElementById('tab-research');
+  if (!tab) return;
+  const screen = mountResearch(tab, {
+    // Looked up at each call, so the calendar's wrapper around the page's command call is used too.
+    invoke: (cmd, args) => Promise.resolve().then(() => window.invoke(cmd, args)),
+    showError: (message) => window.showError(message),
+    render: renderMarkdown,
+    mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,
+    people: PEOPLE,
+    now: () => new Date(),
+    random: Math.random,
+  });
+  void screen.loadRecords();
+}
+
+start();
