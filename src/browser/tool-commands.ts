@@ -23,8 +23,14 @@ import type { ReadingHost } from '../divination/reading-step';
 import { analyzeBazi } from '../divination/readings/bazi';
 import { analyzeFace, analyzePalm } from '../physiognomy/analyze';
 import type { FaceMeasurements, PalmMeasurements, PhysiognomyResult } from '../physiognomy/types';
+import { castCoins, castLiuYaoTime, parseCoins } from '../divination/liuyao';
+import { castNumberMeihua, castTimeMeihua, checkCastNumber } from '../divination/meihua';
+import { qimenChart } from '../divination/qimen';
+import { analyzeLiuYao } from '../divination/readings/liuyao';
+import { analyzeMeihua } from '../divination/readings/meihua';
+import { analyzeQimen } from '../divination/readings/qimen';
 import type { OnDelta } from '../llm';
-import { emitDelta, normDate, nowDateStr, type CommandArgs } from './command-helpers';
+import { emitDelta, normDate, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
 import type { PageHost } from './host';
 
 export type DivinationParams = Record<string, unknown>;
@@ -36,6 +42,8 @@ export interface ToolCall {
   now: Date;
   host: PageHost;
   reading: ReadingHost;
+  /** Uniform random numbers in [0, 1). */
+  random: () => number;
   /** The stream sink of a key. */
   sink(key: string): OnDelta;
 }
@@ -96,6 +104,16 @@ function birthParams(call: ToolCall): { date: string; clock: string; gender: str
   };
 }
 
+/** A question as given (absent: none); the readings put in their fallback for an empty one. */
+export function questionParam(value: unknown): string | undefined {
+  return isAbsent(value) ? undefined : String(value);
+}
+
+/** A number of the number cast (absent or empty: the fallback). */
+function castNumberParam(value: unknown, fallback: number): number {
+  return isBlank(value) ? fallback : checkCastNumber(value);
+}
+
 export function notYetAvailable(label: string): ToolRow {
   return () => Promise.reject(new Error('「' + label + '」暂未开放'));
 }
@@ -134,8 +152,23 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   },
   almanac: async (call) => buildAlmanac(normDate(questionDate(call.params.date, call.now))),
   calendar: async (call) => buildCalendar(numberParam(call.params.year) as number, numberParam(call.params.month) as number, call.now),
-  meihua: notYetAvailable('梅花易数'),
-  liuyao: notYetAvailable('六爻'),
+  meihua: ({ params, now, mock, sink, reading }) => {
+    const question = questionParam(params.question);
+    const result =
+      String(absent(params.mode, 'time')) === 'number'
+        ? castNumberMeihua(castNumberParam(params.n1, 3), castNumberParam(params.n2, 8), question)
+        : castTimeMeihua(questionDate(params.date, now), hourParam(params.hour, now), question);
+    return analyzeMeihua(result, mock, sink('meihua'), reading);
+  },
+  liuyao: ({ params, now, random, mock, sink, reading }) => {
+    const question = questionParam(params.question);
+    const result = !isBlank(params.coins)
+      ? castCoins(question, parseCoins(String(params.coins)), now)
+      : params.mode === 'coins'
+        ? castCoins(question, undefined, now, random)
+        : castLiuYaoTime(question, undefined, undefined, now);
+    return analyzeLiuYao(result, mock, sink('liuyao'), reading);
+  },
   wuge: (call) => analyzeWuge(analyzeName(absent(call.params.name, '')), call.mock, call.sink('wuge'), call.reading),
   hehun: (call) => {
     const p = call.params;
@@ -146,7 +179,11 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     // The marriage reading streams nothing: it gets no sink.
     return analyzeHeHun(result, call.mock, undefined, call.reading);
   },
-  qimen: notYetAvailable('奇门遁甲'),
+  qimen: ({ params, now, mock, sink, reading }) => {
+    const clock = clockParam(params.clock, nowClock(now));
+    const result = qimenChart(questionDate(params.date, now), clock.text);
+    return analyzeQimen(result, questionParam(params.question), mock, sink('qimen'), reading);
+  },
   tongzhan: notYetAvailable('多法同占'),
   backtest: notYetAvailable('名人回测'),
   chenggu: (call) => {
@@ -179,6 +216,7 @@ export function divinationReport(host: PageHost, args: CommandArgs): Promise<unk
     now: host.now(),
     host,
     reading: { client: { fetch: host.fetch } },
+    random: host.random ? () => host.random!() : Math.random,
     sink: (key) => emitDelta(host, key),
   };
   try {
