@@ -8,6 +8,7 @@ import { buildBazi } from '../divination/bazi';
 import { solarTermYearOf } from '../divination/calendar';
 import { feixingChart } from '../divination/feixing';
 import { luantouInput } from '../divination/luantou';
+import { analyzeVisualLuantou, type VisualLuantouOptions } from '../divination/visual';
 import { analyzeBazhai } from '../divination/readings/bazhai';
 import { analyzeFeixing } from '../divination/readings/feixing';
 import { analyzeLuantou } from '../divination/readings/luantou';
@@ -103,7 +104,17 @@ const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
   },
   luantou: async ({ params, mock, sink, reading }) =>
     analyzeLuantou(luantouInput(checklistIds(params.checked)), mock, sink('fengshui'), reading),
-  visual: notYetAvailable('风水照片解读'),
+  visual: ({ params, now, mock, sink, reading }) => {
+    // Only image data addresses go to the model; none left is the reading's own "no photo" error.
+    const images = Array.isArray(params.images)
+      ? params.images.filter((i): i is string => typeof i === 'string' && i.startsWith('data:image/'))
+      : [];
+    const options: VisualLuantouOptions = {};
+    for (const [field, param] of [['direction', 'direction'], ['mingGua', 'mingGua'], ['buildingYear', 'buildYear'], ['sitting', 'sitting']] as const) {
+      if (!isBlank(params[param])) options[field] = String(params[param]);
+    }
+    return analyzeVisualLuantou(images, mock, sink('fengshui'), options, { ...reading, year: now.getFullYear() });
+  },
 };
 
 const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
