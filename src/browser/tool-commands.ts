@@ -12,8 +12,18 @@ import { analyzeVisualLuantou, type VisualLuantouOptions } from '../divination/v
 import { analyzeBazhai } from '../divination/readings/bazhai';
 import { analyzeFeixing } from '../divination/readings/feixing';
 import { analyzeLuantou } from '../divination/readings/luantou';
+import { chengGu } from '../divination/chenggu';
+import { hehun } from '../divination/hehun';
+import { analyzeHeHun } from '../divination/readings/hehun';
+import { analyzeChengGu } from '../divination/readings/chenggu';
+import { analyzeWuge } from '../divination/readings/wuge';
+import { analyzeYizhangJing } from '../divination/readings/yizhangjing';
+import { analyzeWuge as analyzeName } from '../divination/wuge';
+import { yizhangJing } from '../divination/yizhangjing';
 import type { ReadingHost } from '../divination/reading-step';
 import { analyzeBazi } from '../divination/readings/bazi';
+import { analyzeFace, analyzePalm } from '../physiognomy/analyze';
+import type { FaceMeasurements, PalmMeasurements, PhysiognomyResult } from '../physiognomy/types';
 import type { OnDelta } from '../llm';
 import { emitDelta, normDate, nowDateStr, type CommandArgs } from './command-helpers';
 import type { PageHost } from './host';
@@ -78,6 +88,15 @@ export function hourParam(value: unknown, now: Date): number {
   return isAbsent(value) ? now.getHours() : checkHour(value);
 }
 
+/** date (absent: today), clock (absent: noon), gender (blank: 男) of the bone-weighing and one-palm rows. */
+function birthParams(call: ToolCall): { date: string; clock: string; gender: string } {
+  return {
+    date: birthDate(call.params.date, call.now),
+    clock: clockParam(call.params.clock, '12:00').text,
+    gender: blank(call.params.gender, '男'),
+  };
+}
+
 export function notYetAvailable(label: string): ToolRow {
   return () => Promise.reject(new Error('「' + label + '」暂未开放'));
 }
@@ -128,13 +147,27 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   calendar: async (call) => buildCalendar(numberParam(call.params.year) as number, numberParam(call.params.month) as number, call.now),
   meihua: notYetAvailable('梅花易数'),
   liuyao: notYetAvailable('六爻'),
-  wuge: notYetAvailable('姓名五格'),
-  hehun: notYetAvailable('八字合婚'),
+  wuge: (call) => analyzeWuge(analyzeName(absent(call.params.name, '')), call.mock, call.sink('wuge'), call.reading),
+  hehun: (call) => {
+    const p = call.params;
+    const result = hehun(
+      birthDate(p.date1, call.now), clockParam(p.clock1, '12:00').text, blank(p.gender1, '男'), p.name1,
+      birthDate(p.date2, call.now), clockParam(p.clock2, '12:00').text, blank(p.gender2, '女'), p.name2,
+    );
+    // The marriage reading streams nothing: it gets no sink.
+    return analyzeHeHun(result, call.mock, undefined, call.reading);
+  },
   qimen: notYetAvailable('奇门遁甲'),
   tongzhan: notYetAvailable('多法同占'),
   backtest: notYetAvailable('名人回测'),
-  chenggu: notYetAvailable('称骨'),
-  yizhangjing: notYetAvailable('一掌经'),
+  chenggu: (call) => {
+    const { date, clock, gender } = birthParams(call);
+    return analyzeChengGu(chengGu(date, clock, gender), call.mock, call.sink('chenggu'), call.reading);
+  },
+  yizhangjing: (call) => {
+    const { date, clock, gender } = birthParams(call);
+    return analyzeYizhangJing(yizhangJing(date, clock, gender), call.mock, call.sink('yizhangjing'), call.reading);
+  },
   bijiao: notYetAvailable('口径比较'),
   wenshi: notYetAvailable('问事择日'),
   liunian: notYetAvailable('流年盲测'),
@@ -166,6 +199,18 @@ export function divinationReport(host: PageHost, args: CommandArgs): Promise<unk
   }
 }
 
-export function physiognomyReport(_host: PageHost, _args: CommandArgs): Promise<unknown> {
-  return Promise.reject(new Error('「面相手相解读」暂未开放'));
+/** Only photo data addresses go to the model; anything else the page may hold is dropped. */
+function photoImages(images: unknown): string[] {
+  return Array.isArray(images) ? images.filter((i): i is string => typeof i === 'string' && i.startsWith('data:image/')) : [];
+}
+
+export async function physiognomyReport(host: PageHost, args: CommandArgs): Promise<PhysiognomyResult> {
+  const measurements = args.measurements;
+  if (!measurements || typeof measurements !== 'object') throw new Error('缺少测量数据：请先完成照片识别');
+  const images = photoImages(args.images);
+  const sink = emitDelta(host, 'physio');
+  const reading = { client: { fetch: host.fetch }, now: () => host.now() };
+  return args.kind === 'face'
+    ? analyzeFace(measurements as FaceMeasurements, args.mock as boolean, images, sink, reading)
+    : analyzePalm(measurements as PalmMeasurements, args.mock as boolean, images, sink, reading);
 }

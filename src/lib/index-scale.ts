@@ -1,5 +1,5 @@
 // The 45-95 index scale of the photo readings' score cards: a raw sum of signed rule points squashed so that a few
-// strong rules move a score a lot and many more only edge it towards the ends; losses bite sooner than gains.
+// strong rules move the score a lot and many more only edge it towards the ends; losses bite faster than gains.
 
 export type IndexBand = '吉' | '平' | '慎';
 
