@@ -123,16 +123,14 @@ const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
   },
   luantou: async ({ params, mock, sink, reading }) =>
     analyzeLuantou(luantouInput(checklistIds(params.checked)), mock, sink('fengshui'), reading),
-  visual: ({ params, now, mock, sink, reading }) => {
-    // Only image data addresses go to the model; none left is the reading's own "no photo" error.
-    const images = Array.isArray(params.images)
-      ? params.images.filter((i): i is string => typeof i === 'string' && i.startsWith('data:image/'))
-      : [];
+  visual: ({ params, host, mock, sink, reading }) => {
+    // None left is the reading's own "no photo" error.
+    const images = photoImages(params.images);
     const options: VisualLuantouOptions = {};
     for (const [field, param] of [['direction', 'direction'], ['mingGua', 'mingGua'], ['buildingYear', 'buildYear'], ['sitting', 'sitting']] as const) {
       if (!isBlank(params[param])) options[field] = String(params[param]);
     }
-    return analyzeVisualLuantou(images, mock, sink('fengshui'), options, { ...reading, year: now.getFullYear() });
+    return analyzeVisualLuantou(images, mock, sink('fengshui'), options, { ...reading, now: () => host.now() });
   },
 };
 

@@ -2,13 +2,13 @@
 // judges and scores it and casts this year's plate, and the model writes the report from those results. When the
 // placeholder is asked for, the service does not answer or the observation fails, the model is asked instead
 // which checklist forms it sees, and the checklist reading writes the report.
-import { extractJson, isRecord } from '../lib/extract-json';
+import { extractJson } from '../lib/extract-json';
 import { checkYear } from '../lib/gregorian';
 import { toPromptJson } from '../lib/prompt-fill';
-import { chatStream, chatVision, chatVisionStream, loadLlmConfig, pingLlm, SYSTEM_PROMPT, type LlmConfig, type OnDelta } from '../llm';
+import { hasText, isRecord } from '../lib/values';
+import { chatStream, chatVision, chatVisionStream, SYSTEM_PROMPT, type LlmConfig, type OnDelta } from '../llm';
 import { bazhaiDirections, bazhaiHouse, type BazhaiDirection } from './bazhai';
 import { LUANTOU_ITEMS } from './data/luantou-items';
-import { isTrigram, isEastGroup } from './trigrams';
 import { feixingChart, mountainInfo } from './feixing';
 import { ALL_OBSERVE_ITEMS } from './fengshui-reading/data/observe-items';
 import { FS_RULE_COUNT } from './fengshui-reading/data/rules';
@@ -35,8 +35,9 @@ import { parseFsObservation } from './fengshui-reading/parse';
 import { observePrompt, reportPrompt } from './fengshui-reading/prompts';
 import type { FsEngineResult, FsObservation, FsRuleHit } from './fengshui-reading/types';
 import { luantouInput, type LuantouInput } from './luantou';
-import type { ReadingHost } from './reading-step';
+import { readingConfig, wantsPlaceholder, type PhotoReadingHost } from './reading-step';
 import { analyzeLuantou } from './readings/luantou';
+import { isEastGroup, isTrigram } from './trigrams';
 import type { ToolReading } from './types';
 
 export { CONF_LEVELS, type Confidence };
@@ -85,12 +86,6 @@ export interface UnreadableDetectionResult {
 
 export type VisualLuantouResult = ObservedHouseResult | ChecklistHouseResult | UnreadableDetectionResult;
 
-/** What the reading takes from its host: the reading host, and the calendar year of the annual plate. */
-export interface VisualReadingHost extends ReadingHost {
-  year?: number;
-}
-
-const hasValue = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 const noop: OnDelta = () => undefined;
 
 /**
@@ -123,14 +118,14 @@ const directionList = (entries: readonly BazhaiDirection[]): string => entries.m
  * only when the life-trigram text begins with a trigram.
  */
 export function bazhaiLine(mingGua: string | undefined, sitting: string | undefined): string | undefined {
-  const gua = hasValue(mingGua) ? Array.from(mingGua)[0] : undefined;
+  const gua = hasText(mingGua) ? Array.from(mingGua)[0] : undefined;
   if (!isTrigram(gua)) return undefined;
   const { lucky, unlucky } = bazhaiDirections(gua);
   const T = BAZHAI_LINE_TEXTS;
-  let line = '命卦' + gua + '（' + (isEastGroup(gua) ? '东四命' : '西四命') + '）' + T.lucky + directionList(lucky) + T.unlucky + directionList(unlucky);
+  let line = T.head + gua + '（' + (isEastGroup(gua) ? T.groups[0] : T.groups[1]) + '）' + T.lucky + directionList(lucky) + T.unlucky + directionList(unlucky);
   let sittingGua;
   try {
-    sittingGua = hasValue(sitting) ? mountainInfo(mountainOfDirection(sitting)).gong : undefined;
+    sittingGua = hasText(sitting) ? mountainInfo(mountainOfDirection(sitting)).gong : undefined;
   } catch {
     sittingGua = undefined;
   }
@@ -145,7 +140,7 @@ export function bazhaiLine(mingGua: string | undefined, sitting: string | undefi
  * cannot be read leaves the line out.
  */
 export function feixingLine(sitting: string | undefined, buildingYear: string | undefined): string | undefined {
-  if (!hasValue(sitting) || !hasValue(buildingYear)) return undefined;
+  if (!hasText(sitting) || !hasText(buildingYear)) return undefined;
   try {
     const chart = feixingChart(checkYear(buildingYear), mountainOfDirection(sitting));
     return chart.period + '运（' + chart.periodRange + '）坐' + chart.sittingMountain + '向' + chart.facingMountain + '：' + chart.pattern + '——' + chart.patternText;
@@ -156,8 +151,8 @@ export function feixingLine(sitting: string | undefined, buildingYear: string | 
 
 /** The report's note: the sitting, or that none was given; a shooting direction is named beside it. */
 export function sittingNote(options: VisualLuantouOptions): string {
-  const head = hasValue(options.sitting) ? NOTE_TEXTS.sitting + options.sitting : NOTE_TEXTS.noSitting;
-  return head + (hasValue(options.direction) ? NOTE_TEXTS.shooting + options.direction : '');
+  const head = hasText(options.sitting) ? NOTE_TEXTS.sitting + options.sitting : NOTE_TEXTS.noSitting;
+  return head + (hasText(options.direction) ? NOTE_TEXTS.shooting + options.direction : '');
 }
 
 function confidenceOfWeight(weight: number): Confidence {
@@ -176,7 +171,7 @@ async function observationRoad(
   onDelta: OnDelta,
   options: VisualLuantouOptions,
   config: LlmConfig,
-  host: VisualReadingHost,
+  host: PhotoReadingHost,
 ): Promise<ObservedHouseResult | undefined> {
   try {
     onDelta(STREAM_TEXTS.observing[0] + ALL_OBSERVE_ITEMS.length + STREAM_TEXTS.observing[1]);
@@ -187,7 +182,7 @@ async function observationRoad(
       onDelta(STREAM_TEXTS.parseFailed);
       return undefined;
     }
-    const engine = runFsEngine(observation.特征, host.year ?? new Date().getFullYear());
+    const engine = runFsEngine(observation.特征, (host.now ?? (() => new Date()))().getFullYear());
     const bazhai = bazhaiLine(options.mingGua, options.sitting);
     const feixing = feixingLine(options.sitting, options.buildingYear);
     onDelta(STREAM_TEXTS.observed[0] + engine.hits.length + STREAM_TEXTS.observed[1] + FS_RULE_COUNT + STREAM_TEXTS.observed[2]);
@@ -239,9 +234,9 @@ async function checklistRoad(
   onDelta: OnDelta,
   options: VisualLuantouOptions,
   config: LlmConfig,
-  host: VisualReadingHost,
+  host: PhotoReadingHost,
 ): Promise<ChecklistHouseResult | UnreadableDetectionResult> {
-  if (!placeholder && !(await pingLlm(config, host.client))) placeholder = true;
+  placeholder = await wantsPlaceholder(config, placeholder, host);
   let detected: DetectedSha[];
   let notes: string;
   if (placeholder) {
@@ -275,12 +270,12 @@ export async function analyzeVisualLuantou(
   mock = false,
   onDelta: OnDelta = noop,
   options: VisualLuantouOptions = {},
-  host: VisualReadingHost = {},
+  host: PhotoReadingHost = {},
 ): Promise<VisualLuantouResult> {
   if (images.length === 0) throw new Error(NO_PHOTO);
-  const config = await (host.loadConfig ?? (() => loadLlmConfig()))();
+  const config = await readingConfig(host);
   const placeholder = Boolean(mock);
-  if (!placeholder && (await pingLlm(config, host.client))) {
+  if (!(await wantsPlaceholder(config, placeholder, host))) {
     const observed = await observationRoad(images, onDelta, options, config, host);
     if (observed) return observed;
   }

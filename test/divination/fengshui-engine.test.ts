@@ -3,8 +3,8 @@ import { FS_OBSERVE_ITEMS, ID_TO_ATTR } from '../../src/divination/fengshui-read
 import { FS_RULE_COUNT, FS_RULES } from '../../src/divination/fengshui-reading/data/rules';
 import { aggregateIndexes, liunianPan, matchRules, runFsEngine } from '../../src/divination/fengshui-reading/engine';
 import { parseFsObservation } from '../../src/divination/fengshui-reading/parse';
-import { INDEX_KEYS, type FsFeature, type ObservationState } from '../../src/divination/fengshui-reading/types';
-import { indexBand, toIndex } from '../../src/lib/index-scale';
+import { INDEX_KEYS, type FsFeature } from '../../src/divination/fengshui-reading/types';
+import type { ObservationState } from '../../src/divination/palm-reading/types';
 
 const feature = (id: string, 状态: ObservationState, 属性: Record<string, unknown>): FsFeature => ({ id, 类别: '外局', 状态, 属性 });
 const hitOf = (features: FsFeature[], number: string) => matchRules(features).hits.find((h) => h.编号 === number);
@@ -110,14 +110,6 @@ describe('rule matching', () => {
 });
 
 describe('the score card', () => {
-  it.each([
-    [0, 60, '平'], [12, 73, '平'], [18.8, 79, '平'], [19, 80, '吉'], [30, 87, '吉'], [100, 95, '吉'],
-    [-0.1, 60, '平'], [-1, 59, '慎'], [-10, 50, '慎'], [-12, 49, '慎'], [-30, 45, '慎'],
-  ])('squashes a raw %s to %s %s', (raw, value, band) => {
-    expect(toIndex(raw)).toBe(value);
-    expect(indexBand(toIndex(raw))).toBe(band);
-  });
-
   it('sums the weighted pulls of the hits per dimension', () => {
     const { hits } = matchRules([feature('mingtang', '清楚', { 明堂: '开阔' }), feature('luchong_wai', '部分', { 路冲: '正冲' })]);
     expect(aggregateIndexes(hits)).toEqual([

@@ -11,17 +11,17 @@ import {
   type ChecklistHouseResult,
   type ObservedHouseResult,
   type VisualLuantouOptions,
-  type VisualReadingHost,
 } from '../../src/divination/visual';
+import type { PhotoReadingHost } from '../../src/divination/reading-step';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
 let server: ModelServer;
-let host: VisualReadingHost;
+let host: PhotoReadingHost;
 
 beforeAll(async () => {
   server = await startModelServer();
   host = {
-    year: 2024,
+    now: () => new Date(2024, 5, 1, 12),
     loadConfig: async () => ({ baseUrl: server.baseUrl, model: 'vision-model', apiKey: '', temperature: 0.3, maxTokens: 800, timeoutMs: 5000 }),
     client: { fetch: (i, o) => fetch(i, o), sleep: async () => undefined },
   };

@@ -19,10 +19,9 @@ import {
 } from './data/liunian';
 import { ID_TO_ATTR } from './data/observe-items';
 import { FS_RULES } from './data/rules';
+import { isObservationState, STATE_WEIGHT } from '../palm-reading/types';
 import {
   INDEX_KEYS,
-  isObservationState,
-  STATE_WEIGHT,
   type FsEngineResult,
   type FsFeature,
   type FsIndexScore,

@@ -13,9 +13,9 @@ import {
   REPORT_MATERIAL_HEADINGS,
 } from './data/prompt-texts';
 import { FS_OBSERVE_ITEMS, OBSERVE_RULES, type ObserveItem } from './data/observe-items';
+import { hasText } from '../../lib/values';
 import type { FsObserveOptions, FsReportInput } from './types';
 
-const hasValue = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 function itemLine(item: ObserveItem): string {
   const attrs = item.attrs.map((a) => a.name + '=' + a.values.join('|')).join('；');
@@ -28,7 +28,7 @@ export const ITEMS_TEXT = Object.entries(FS_OBSERVE_ITEMS)
   .join('\n\n');
 
 export function dirHintOf(direction?: string): string {
-  return hasValue(direction) ? DIR_HINT_GIVEN[0] + direction + DIR_HINT_GIVEN[1] : DIR_HINT_NONE;
+  return hasText(direction) ? DIR_HINT_GIVEN[0] + direction + DIR_HINT_GIVEN[1] : DIR_HINT_NONE;
 }
 
 export function observePrompt(options: FsObserveOptions = {}): string {
@@ -39,8 +39,8 @@ export function observePrompt(options: FsObserveOptions = {}): string {
     ITEMS_TEXT,
     '',
     dirHintOf(options.direction),
-    hasValue(mingGua) ? MING_GUA_LINE[0] + mingGua + MING_GUA_LINE[1] : '',
-    hasValue(buildingYear) ? BUILD_YEAR_LINE[0] + buildingYear + BUILD_YEAR_LINE[1] : BUILD_YEAR_NONE,
+    hasText(mingGua) ? MING_GUA_LINE[0] + mingGua + MING_GUA_LINE[1] : '',
+    hasText(buildingYear) ? BUILD_YEAR_LINE[0] + buildingYear + BUILD_YEAR_LINE[1] : BUILD_YEAR_NONE,
     '',
     OBSERVE_RULES,
     '',
@@ -52,7 +52,7 @@ export function observePrompt(options: FsObserveOptions = {}): string {
 /** The fixed text, then each material under its heading; the eight-mansion and flying-star parts only when given. */
 export function reportPrompt(input: FsReportInput): string {
   const parts = (['observation', 'hits', 'indexes', 'liunian', 'bazhai', 'feixing', 'note'] as const)
-    .filter((key) => (key === 'bazhai' || key === 'feixing' ? hasValue(input[key]) : true))
+    .filter((key) => (key === 'bazhai' || key === 'feixing' ? hasText(input[key]) : true))
     .map((key) => REPORT_MATERIAL_HEADINGS[key] + '\n' + (input[key] ?? ''));
   return [REPORT_FIXED_TEXT, ...parts].join('\n\n');
 }

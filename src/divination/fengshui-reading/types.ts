@@ -1,29 +1,15 @@
-// The house observation contract and the house engine's records: the four observation states with their weights,
-// the observed feature, the observation record, the rule record, hits and misses, the score card and the annual
-// star plate. Keys are Chinese because these records reach the model and the page as they are.
+// The house observation record and the house engine's records: the rule record, hits and misses, the score card
+// and the annual star plate. Keys are Chinese because these records reach the model and the page as they are. The
+// four observation states, their weights and the observed-feature item are the palm contract's.
 import type { IndexBand } from '../../lib/index-scale';
-
-export type ObservationState = '清楚' | '部分' | '不清' | '未见';
-
-/** How much an observed feature counts, by how clearly it was seen. */
-export const STATE_WEIGHT: Readonly<Record<ObservationState, number>> = { 清楚: 1, 部分: 0.7, 不清: 0.3, 未见: 0 };
-
-export function isObservationState(value: unknown): value is ObservationState {
-  return typeof value === 'string' && Object.hasOwn(STATE_WEIGHT, value);
-}
+import type { PalmFeature } from '../palm-reading/types';
 
 /** The six score dimensions, in the order of the score card. */
 export const INDEX_KEYS = ['财气', '健康', '事业', '感情', '文昌', '纳气'] as const;
 export type IndexKey = (typeof INDEX_KEYS)[number];
 
-export interface FsFeature {
-  id: string;
-  类别: string;
-  状态: ObservationState;
-  /** Attribute name → the observed word. */
-  属性: Record<string, unknown>;
-  描述?: string;
-}
+/** The palm contract's observed-feature item. */
+export type FsFeature = PalmFeature;
 
 export interface FsObservation {
   观察范围: string;

@@ -62,6 +62,8 @@ export const NOTE_TEXTS = {
 } as const;
 
 export const BAZHAI_LINE_TEXTS = {
+  head: '命卦',
+  groups: ['东四命', '西四命'],
   lucky: '四吉方：',
   unlucky: '；四凶方：',
   house: ['；宅坐', '（', '宅，', '），宅命'],
