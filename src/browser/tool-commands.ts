@@ -8,6 +8,7 @@ import { buildBazi } from '../divination/bazi';
 import { solarTermYearOf } from '../divination/calendar';
 import { feixingChart } from '../divination/feixing';
 import { luantouInput } from '../divination/luantou';
+import { analyzeVisualLuantou, type VisualLuantouOptions } from '../divination/visual';
 import { analyzeBazhai } from '../divination/readings/bazhai';
 import { analyzeFeixing } from '../divination/readings/feixing';
 import { analyzeLuantou } from '../divination/readings/luantou';
@@ -140,7 +141,15 @@ const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
   },
   luantou: async ({ params, mock, sink, reading }) =>
     analyzeLuantou(luantouInput(checklistIds(params.checked)), mock, sink('fengshui'), reading),
-  visual: notYetAvailable('风水照片解读'),
+  visual: ({ params, host, mock, sink, reading }) => {
+    // None left is the reading's own "no photo" error.
+    const images = photoImages(params.images);
+    const options: VisualLuantouOptions = {};
+    for (const [field, param] of [['direction', 'direction'], ['mingGua', 'mingGua'], ['buildingYear', 'buildYear'], ['sitting', 'sitting']] as const) {
+      if (!isBlank(params[param])) options[field] = String(params[param]);
+    }
+    return analyzeVisualLuantou(images, mock, sink('fengshui'), options, { ...reading, now: () => host.now() });
+  },
 };
 
 const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {

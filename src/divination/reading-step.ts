@@ -20,6 +20,11 @@ export interface ReadingHost {
   client?: ClientOptions;
 }
 
+/** A photo reading's host: the reading host and the clock of its dated parts (outlook months, year card, year plate). */
+export interface PhotoReadingHost extends ReadingHost {
+  now?: () => Date;
+}
+
 /** Added to a photo reading's failure: what the user can check. */
 export const SETTINGS_HINT = '（请在设置中检查 AI 服务地址 / API Key / 模型名后重试）';
 
