@@ -1,14 +1,17 @@
 // The toolbox and photo commands: one table maps every divination kind to the parameters it reads, their
 // defaults, the function it calls and its stream key. Each row converts and checks its own parameters.
 import { checkClock, checkHour } from '../lib/clock';
-import { checkDate } from '../lib/gregorian';
+import { checkDate, MAX_YEAR, MIN_YEAR } from '../lib/gregorian';
+import { branchNumber, buildHoroscope, castChart } from '../chart/cast';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
 import { buildBazi } from '../divination/bazi';
 import type { ReadingHost } from '../divination/reading-step';
 import { analyzeBazi } from '../divination/readings/bazi';
+import { analyzeLiunian } from '../divination/readings/liunian';
 import type { OnDelta } from '../llm';
 import { emitDelta, normDate, nowDateStr, type CommandArgs } from './command-helpers';
 import type { PageHost } from './host';
+import type { Gender } from '../types';
 
 export type DivinationParams = Record<string, unknown>;
 
@@ -70,6 +73,15 @@ export function hourParam(value: unknown, now: Date): number {
   return isAbsent(value) ? now.getHours() : checkHour(value);
 }
 
+/** The yearly outlook's year: absent means this year; else a whole year the chart library covers. */
+export function targetYearParam(value: unknown, now: Date): number {
+  const year = isAbsent(value) ? now.getFullYear() : numberParam(value);
+  if (year === undefined || !Number.isInteger(year) || year < MIN_YEAR || year > MAX_YEAR) {
+    throw new Error(`流年年份应在 ${MIN_YEAR}-${MAX_YEAR}：` + String(value));
+  }
+  return year;
+}
+
 export function notYetAvailable(label: string): ToolRow {
   return () => Promise.reject(new Error('「' + label + '」暂未开放'));
 }
@@ -101,7 +113,16 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   yizhangjing: notYetAvailable('一掌经'),
   bijiao: notYetAvailable('口径比较'),
   wenshi: notYetAvailable('问事择日'),
-  liunian: notYetAvailable('流年盲测'),
+  liunian: (call) => {
+    const birth = birthDate(call.params.birth, call.now);
+    const clock = clockParam(call.params.clock, '12:00');
+    const targetYear = targetYearParam(call.params.target, call.now);
+    const gender = blank(call.params.gender, '男') as Gender;
+    const { astrolabe } = castChart({ solarDate: birth, clockHour: clock.hour, clockMinute: clock.minute, gender });
+    const horoscope = buildHoroscope(astrolabe, targetYear + '-6-15');
+    const chart = { mingGongBranch: branchNumber(astrolabe.earthlyBranchOfSoulPalace), fiveElementsClass: astrolabe.fiveElementsClass };
+    return analyzeLiunian(chart, horoscope, targetYear, call.mock, call.sink('liunian'), call.reading);
+  },
   fengshui: (call) => {
     const sub = isAbsent(call.params.kind) ? 'bazhai' : String(call.params.kind);
     const row = Object.hasOwn(FENGSHUI_ROWS, sub) ? FENGSHUI_ROWS[sub] : undefined;
