@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildHoroscope, castChart } from '../../src/chart/cast';
 import { analyzeLiunian, liunianPrompt } from '../../src/divination/readings/liunian';
-import type { LlmConfig } from '../../src/lib/config-store';
-import { startModelServer, type ModelServer } from '../support/model-server';
+import { useReadingServer } from '../support/reading-server';
 
 // 2000-8-16 寅时, female: the chart library puts the life palace in 午 (木三局); 2026 is a 丙午 year.
 const { astrolabe } = castChart({ solarDate: '2000-8-16', clockHour: 4, clockMinute: 30, gender: '女' });
@@ -29,19 +28,12 @@ describe('the yearly-outlook prompt', () => {
 });
 
 describe('analyzeLiunian', () => {
-  let model: ModelServer;
-  let config: LlmConfig;
-  beforeAll(async () => {
-    model = await startModelServer();
-    config = { baseUrl: model.baseUrl, model: 'm', apiKey: '', temperature: 0.5, maxTokens: 8000, timeoutMs: 20000 };
-  });
-  afterAll(() => model.stop());
+  const server = useReadingServer();
 
   it('gives the placeholder without any request when asked for it', async () => {
-    model.reset();
     const pieces: string[] = [];
-    const reading = await analyzeLiunian(chart, horoscope, 2026, true, (p) => pieces.push(p), { loadConfig: async () => config });
-    expect(model.requests).toEqual([]);
+    const reading = await analyzeLiunian(chart, horoscope, 2026, true, (p) => pieces.push(p), server.host);
+    expect(server.model.requests).toEqual([]);
     expect(pieces).toEqual([]);
     expect(Object.keys(reading)).toEqual(['kind', 'markdown', 'horoscope', 'targetYear', 'mockMode']);
     expect(reading).toMatchObject({ kind: 'liunian', targetYear: 2026, mockMode: true });
@@ -50,13 +42,12 @@ describe('analyzeLiunian', () => {
   });
 
   it('streams the model answer to the sink in order and returns it whole', async () => {
-    model.reset();
-    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['全年基调：', '丙午流年', '，较旺。'] });
+    server.model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['全年基调：', '丙午流年', '，较旺。'] });
     const pieces: string[] = [];
-    const reading = await analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), { loadConfig: async () => config });
+    const reading = await analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), server.host);
     expect(pieces).toEqual(['全年基调：', '丙午流年', '，较旺。']);
     expect(reading).toMatchObject({ kind: 'liunian', markdown: '全年基调：丙午流年，较旺。', mockMode: false });
-    const sent = model.requests.find((r) => r.route === '/chat/completions')!.body;
+    const sent = server.model.requests.find((r) => r.route === '/chat/completions')!.body;
     expect(sent.messages[1].content).toBe(liunianPrompt(chart, horoscope, 2026));
   });
 });

@@ -1,11 +1,9 @@
 // What every tool reading shares: the one-pass prompt filling and the reading step's failures.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildHoroscope, castChart } from '../../src/chart/cast';
 import { analyzeLiunian, liunianPrompt } from '../../src/divination/readings/liunian';
-import type { ReadingHost } from '../../src/divination/reading-step';
-import type { LlmConfig } from '../../src/lib/config-store';
 import { fillTemplate } from '../../src/lib/prompt-fill';
-import { startModelServer, type ModelServer } from '../support/model-server';
+import { useReadingServer } from '../support/reading-server';
 
 const { astrolabe } = castChart({ solarDate: '2000-8-16', clockHour: 4, clockMinute: 30, gender: '女' });
 const horoscope = buildHoroscope(astrolabe, '2026-6-15');
@@ -28,33 +26,24 @@ describe('filling a prompt in one pass', () => {
 });
 
 describe('the reading step after a good probe', () => {
-  let model: ModelServer;
-  let host: ReadingHost;
-  beforeAll(async () => {
-    model = await startModelServer();
-    const config: LlmConfig = { baseUrl: model.baseUrl, model: 'm', apiKey: '', temperature: 0.5, maxTokens: 8000, timeoutMs: 20000 };
-    host = { loadConfig: async () => config, client: { sleep: async () => undefined } };
-  });
-  afterAll(() => model.stop());
+  const server = useReadingServer();
 
   it('rejects with the model service client own message when every attempt fails', async () => {
-    model.reset();
     const failure = { path: '/chat/completions' as const, status: 500, body: '{"error":"overloaded"}' };
     // The stream, then the plain request's three attempts.
-    model.script({ path: '/models' }, failure, failure, failure, failure);
+    server.model.script({ path: '/models' }, failure, failure, failure, failure);
     const pieces: string[] = [];
-    await expect(analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), host)).rejects.toThrow(
+    await expect(analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), server.host)).rejects.toThrow(
       new Error('LLM 请求失败 HTTP 500：{"error":"overloaded"}'),
     );
     expect(pieces).toEqual([]);
-    expect(model.requests.map((r) => r.route)).toEqual(['/models', ...Array(4).fill('/chat/completions')]);
+    expect(server.model.requests.map((r) => r.route)).toEqual(['/models', ...Array(4).fill('/chat/completions')]);
   });
 
   it('keeps the text of a stream cut short with the mark the client adds, streamed too', async () => {
-    model.reset();
-    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['全年基调：', '较旺', '。'], cutAfter: 2 });
+    server.model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['全年基调：', '较旺', '。'], cutAfter: 2 });
     const pieces: string[] = [];
-    const reading = await analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), host);
+    const reading = await analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), server.host);
     const mark = '\n\n> ⚠️ 回答不完整：与模型服务的连接中途断开。以上只是已收到的部分。';
     expect(pieces).toEqual(['全年基调：', '较旺', mark]);
     expect(reading).toMatchObject({ markdown: '全年基调：较旺' + mark, mockMode: false });
