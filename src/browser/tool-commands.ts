@@ -117,6 +117,9 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     const birth = birthDate(call.params.birth, call.now);
     const clock = clockParam(call.params.clock, '12:00');
     const targetYear = targetYearParam(call.params.target, call.now);
+    // Before the birth the chart library gives no decade (its stem comes out as "jia") and a negative age.
+    const birthYear = checkDate(birth).year;
+    if (targetYear < birthYear) throw new Error(`流年年份不能早于出生年份（${birthYear}）：${targetYear}`);
     const gender = blank(call.params.gender, '男') as Gender;
     const { astrolabe } = castChart({ solarDate: birth, clockHour: clock.hour, clockMinute: clock.minute, gender });
     const horoscope = buildHoroscope(astrolabe, targetYear + '-6-15');

@@ -123,6 +123,13 @@ describe('the yearly-outlook row', () => {
     expect(prompt).toContain('"mingGong": 6,\n  "mingGongBranchName": "午",\n  "fiveElements": "木三局"');
   });
 
+  it('reads the year of birth itself', async () => {
+    const r = (await invoke('divination_report', { kind: 'liunian', params: { birth: '2000-8-16', target: 2000, mock: true } })) as {
+      horoscope: { decadal: { gz: string } };
+    };
+    expect(r.horoscope.decadal.gz).toMatch(/^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/);
+  });
+
   it('takes this year, noon and a man when nothing is given', async () => {
     const r = (await invoke('divination_report', { kind: 'liunian', params: { birth: '1990-5-1', mock: true } })) as {
       targetYear: number;
@@ -140,6 +147,7 @@ describe('the yearly-outlook row', () => {
     [{ birth: '1990-5-1', target: 'abc', mock: true }, '流年年份应在 1900-2100：abc'],
     [{ birth: '1990-5-1', target: 2101, mock: true }, '流年年份应在 1900-2100：2101'],
     [{ birth: '1990-5-1', gender: 'x', mock: true }, '无效的性别：须为“男”或“女”（收到 x）'],
+    [{ birth: '1990-5-1', target: 1989, mock: true }, '流年年份不能早于出生年份（1990）：1989'],
   ])('rejects %j', async (params, message) => {
     await expect(invoke('divination_report', { kind: 'liunian', params })).rejects.toThrow(new Error(message));
   });
