@@ -142,9 +142,10 @@ describe('the yearly-outlook row', () => {
   it.each([
     [{ birth: '', mock: true }, '无效的公历日期：'],
     [{ birth: '1990-2-30', mock: true }, '无效的公历日期：1990-2-30'],
-    [{ birth: '1990-5-1', target: '', mock: true }, '流年年份应在 1900-2100：'],
-    [{ birth: '1990-5-1', target: '2026.5', mock: true }, '流年年份应在 1900-2100：2026.5'],
-    [{ birth: '1990-5-1', target: 'abc', mock: true }, '流年年份应在 1900-2100：abc'],
+    [{ birth: '1990-5-1', target: '', mock: true }, '流年年份须为正整数：'],
+    [{ birth: '1990-5-1', target: '2026.5', mock: true }, '流年年份须为正整数：2026.5'],
+    [{ birth: '1990-5-1', target: 'abc', mock: true }, '流年年份须为正整数：abc'],
+    [{ birth: '1990-5-1', target: '1899', mock: true }, '流年年份应在 1900-2100：1899'],
     [{ birth: '1990-5-1', target: 2101, mock: true }, '流年年份应在 1900-2100：2101'],
     [{ birth: '1990-5-1', gender: 'x', mock: true }, '无效的性别：须为“男”或“女”（收到 x）'],
     [{ birth: '1990-5-1', target: 1989, mock: true }, '流年年份不能早于出生年份（1990）：1989'],

@@ -29,12 +29,12 @@ describe('the four-pillar prompt', () => {
 });
 
 describe('analyzeBazi', () => {
-  const server = useReadingServer();
+  const live = useReadingServer();
 
   it('gives the placeholder without any request when asked for it', async () => {
     const pieces: string[] = [];
-    const reading = await analyzeBazi(chart, true, (p) => pieces.push(p), server.host);
-    expect(server.model.requests).toEqual([]);
+    const reading = await analyzeBazi(chart, true, (p) => pieces.push(p), live.host);
+    expect(live.server.requests).toEqual([]);
     expect(pieces).toEqual([]);
     expect(reading.mockMode).toBe(true);
     expect(reading.markdown).toContain('维度：未知；任务：解读');
@@ -44,18 +44,18 @@ describe('analyzeBazi', () => {
   });
 
   it('streams the model answer to the sink in order and returns it whole', async () => {
-    server.model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['日主丙火', '生于申月', '。'] });
+    live.server.script({ path: '/models' }, { path: '/chat/completions', pieces: ['日主丙火', '生于申月', '。'] });
     const pieces: string[] = [];
-    const reading = await analyzeBazi(chart, false, (p) => pieces.push(p), server.host);
+    const reading = await analyzeBazi(chart, false, (p) => pieces.push(p), live.host);
     expect(pieces).toEqual(['日主丙火', '生于申月', '。']);
     expect(reading).toMatchObject({ kind: 'bazi', markdown: '日主丙火生于申月。', mockMode: false });
-    const sent = server.model.requests.find((r) => r.route === '/chat/completions')!.body;
+    const sent = live.server.requests.find((r) => r.route === '/chat/completions')!.body;
     expect(sent.messages[1].content).toBe(baziPrompt(chart));
   });
 
   it('falls back to the placeholder when the service does not answer the probe', async () => {
-    server.model.script({ path: '/models', status: 503 });
-    const reading = await analyzeBazi(chart, false, undefined, server.host);
+    live.server.script({ path: '/models', status: 503 });
+    const reading = await analyzeBazi(chart, false, undefined, live.host);
     expect(reading.mockMode).toBe(true);
   });
 });

@@ -28,12 +28,12 @@ describe('the yearly-outlook prompt', () => {
 });
 
 describe('analyzeLiunian', () => {
-  const server = useReadingServer();
+  const live = useReadingServer();
 
   it('gives the placeholder without any request when asked for it', async () => {
     const pieces: string[] = [];
-    const reading = await analyzeLiunian(chart, horoscope, 2026, true, (p) => pieces.push(p), server.host);
-    expect(server.model.requests).toEqual([]);
+    const reading = await analyzeLiunian(chart, horoscope, 2026, true, (p) => pieces.push(p), live.host);
+    expect(live.server.requests).toEqual([]);
     expect(pieces).toEqual([]);
     expect(Object.keys(reading)).toEqual(['kind', 'markdown', 'horoscope', 'targetYear', 'mockMode']);
     expect(reading).toMatchObject({ kind: 'liunian', targetYear: 2026, mockMode: true });
@@ -42,12 +42,12 @@ describe('analyzeLiunian', () => {
   });
 
   it('streams the model answer to the sink in order and returns it whole', async () => {
-    server.model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['全年基调：', '丙午流年', '，较旺。'] });
+    live.server.script({ path: '/models' }, { path: '/chat/completions', pieces: ['全年基调：', '丙午流年', '，较旺。'] });
     const pieces: string[] = [];
-    const reading = await analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), server.host);
+    const reading = await analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), live.host);
     expect(pieces).toEqual(['全年基调：', '丙午流年', '，较旺。']);
     expect(reading).toMatchObject({ kind: 'liunian', markdown: '全年基调：丙午流年，较旺。', mockMode: false });
-    const sent = server.model.requests.find((r) => r.route === '/chat/completions')!.body;
+    const sent = live.server.requests.find((r) => r.route === '/chat/completions')!.body;
     expect(sent.messages[1].content).toBe(liunianPrompt(chart, horoscope, 2026));
   });
 });

@@ -26,24 +26,24 @@ describe('filling a prompt in one pass', () => {
 });
 
 describe('the reading step after a good probe', () => {
-  const server = useReadingServer();
+  const live = useReadingServer();
 
   it('rejects with the model service client own message when every attempt fails', async () => {
     const failure = { path: '/chat/completions' as const, status: 500, body: '{"error":"overloaded"}' };
     // The stream, then the plain request's three attempts.
-    server.model.script({ path: '/models' }, failure, failure, failure, failure);
+    live.server.script({ path: '/models' }, failure, failure, failure, failure);
     const pieces: string[] = [];
-    await expect(analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), server.host)).rejects.toThrow(
+    await expect(analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), live.host)).rejects.toThrow(
       new Error('LLM 请求失败 HTTP 500：{"error":"overloaded"}'),
     );
     expect(pieces).toEqual([]);
-    expect(server.model.requests.map((r) => r.route)).toEqual(['/models', ...Array(4).fill('/chat/completions')]);
+    expect(live.server.requests.map((r) => r.route)).toEqual(['/models', ...Array(4).fill('/chat/completions')]);
   });
 
   it('keeps the text of a stream cut short with the mark the client adds, streamed too', async () => {
-    server.model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['全年基调：', '较旺', '。'], cutAfter: 2 });
+    live.server.script({ path: '/models' }, { path: '/chat/completions', pieces: ['全年基调：', '较旺', '。'], cutAfter: 2 });
     const pieces: string[] = [];
-    const reading = await analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), server.host);
+    const reading = await analyzeLiunian(chart, horoscope, 2026, false, (p) => pieces.push(p), live.host);
     const mark = '\n\n> ⚠️ 回答不完整：与模型服务的连接中途断开。以上只是已收到的部分。';
     expect(pieces).toEqual(['全年基调：', '较旺', mark]);
     expect(reading).toMatchObject({ markdown: '全年基调：较旺' + mark, mockMode: false });

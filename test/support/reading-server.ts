@@ -1,24 +1,24 @@
-// The test model server with a reading host pointed at it, started once per test file and emptied before
-// each test. Retries do not wait.
+// The test model server of a file of reading tests: started once, reset before each test, with a reading host
+// whose settings point at it. Retries after a failed request do not wait.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { ReadingHost } from '../../src/divination/reading-step';
-import type { LlmConfig } from '../../src/lib/config-store';
 import { startModelServer, type ModelServer } from './model-server';
 
 export interface ReadingServer {
-  model: ModelServer;
-  config: LlmConfig;
+  server: ModelServer;
   host: ReadingHost;
 }
 
 export function useReadingServer(): ReadingServer {
-  const state = {} as ReadingServer;
+  const live = {} as ReadingServer;
   beforeAll(async () => {
-    state.model = await startModelServer();
-    state.config = { baseUrl: state.model.baseUrl, model: 'm', apiKey: '', temperature: 0.5, maxTokens: 8000, timeoutMs: 20000 };
-    state.host = { loadConfig: async () => state.config, client: { sleep: async () => undefined } };
+    live.server = await startModelServer();
+    live.host = {
+      loadConfig: async () => ({ baseUrl: live.server.baseUrl, model: 'test-model', apiKey: '', temperature: 0.3, maxTokens: 800, timeoutMs: 5000 }),
+      client: { sleep: async () => undefined },
+    };
   });
-  beforeEach(() => state.model.reset());
-  afterAll(() => state.model?.stop());
-  return state;
+  afterAll(() => live.server?.stop());
+  beforeEach(() => live.server.reset());
+  return live;
 }
