@@ -23,6 +23,7 @@ import { yizhangJing } from '../divination/yizhangjing';
 import type { ReadingHost } from '../divination/reading-step';
 import { analyzeBazi } from '../divination/readings/bazi';
 import { analyzeLiunian } from '../divination/readings/liunian';
+import { analyzeWenshi, type WenshiReading } from '../divination/readings/wenshi';
 import { analyzeFace, analyzePalm } from '../physiognomy/analyze';
 import type { FaceMeasurements, PalmMeasurements, PhysiognomyResult } from '../physiognomy/types';
 import { castCoins, castLiuYaoTime, parseCoins } from '../divination/liuyao';
@@ -205,7 +206,16 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     return analyzeYizhangJing(yizhangJing(date, clock, gender), call.mock, call.sink('yizhangjing'), call.reading);
   },
   bijiao: notYetAvailable('口径比较'),
-  wenshi: notYetAvailable('问事择日'),
+  wenshi: async ({ params, now, mock, sink, reading }): Promise<WenshiReading> => {
+    const input = {
+      question: String(absent(params.question, '')),
+      date: isAbsent(params.date) ? nowDateStr(now) : String(params.date),
+      clock: String(absent(params.clock, '12:00')),
+      days: numberParam(params.days),
+    };
+    const { markdown, mockMode } = await analyzeWenshi(input, mock, sink('wenshi'), { ...reading, now: () => now });
+    return { markdown, mockMode };
+  },
   liunian: (call) => {
     const birth = birthDate(call.params.birth, call.now);
     const clock = clockParam(call.params.clock, '12:00');

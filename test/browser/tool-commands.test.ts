@@ -97,7 +97,7 @@ describe('the four-pillar, almanac and calendar rows', () => {
   });
 });
 
-describe('the yearly-outlook row', () => {
+describe('the yearly-outlook and question-divination rows', () => {
   let model: ModelServer;
   const events: string[] = [];
   const streamingHost: PageHost = { ...host, emit: (name, detail) => events.push(name + ' ' + detail) };
@@ -151,5 +151,42 @@ describe('the yearly-outlook row', () => {
     [{ birth: '1990-5-1', target: 1989, mock: true }, '流年年份不能早于出生年份（1990）：1989'],
   ])('rejects %j', async (params, message) => {
     await expect(invoke('divination_report', { kind: 'liunian', params })).rejects.toThrow(new Error(message));
+  });
+
+  it('asks on today and streams the question reading under its key, handing back the text alone', async () => {
+    model.reset();
+    events.length = 0;
+    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['可成', '。'] });
+    const r = await createInvoke(streamingHost)('divination_report', { kind: 'wenshi', params: { question: '想开一家小店' } });
+    expect(r).toEqual({ markdown: '可成。', mockMode: false });
+    expect(events).toEqual(['llm-delta wenshi|"可成"', 'llm-delta wenshi|"。"']);
+    const prompt: string = model.requests.find((q) => q.route === '/chat/completions')!.body.messages[1].content;
+    expect(prompt).toContain('[\n {\n  "日期": "2027-1-1",');
+  });
+
+  it.each([
+    [undefined, 14],
+    ['', 14],
+    [0, 14],
+    ['0', 14],
+    ['7.5', 7],
+    [-2, 3],
+    [45, 30],
+  ])('lists %j candidate days as %i', async (days, count) => {
+    model.reset();
+    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['好'] });
+    await invoke('divination_report', { kind: 'wenshi', params: { question: '问出行', date: '2024-02-05', days } });
+    const prompt: string = model.requests.find((q) => q.route === '/chat/completions')!.body.messages[1].content;
+    expect(prompt).toContain(`## 未来 ${count} 天择日候选`);
+    expect(prompt.match(/"日期"/g)).toHaveLength(count);
+  });
+
+  it('gives the placeholder with the text alone, and refuses a missing question', async () => {
+    const r = await invoke('divination_report', { kind: 'wenshi', params: { question: '问搬家', mock: true } });
+    expect(Object.keys(r as object)).toEqual(['markdown', 'mockMode']);
+    expect(r).toMatchObject({ mockMode: true });
+    await expect(invoke('divination_report', { kind: 'wenshi', params: { mock: true } })).rejects.toThrow(
+      new Error('请填写所问之事（一句话即可，如：想盘个店做餐饮，问能不能成）'),
+    );
   });
 });
