@@ -9,7 +9,7 @@ import { buildAlmanac, type AlmanacDay } from '../almanac';
 import { BA_GUA, TRIGRAM_DIR, TRIGRAMS, type Trigram } from '../data/trigrams';
 import { WENSHI_TEMPLATE } from '../data/templates/wenshi';
 import { castTimeMeihua, type MeihuaResult } from '../meihua';
-import { generate, type ReadingHost } from '../reading-step';
+import { generate, withSettingsHint, type DatedReadingHost } from '../reading-step';
 
 export const DEFAULT_DAYS = 14;
 export const MIN_DAYS = 3;
@@ -18,7 +18,6 @@ const SHOWN_YI = 8;
 const SHOWN_JI = 6;
 const NONE = '（无）';
 export const NO_QUESTION = '请填写所问之事（一句话即可，如：想盘个店做餐饮，问能不能成）';
-export const SETTINGS_HINT = '（请在设置中检查 AI 服务地址 / API Key / 模型名后重试）';
 const CAST_METHOD = '梅花易数 · 时间起卦';
 
 export interface WenshiInput {
@@ -43,10 +42,6 @@ export interface WenshiReading {
 }
 
 /** The reading's host, with the clock that gives "today" when no date is entered. */
-export interface WenshiHost extends ReadingHost {
-  now?: () => Date;
-}
-
 /** The cast as the model reads it. */
 export interface WenshiCastBlock {
   所问: string;
@@ -139,7 +134,7 @@ export function wenshiPrompt(question: string, cast: MeihuaResult, days: readonl
   });
 }
 
-export async function analyzeWenshi(input: WenshiInput, mock = false, onDelta?: OnDelta, host: WenshiHost = {}): Promise<WenshiAnalysis> {
+export async function analyzeWenshi(input: WenshiInput, mock = false, onDelta?: OnDelta, host: DatedReadingHost = {}): Promise<WenshiAnalysis> {
   const question = typeof input.question === 'string' ? input.question.trim() : '';
   if (question === '') throw new Error(NO_QUESTION);
   const entered = typeof input.date === 'string' ? input.date.trim() : '';
@@ -152,7 +147,7 @@ export async function analyzeWenshi(input: WenshiInput, mock = false, onDelta?: 
   try {
     reply = await generate(prompt, mock, onDelta, host);
   } catch (error) {
-    throw new Error((error instanceof Error ? error.message : String(error)) + SETTINGS_HINT);
+    throw withSettingsHint(error);
   }
   return { question, markdown: reply.text, mockMode: reply.mockMode };
 }
