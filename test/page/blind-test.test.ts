@@ -12,7 +12,7 @@ describe('self-test years', () => {
     ['with some years scored', 1990, 2027, [rec(2000), rec(2026)], { first: 2001, last: 2025, count: 25 }],
     ['born ten years ago', 2017, 2027, [], { count: 0 }],
     ['born eleven years ago', 2016, 2027, [], { first: 2026, last: 2026, count: 1 }],
-  ])('%s', (_, birthYear, thisYear, records, expected) => {
+  ] as [string, number, number, ReturnType<typeof rec>[], { count: number; first?: number; last?: number }][])('%s', (_, birthYear, thisYear, records, expected) => {
     const years = candidateYears(birthYear, thisYear, records);
     expect(years.length).toBe(expected.count);
     if (expected.first) expect([years[0], years.at(-1)]).toEqual([expected.first, expected.last]);

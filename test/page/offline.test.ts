@@ -46,6 +46,9 @@ describe('offline cache', () => {
     await site.stop();
     await page.reload();
     expect(await page.locator('#tab-home').count()).toBe(1);
+    // The screen scripts came from the cache too: the profile store is published and the research tab is built.
+    expect(await page.evaluate(() => typeof window.Profiles?.all)).toBe('function');
+    expect(await page.locator('#tzGo').count()).toBe(1);
     const reading = await page.evaluate(() =>
       window.invoke<{ mockMode: boolean; markdown: string }>('generate_report', {
         input: { date: '1990-5-1', clock: '10:30', gender: '男', city: null, name: null, mock: true, dim: null },
