@@ -72,37 +72,22 @@ async function startMs(page: Page): Promise<number> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function coldPageStart(browser: Browser, url: string): Promise<{ ms: number; homeShown: boolean; errors: string[] }> {
+/** One load in a fresh context (empty caches): what `measure` reads off the page, and the page's errors. */
+async function coldLoad<T>(browser: Browser, url: string, measure: (page: Page) => Promise<T>): Promise<T & { errors: string[] }> {
   const o = await openPage(browser);
   try {
     await o.page.goto(url);
-    const ms = await startMs(o.page);
-    const homeShown = await o.page.isVisible('#tab-home');
-    return { ms, homeShown, errors: o.errors };
+    return { ...(await measure(o.page)), errors: o.errors };
   } finally {
     await o.context.close();
   }
 }
 
-async function coldBlankScripts(browser: Browser, url: string): Promise<number> {
-  const o = await openPage(browser);
-  try {
-    await o.page.goto(url + BLANK_SCRIPTS);
-    return await startMs(o.page);
-  } finally {
-    await o.context.close();
-  }
-}
-
-async function coldBlankBytes(browser: Browser, url: string): Promise<number> {
-  const o = await openPage(browser);
-  try {
-    await o.page.goto(url + BLANK_BYTES);
-    await o.page.waitForFunction(() => (window as unknown as { __blankDone?: number }).__blankDone !== undefined);
-    return await o.page.evaluate(() => (window as unknown as { __blankDone: number }).__blankDone);
-  } finally {
-    await o.context.close();
-  }
+const pageStart = async (page: Page) => ({ ms: await startMs(page), homeShown: await page.isVisible('#tab-home') });
+const blankStart = async (page: Page) => ({ ms: await startMs(page) });
+async function bytesDone(page: Page) {
+  await page.waitForFunction(() => (window as unknown as { __blankDone?: number }).__blankDone !== undefined);
+  return { ms: await page.evaluate(() => (window as unknown as { __blankDone: number }).__blankDone) };
 }
 
 export async function pageStartBench(): Promise<void> {
@@ -112,22 +97,22 @@ export async function pageStartBench(): Promise<void> {
   try {
     const missing: string[] = [];
     for (const s of scripts) if ((await fetch(site.url + s)).status !== 200) missing.push(s);
-    // One warm-up of each, then alternating rounds in fresh contexts (empty caches).
-    await coldPageStart(browser, site.url);
-    await coldBlankScripts(browser, site.url);
-    await coldBlankBytes(browser, site.url);
+    // One warm-up of each, then alternating rounds.
+    await coldLoad(browser, site.url, pageStart);
+    await coldLoad(browser, site.url + BLANK_SCRIPTS, blankStart);
+    await coldLoad(browser, site.url + BLANK_BYTES, bytesDone);
     const page: number[] = [];
     const blank: number[] = [];
     const bytes: number[] = [];
     let errors: string[] = [];
     let homeShown = true;
     for (let i = 0; i < ROUNDS; i++) {
-      const run = await coldPageStart(browser, site.url);
+      const run = await coldLoad(browser, site.url, pageStart);
       page.push(run.ms);
       errors = errors.concat(run.errors);
       homeShown &&= run.homeShown;
-      blank.push(await coldBlankScripts(browser, site.url));
-      bytes.push(await coldBlankBytes(browser, site.url));
+      blank.push((await coldLoad(browser, site.url + BLANK_SCRIPTS, blankStart)).ms);
+      bytes.push((await coldLoad(browser, site.url + BLANK_BYTES, bytesDone)).ms);
     }
     const n = scripts.length - missing.length;
     console.log(`page start (every screen script run, home tab shown): ${median(page).toFixed(0)} ms; blank page loading the same ${n} scripts: ${median(blank).toFixed(0)} ms; blank page only fetching and compiling them: ${median(bytes).toFixed(0)} ms (medians of ${ROUNDS})`);
