@@ -3,8 +3,11 @@
 import { checkClock, checkHour } from '../lib/clock';
 import { checkDate } from '../lib/gregorian';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
+import { backtestPerson, findFamousPerson } from '../divination/backtest';
 import { buildBazi } from '../divination/bazi';
+import { bijiaoChart } from '../divination/bijiao';
 import type { ReadingHost } from '../divination/reading-step';
+import { analyzeBacktest } from '../divination/readings/backtest';
 import { analyzeBazi } from '../divination/readings/bazi';
 import type { OnDelta } from '../llm';
 import { emitDelta, normDate, nowDateStr, type CommandArgs } from './command-helpers';
@@ -96,10 +99,14 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   hehun: notYetAvailable('八字合婚'),
   qimen: notYetAvailable('奇门遁甲'),
   tongzhan: notYetAvailable('多法同占'),
-  backtest: notYetAvailable('名人回测'),
+  backtest: (call) => {
+    const person = findFamousPerson(String(absent(call.params.name, '')));
+    return analyzeBacktest(backtestPerson(person), call.mock, call.sink('backtest'), call.reading);
+  },
   chenggu: notYetAvailable('称骨'),
   yizhangjing: notYetAvailable('一掌经'),
-  bijiao: notYetAvailable('口径比较'),
+  bijiao: async (call) =>
+    bijiaoChart(birthDate(call.params.date, call.now), clockParam(call.params.clock, '12:00').text, blank(call.params.gender, '男')),
   wenshi: notYetAvailable('问事择日'),
   liunian: notYetAvailable('流年盲测'),
   fengshui: (call) => {
