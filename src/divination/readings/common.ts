@@ -1,5 +1,4 @@
 // What every tool reading shares: the question fallback and the ToolReading built from one reading step.
-import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { OnDelta } from '../../llm';
 import { generate, type ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
@@ -23,16 +22,4 @@ export async function readRecord<R>(
 ): Promise<ToolReading<R>> {
   const reply = await generate(prompt, mock, onDelta, host);
   return { kind, markdown: reply.text, result, mockMode: reply.mockMode };
-}
-
-/** The reading of a template whose one placeholder is {{DATA}}, filled with the record as the model reads it. */
-export function readDataRecord<R>(
-  kind: string,
-  template: string,
-  result: R,
-  mock = false,
-  onDelta?: OnDelta,
-  host?: ReadingHost,
-): Promise<ToolReading<R>> {
-  return readRecord(kind, fillTemplate(template, { DATA: toPromptJson(result) }), result, mock, onDelta, host);
 }
