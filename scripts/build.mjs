@@ -2,6 +2,7 @@
 // vendor files (Markdown renderer, sanitiser, landmark models) copied from node_modules so nothing loads from
 // another host.
 import { build } from 'esbuild';
+import { createHash } from 'node:crypto';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +34,7 @@ await build({
   format: 'iife',
   target: 'es2020',
   minify,
+  charset: 'utf8',
   alias,
   outfile: path.join(out, 'vendor/core.js'),
   logLevel: 'warning',
@@ -40,8 +42,10 @@ await build({
 
 const publicDir = path.join(root, 'public');
 const entries = existsSync(publicDir) ? await readdir(publicDir, { withFileTypes: true }) : [];
+// The service worker is built last, once the files it caches are in place.
+const WORKER = 'sw.ts';
 const screens = entries
-  .filter((e) => e.isFile() && e.name.endsWith('.ts') && !e.name.endsWith('.d.ts'))
+  .filter((e) => e.isFile() && e.name.endsWith('.ts') && !e.name.endsWith('.d.ts') && e.name !== WORKER)
   .map((e) => path.join(publicDir, e.name));
 if (screens.length) {
   await build({
@@ -51,6 +55,7 @@ if (screens.length) {
     format: 'iife',
     target: 'es2020',
     minify,
+    charset: 'utf8',
     alias,
     outdir: out,
     logLevel: 'warning',
@@ -73,7 +78,33 @@ for (const [from, to] of VENDOR_DIRS) {
     filter: (src) => !/\.(md|d\.ts)$|package\.json$/.test(src),
   });
 }
+if (existsSync(path.join(publicDir, WORKER))) await buildWorker();
 console.log('built', path.relative(root, out));
+
+// The cache name carries a hash of every cached file, so a new build replaces the old cache; the shell list keeps
+// only the files this build holds (a screen not built yet must not fail the installation).
+async function buildWorker() {
+  const routes = await build({ entryPoints: [path.join(publicDir, 'lib/sw-routes.ts')], bundle: true, format: 'esm', write: false, logLevel: 'warning' });
+  const { SHELL_FILES, CACHE_PREFIX } = await import('data:text/javascript;base64,' + Buffer.from(routes.outputFiles[0].text).toString('base64'));
+  const present = SHELL_FILES.filter((f) => f === './' || existsSync(path.join(out, f)));
+  const hash = createHash('sha256');
+  for (const f of present) if (f !== './') hash.update(f).update(await readFile(path.join(out, f)));
+  await build({
+    entryPoints: [path.join(publicDir, WORKER)],
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2020',
+    minify,
+    charset: 'utf8',
+    define: {
+      __CACHE_NAME__: JSON.stringify(CACHE_PREFIX + '-' + hash.digest('hex').slice(0, 12)),
+      __SHELL__: JSON.stringify(present),
+    },
+    outfile: path.join(out, 'sw.js'),
+    logLevel: 'warning',
+  });
+}
 
 // The page's start-up scripts must run while the page is read, before any file loads, so they are written in
 // TypeScript beside the screens and bundled into the page itself: <script data-inline="lib/x.ts"></script>.
