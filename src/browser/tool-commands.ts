@@ -30,9 +30,11 @@ import type { FaceMeasurements, PalmMeasurements, PhysiognomyResult } from '../p
 import { castCoins, castLiuYaoTime, parseCoins } from '../divination/liuyao';
 import { castNumberMeihua, castTimeMeihua, checkCastNumber } from '../divination/meihua';
 import { qimenChart } from '../divination/qimen';
+import { tongZhan } from '../divination/tongzhan';
 import { analyzeLiuYao } from '../divination/readings/liuyao';
 import { analyzeMeihua } from '../divination/readings/meihua';
 import { analyzeQimen } from '../divination/readings/qimen';
+import { analyzeTongZhan } from '../divination/readings/tongzhan';
 import type { OnDelta } from '../llm';
 import { emitDelta, normDate, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
 import type { PageHost } from './host';
@@ -196,7 +198,11 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     const result = qimenChart(questionDate(params.date, now), clock.text);
     return analyzeQimen(result, questionParam(params.question), mock, sink('qimen'), reading);
   },
-  tongzhan: notYetAvailable('多法同占'),
+  tongzhan: ({ params, now, mock, sink, reading }) => {
+    const clock = clockParam(params.clock, nowClock(now));
+    const result = tongZhan(questionParam(params.question), questionDate(params.date, now), clock.text);
+    return analyzeTongZhan(result, mock, sink('tongzhan'), reading);
+  },
   backtest: (call) => {
     const person = findFamousPerson(String(absent(call.params.name, '')));
     return analyzeBacktest(backtestPerson(person), call.mock, call.sink('backtest'), call.reading);

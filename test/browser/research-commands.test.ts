@@ -9,6 +9,27 @@ const host: PageHost = { emit: (name, detail) => events.push([name, detail]), do
 const invoke = createInvoke(host);
 const report = (kind: string, params?: unknown) => invoke('divination_report', { kind, params });
 
+describe('the three-method row', () => {
+  type TongZhanReading = { kind: string; result: { question: string; dateStr: string; clock: string }; mockMode: boolean };
+
+  it('casts today at this hour without a date or clock, and streams nothing for the placeholder', async () => {
+    events.length = 0;
+    const r = (await report('tongzhan', { mock: true })) as TongZhanReading;
+    expect(r).toMatchObject({ kind: 'tongzhan', mockMode: true, result: { question: '（未注明所问之事）', dateStr: '2027-1-1', clock: '09:00' } });
+    expect(Object.keys(r)).toEqual(['kind', 'markdown', 'result', 'mockMode']);
+    expect(events).toEqual([]);
+    const emptied = (await report('tongzhan', { date: '', clock: '', question: ' 出行 ', mock: true })) as TongZhanReading;
+    expect(emptied.result).toMatchObject({ question: '出行', dateStr: '2027-1-1', clock: '' });
+  });
+
+  it.each([
+    [{ date: 'NaN-NaN-NaN' }, '无效的公历日期：NaN-NaN-NaN'],
+    [{ date: '2024-2-10', clock: '24:00' }, '无效的时刻：应为 00:00-23:59（收到 24:00）'],
+  ])('rejects %j in Chinese', async (params, message) => {
+    await expect(report('tongzhan', { ...params, mock: true })).rejects.toThrow(new Error(message));
+  });
+});
+
 describe('the backtest row', () => {
   it('backtests the first record whose name holds the name asked for', async () => {
     const r = (await report('backtest', { name: '乔布斯', mock: true })) as { kind: string; result: { person: { name: string } }; mockMode: boolean };

@@ -2,8 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backtestPerson } from '../../src/divination/backtest';
 import { FAMOUS_PEOPLE } from '../../src/divination/data/famous-people';
 import { BACKTEST_TEMPLATE } from '../../src/divination/data/templates/backtest';
+import { TONGZHAN_TEMPLATE } from '../../src/divination/data/templates/tongzhan';
 import { analyzeBacktest } from '../../src/divination/readings/backtest';
+import { analyzeTongZhan } from '../../src/divination/readings/tongzhan';
 import type { ReadingHost } from '../../src/divination/reading-step';
+import { tongZhan } from '../../src/divination/tongzhan';
 import type { ToolReading } from '../../src/divination/types';
 import type { LlmConfig } from '../../src/lib/config-store';
 import type { OnDelta } from '../../src/llm';
@@ -12,6 +15,15 @@ import { startModelServer, type ModelServer } from '../support/model-server';
 type Analyze = (result: any, mock?: boolean, onDelta?: OnDelta, host?: ReadingHost) => Promise<ToolReading>;
 
 const READINGS: Array<{ kind: string; analyze: Analyze; record: () => unknown; template: string; heading: string; lines: string[] }> = [
+  {
+    kind: 'tongzhan',
+    analyze: analyzeTongZhan,
+    // A question that holds a placeholder stays as written in the JSON.
+    record: () => tongZhan('今年跳槽是否顺利{{DATA}}', '2024-2-10', '12:00'),
+    template: TONGZHAN_TEMPLATE,
+    heading: '## 多法同占数据（同一问题，梅花/六爻/奇门三法同起）',
+    lines: ['**各法结论摘录**', '**一致点**', '**分歧点**', '**研究说明**', '暂无明显分歧', '硬性规则：'],
+  },
   {
     kind: 'backtest',
     analyze: analyzeBacktest,
@@ -66,6 +78,6 @@ describe.each(READINGS)('the $kind reading', ({ kind, analyze, record, template,
     expect(reading).toMatchObject({ kind, markdown: '一致点：三法……', mockMode: false });
     const prompt: string = model.requests.find((r) => r.route === '/chat/completions')!.body.messages[1].content;
     expect(prompt).toBe(template.replace('{{DATA}}', () => JSON.stringify(result, null, 2)));
-    expect(prompt).not.toContain('{{');
+    expect(prompt.replace(JSON.stringify(result, null, 2), '')).not.toContain('{{');
   });
 });

@@ -12,7 +12,7 @@ afterAll(() => core?.close());
 const report = <T>(kind: string, params: unknown) => core.invoke<T>('divination_report', { kind, params });
 
 describe('the research kinds in the page', () => {
-  it('compares conventions, backtests a public figure and refuses what it cannot cast', async () => {
+  it('casts by three methods, compares conventions, backtests a public figure and refuses what it cannot cast', async () => {
     core.requested.length = 0;
     const bj = await report<{ variants: Array<{ yearGZ: string; differs: boolean }>; summary: string }>('bijiao', { date: '2024-2-8', clock: '12:00', gender: '女' });
     expect(bj.variants.map((v) => [v.yearGZ, v.differs])).toEqual([
@@ -23,6 +23,12 @@ describe('the research kinds in the page', () => {
     // The year division is back at the lunar new year for the next cast.
     const again = await report<{ variants: Array<{ yearGZ: string }> }>('bijiao', { date: '2024-2-8' });
     expect(again.variants[0].yearGZ).toBe('癸卯');
+
+    const tz = await report<{ kind: string; result: { meihua: { ben: string; dong: number }; liuyao: { origin: string; movingLines: number[] }; qimen: { ju: string } }; mockMode: boolean }>(
+      'tongzhan',
+      { question: '今年跳槽是否顺利', date: '2024-2-10', clock: '12:00', mock: true },
+    );
+    expect(tz).toMatchObject({ kind: 'tongzhan', mockMode: true, result: { meihua: { ben: '山水蒙', dong: 2 }, liuyao: { origin: '山水蒙', movingLines: [2] }, qimen: { ju: '阳遁2局' } } });
 
     const bt = await report<{ kind: string; result: { person: { name: string }; clock: string; events: unknown[] }; mockMode: boolean }>('backtest', {
       name: '袁隆平',
