@@ -1,6 +1,7 @@
 // The backtest: the natal chart of a public figure, the birth hour unknown and taken as noon, and the yearly
 // period of that chart in the year of each public event.
 import { buildHoroscope, castChart } from '../chart/cast';
+import { checkDate } from '../lib/gregorian';
 import type { Gender } from '../types';
 import { lifePalaceFields } from './chart-keys';
 import { FAMOUS_PEOPLE } from './data/famous-people';
@@ -54,6 +55,10 @@ export function findFamousPerson(name: string, people: readonly FamousPerson[] =
 }
 
 export function backtestPerson(person: FamousPerson): BacktestResult {
+  // Before the birth the chart library answers with no decade and a negative age rather than an error.
+  const birthYear = checkDate(person.birth).year;
+  const early = person.events.find((e) => !Number.isInteger(e.year) || e.year < birthYear);
+  if (early) throw new Error(`回测事件年份不能早于出生年份（${birthYear}）：${early.year}`);
   const { astrolabe } = castChart({ solarDate: person.birth, clockHour: NOON, clockMinute: 0, gender: person.gender });
   const { mingGong, mingStars, wuXingJu } = lifePalaceFields(astrolabe);
   const events = person.events.map((e): BacktestEvent => {

@@ -93,6 +93,11 @@ describe('backtestPerson', () => {
     expect(r.events[2].liunianMutagens).toEqual(['太阳', '武曲', '太阴', '天同']);
   });
 
+  it('refuses an event before the birth', () => {
+    const early = { ...person, events: [...person.events, { year: 1949, event: '丁' }] };
+    expect(() => backtestPerson(early)).toThrow(new Error('回测事件年份不能早于出生年份（1950）：1949'));
+  });
+
   it('backtests every record with the year pillars of its event years and leaves the table untouched', () => {
     const before = JSON.stringify(FAMOUS_PEOPLE);
     for (const p of FAMOUS_PEOPLE) {
