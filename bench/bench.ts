@@ -52,14 +52,7 @@ async function placeholderRatio(): Promise<void> {
       await invoke('generate_report', { input: { date: b.date, clock: `${String(b.hour).padStart(2, '0')}:00`, gender: b.gender, mock: true } });
     }
   };
-  await time(bare, 1);
-  await time(ours, 1);
-  let bareMs = 0;
-  let oursMs = 0;
-  for (let i = 0; i < 3; i++) {
-    bareMs += await time(bare, 1);
-    oursMs += await time(ours, 1);
-  }
+  const { oursMs, bareMs } = await ratioOf(ours, bare);
   console.log(`placeholder generate_report: ${(oursMs / 3 / BIRTHS.length).toFixed(2)} ms per birth; bare cast + horoscope: ${(bareMs / 3 / BIRTHS.length).toFixed(2)} ms`);
   console.log(`ratio placeholder-report / bare-cast = ${(oursMs / bareMs).toFixed(3)} (target <= 1.2)`);
 }
@@ -153,7 +146,7 @@ async function toolStreamingRatio(server: ModelServer): Promise<void> {
 }
 
 /** Warm both once, then the summed time of three alternating rounds each. */
-async function ratioOf(ours: () => void, bare: () => void): Promise<{ oursMs: number; bareMs: number }> {
+async function ratioOf(ours: () => Promise<void> | void, bare: () => Promise<void> | void): Promise<{ oursMs: number; bareMs: number }> {
   await time(bare, 1);
   await time(ours, 1);
   let bareMs = 0;

@@ -4,8 +4,10 @@ import { checkClock, checkHour } from '../lib/clock';
 import { checkDate, checkYear, MAX_YEAR, MIN_YEAR } from '../lib/gregorian';
 import { branchNumber, buildHoroscope, castChart } from '../chart/cast';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
+import { backtestPerson, findFamousPerson } from '../divination/backtest';
 import { bazhaiAnalysis } from '../divination/bazhai';
 import { buildBazi } from '../divination/bazi';
+import { bijiaoChart } from '../divination/bijiao';
 import { solarTermYearOf } from '../divination/calendar';
 import { feixingChart } from '../divination/feixing';
 import { luantouInput } from '../divination/luantou';
@@ -22,6 +24,7 @@ import { analyzeYizhangJing } from '../divination/readings/yizhangjing';
 import { analyzeWuge as analyzeName } from '../divination/wuge';
 import { yizhangJing } from '../divination/yizhangjing';
 import type { ReadingHost } from '../divination/reading-step';
+import { analyzeBacktest } from '../divination/readings/backtest';
 import { analyzeBazi } from '../divination/readings/bazi';
 import { analyzeLiunian } from '../divination/readings/liunian';
 import { analyzeWenshi, type WenshiReading } from '../divination/readings/wenshi';
@@ -30,9 +33,11 @@ import type { FaceMeasurements, PalmMeasurements, PhysiognomyResult } from '../p
 import { castCoins, castLiuYaoTime, parseCoins } from '../divination/liuyao';
 import { castNumberMeihua, castTimeMeihua, checkCastNumber } from '../divination/meihua';
 import { qimenChart } from '../divination/qimen';
+import { tongZhan } from '../divination/tongzhan';
 import { analyzeLiuYao } from '../divination/readings/liuyao';
 import { analyzeMeihua } from '../divination/readings/meihua';
 import { analyzeQimen } from '../divination/readings/qimen';
+import { analyzeTongZhan } from '../divination/readings/tongzhan';
 import type { OnDelta } from '../llm';
 import { emitDelta, normDate, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
 import type { PageHost } from './host';
@@ -204,8 +209,15 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     const result = qimenChart(questionDate(params.date, now), clock.text);
     return analyzeQimen(result, questionParam(params.question), mock, sink('qimen'), reading);
   },
-  tongzhan: notYetAvailable('多法同占'),
-  backtest: notYetAvailable('名人回测'),
+  tongzhan: ({ params, now, mock, sink, reading }) => {
+    const clock = clockParam(params.clock, nowClock(now));
+    const result = tongZhan(questionParam(params.question), questionDate(params.date, now), clock.text);
+    return analyzeTongZhan(result, mock, sink('tongzhan'), reading);
+  },
+  backtest: (call) => {
+    const person = findFamousPerson(String(absent(call.params.name, '')));
+    return analyzeBacktest(backtestPerson(person), call.mock, call.sink('backtest'), call.reading);
+  },
   chenggu: (call) => {
     const { date, clock, gender } = birthParams(call);
     return analyzeChengGu(chengGu(date, clock, gender), call.mock, call.sink('chenggu'), call.reading);
@@ -214,7 +226,10 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     const { date, clock, gender } = birthParams(call);
     return analyzeYizhangJing(yizhangJing(date, clock, gender), call.mock, call.sink('yizhangjing'), call.reading);
   },
-  bijiao: notYetAvailable('口径比较'),
+  bijiao: async (call) => {
+    const { date, clock, gender } = birthParams(call);
+    return bijiaoChart(date, clock, gender);
+  },
   wenshi: async ({ params, now, mock, sink, reading }): Promise<WenshiReading> => {
     const input = {
       question: String(absent(params.question, '')),
