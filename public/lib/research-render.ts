@@ -1,5 +1,8 @@
 // Drawings of the research tab's answers: the three-method cast, the backtest, the convention comparison, the
 // self-test prediction and the records list. Every value from an answer is escaped; readings are rendered Markdown.
+import type { BacktestEvent, BacktestResult, FamousPerson } from '../../src/divination/backtest';
+import type { BijiaoResult, BijiaoVariant } from '../../src/divination/bijiao';
+import type { TongZhanLiuyao, TongZhanMeihua, TongZhanQimen } from '../../src/divination/tongzhan';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { formatFixed } from '../../src/lib/number-format';
 import { blindRecordsNewestFirst, meanScore, type BlindTestRecord } from './blind-test';
@@ -7,28 +10,23 @@ import { recordsSummaryHtml, RS_TEXT as T } from './research-text';
 
 type Render = (markdown: string) => string;
 
-/** The fields of the research records the screen reads. */
+/** The fields of the core's research records that the screen reads. */
 export interface TongZhanView {
-  meihua: { ben: string; dong: number; relation: string };
-  liuyao: { origin: string; changed?: string | null };
-  qimen: { ju: string; zhishiDoor: string };
+  meihua: Pick<TongZhanMeihua, 'ben' | 'dong' | 'relation'>;
+  liuyao: Pick<TongZhanLiuyao, 'origin' | 'changed'>;
+  qimen: Pick<TongZhanQimen, 'ju' | 'zhishiDoor'>;
 }
 
-export interface BacktestView {
-  person: { name: string; field: string; gender: string };
-  birth: string;
-  clock: string;
-  mingGong: string;
-  mingStars: string;
-  wuXingJu: string;
-  events: { year: number; event: string; liunianGZ: string; liunianMutagens: string[]; decadalGZ: string }[];
-}
+export type BacktestView = Pick<BacktestResult, 'birth' | 'clock' | 'mingGong' | 'mingStars' | 'wuXingJu'> & {
+  person: Pick<FamousPerson, 'name' | 'field' | 'gender'>;
+  events: Pick<BacktestEvent, 'year' | 'event' | 'liunianGZ' | 'liunianMutagens' | 'decadalGZ'>[];
+};
 
-export interface BijiaoView {
-  summary: string;
-  variants: { name: string; note: string; mingGong: string; mingStars: string; wuXingJu: string; yearGZ: string; differs: boolean }[];
-}
+export type BijiaoView = Pick<BijiaoResult, 'summary'> & {
+  variants: Pick<BijiaoVariant, 'name' | 'note' | 'mingGong' | 'mingStars' | 'wuXingJu' | 'yearGZ' | 'differs'>[];
+};
 
+/** A `ToolReading` as the screen reads it. */
 export interface ReadingView<R> {
   markdown: string;
   result: R;

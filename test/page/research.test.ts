@@ -1,6 +1,6 @@
 // The research tab in Chromium: against the fake core, the sub-tabs, what each panel sends and draws, the
-// self-test's drawing of a year and its scoring; on the real core, the self-test's scores kept through a reload by
-// research_save and research_load.
+// self-test's drawing of a year and its scoring; on the real core, each panel with the placeholder reading and the
+// self-test's scores kept through a reload by research_save and research_load.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openPage, type OpenedPage } from '../support/browser';
@@ -173,8 +173,46 @@ describe('research tab', () => {
   });
 });
 
-describe('the self-test on the real core', () => {
-  it('predicts a year with the placeholder reading, and its score survives a reload', async () => {
+describe('the research tab on the real core', () => {
+  it('casts by three methods, backtests a public figure and compares conventions, each drawing its record', async () => {
+    const { page, errors, blocked } = await openPage(browser);
+    await page.clock.setFixedTime(NOW);
+    await page.goto(server.url);
+    await page.waitForFunction(() => !!document.getElementById('tzGo'));
+    await page.click('#tabs [data-tab="research"]');
+    await page.check('#mock');
+
+    await page.fill('#tzQ', '今年跳槽是否顺利');
+    await page.fill('#tzDate', '2024-02-10');
+    await page.fill('#tzClock', '12:00');
+    await page.click('#tzGo');
+    await page.waitForSelector('#tzResult .rs-methods', { timeout: 20000 });
+    const methods = await page.$$eval('#tzResult .rs-method-main', (ms) => ms.map((m) => m.textContent));
+    expect(methods).toEqual(['山水蒙', '山水蒙', '阳遁2局']);
+    expect(await page.textContent('#tzResult .rs-method')).toContain('动2爻');
+    expect(await page.textContent('#tzResult .tool-report')).toContain('Mock');
+
+    await page.selectOption('#btPerson', '袁隆平');
+    await page.click('#btGo');
+    await page.waitForSelector('#btResult table', { timeout: 20000 });
+    expect(await page.textContent('#btResult h3')).toMatch(/^袁隆平.*（.+）$/);
+    expect(await page.textContent('#btResult h3 + p')).toContain('午时（默认，时辰不详） ｜ 命宫 ');
+    expect(await page.locator('#btResult tbody tr').count()).toBe(4);
+
+    await page.selectOption('#bjGender', '女');
+    await page.click('#bjGo');
+    await page.waitForSelector('#bjResult table', { timeout: 20000 });
+    expect(await page.$$eval('#bjResult tbody tr', (rs) => rs.map((r) => [r.children[0].textContent, r.children[5].textContent, r.lastElementChild!.textContent]))).toEqual([
+      ['默认口径', '癸卯', '一致'],
+      ['立春换年', '甲辰', '有出入'],
+    ]);
+    expect(await page.textContent('#bjResult .rs-summary')).toContain('年柱');
+    expect(errors).toEqual([]);
+    expect(blocked).toEqual([]);
+  }, 60000);
+
+
+  it('the self-test predicts a year with the placeholder reading, and its score survives a reload', async () => {
     const { page, errors, blocked } = await openPage(browser);
     await page.clock.setFixedTime(new Date(2027, 0, 1, 9, 30));
     await page.addInitScript(() => (Math.random = () => 0.5));
