@@ -55,9 +55,9 @@ export function researchHtml(): Record<string, string> {
   return {
     tongzhan: `<p class="muted rs-hint">同一问题，梅花/六爻/奇门三法同起，AI 强制列出三法结论的<span class="good">一致点</span>与<span class="warn">分歧点</span>——出入直接摆台面。</p>
 <div class="rs-form">
-  <input type="text" id="tzQ" placeholder="所问之事（如：今年跳槽是否顺利）" autocomplete="off">
-  <input type="date" id="tzDate">
-  <input type="time" id="tzClock">
+  <input type="text" id="tzQ" aria-label="所问之事" placeholder="所问之事（如：今年跳槽是否顺利）" autocomplete="off">
+  <input type="date" id="tzDate" aria-label="起卦日期">
+  <input type="time" id="tzClock" aria-label="起卦时间">
   <button id="tzGo" class="btn-primary" type="button">三法同起</button>
 </div>
 <div id="tzResult" class="rs-result"></div>`,
