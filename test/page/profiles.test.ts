@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openPage, type OpenedPage } from '../support/browser';
-import { coreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
+import { coreCalls, forgetCoreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
 import { startModelServer, type ModelServer } from '../support/model-server';
 import { serveDist, type StaticServer } from '../support/static-server';
 
@@ -33,6 +33,7 @@ async function open(plan: FakePlan | null, storage: Record<string, string> = {})
   }, storage);
   await o.page.goto(server.url);
   await o.page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.Profiles);
+  if (plan) await forgetCoreCalls(o.page);
   return o;
 }
 

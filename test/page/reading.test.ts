@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openPage } from '../support/browser';
-import { coreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
+import { coreCalls, forgetCoreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
 import { serveDist, type StaticServer } from '../support/static-server';
 import { PATTERNS, readingResult, REPORT_MARKDOWN } from './reading-fixture';
 
@@ -38,6 +38,7 @@ async function open(plan: FakePlan, width = 1280) {
   });
   await o.page.goto(server.url);
   await o.page.waitForFunction(() => typeof window.switchTab === 'function');
+  await forgetCoreCalls(o.page);
   return o;
 }
 

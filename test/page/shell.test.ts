@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openPage, type OpenedPage } from '../support/browser';
-import { coreCalls, useFakeCore, useNoCore } from '../support/fake-core';
+import { coreCalls, forgetCoreCalls, useFakeCore, useNoCore } from '../support/fake-core';
 import { serveDist, type StaticServer } from '../support/static-server';
 
 let browser: Browser;
@@ -214,6 +214,9 @@ describe('command bridge', () => {
       });
       await useFakeCore(p, { load_settings: { result: 'core' } });
     });
+    // The screens' start-up commands (the stored research records) went the same way; only this one counts here.
+    await forgetCoreCalls(page);
+    await page.evaluate(() => (window as never as { nativeCalls: unknown[] }).nativeCalls.splice(0));
     expect(await page.evaluate(() => window.invoke('load_settings'))).toBe('native:load_settings');
     expect(await page.evaluate(() => (window as never as { nativeCalls: unknown[] }).nativeCalls)).toEqual([['load_settings', {}]]);
     expect(await coreCalls(page)).toEqual([]);

@@ -84,3 +84,11 @@ export interface CoreCall {
 export function coreCalls(page: Page): Promise<CoreCall[]> {
   return page.evaluate(() => (window as unknown as { __coreCalls?: CoreCall[] }).__coreCalls ?? []);
 }
+
+/** Once every screen script has run, forgets the calls made so far: those the screens send at start-up. */
+export async function forgetCoreCalls(page: Page): Promise<void> {
+  await page.waitForFunction(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)?.domContentLoadedEventEnd > 0);
+  await page.evaluate(() => {
+    (window as unknown as { __coreCalls?: CoreCall[] }).__coreCalls?.splice(0);
+  });
+}
