@@ -136,6 +136,17 @@ describe('settings commands', () => {
     await invoke('save_settings', { settings: { ...SETTINGS, ...patch } });
     expect(await invoke('load_settings')).toMatchObject(patch);
   });
+
+  it.each([
+    [{ baseUrl: ' http://127.0.0.1:8080/v1 \n' }, { baseUrl: 'http://127.0.0.1:8080/v1' }],
+    [{ model: '  qwen3:8b ' }, { model: 'qwen3:8b' }],
+    [{ temperature: '0.3' }, { temperature: 0.3 }],
+    [{ maxTokens: '4096', timeoutMs: ' 60000 ' }, { maxTokens: 4096, timeoutMs: 60000 }],
+  ])('stores %j as checked: %j', async (patch, stored) => {
+    await invoke('save_settings', { settings: { ...SETTINGS, ...patch } });
+    expect(JSON.parse(storage.getItem(LLM_CONFIG_KEY)!)).toMatchObject(stored);
+    expect(await invoke('load_settings')).toMatchObject(stored);
+  });
 });
 
 describe('test_llm', () => {
