@@ -1,6 +1,7 @@
 // The chart tab: a legend and the twelve-palace grid with the chart's data in the centre block.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { formatSignedFixed, pad2 } from '../../src/lib/number-format';
+import { pad2 } from '../../src/lib/number-format';
+import { correctionText } from '../../src/output/correction-text';
 import { LUCKY_STARS, SHA_STARS } from '../../src/chart/data/star-sets';
 import type { ChartPalace, ChartStar, NatalChart } from '../../src/types';
 import type { Glossary } from './glossary-data';
@@ -87,11 +88,6 @@ function hint(key: string): string {
   return ` <span class="term-hint"${titleAttr(term(key))}>❔</span>`;
 }
 
-function correctionText(chart: NatalChart): string {
-  const c = chart.correction;
-  if (!c) return TEXT.noCorrection;
-  return `${c.city}（${c.longitude}°E）修正 ${formatSignedFixed(c.totalMinutes, 1)} 分钟 → ${c.correctedClock}`;
-}
 
 function centreHtml(chart: NatalChart): string {
   const input = chart.input;
@@ -105,7 +101,7 @@ function centreHtml(chart: NatalChart): string {
     infoRow('农历', esc(chart.lunarDate)) +
     infoRow('干支', esc(chart.chineseDate)) +
     infoRow('命主 / 身主', `${esc(chart.mingZhu)} / ${esc(chart.shenZhu)}${hint('命主')}`) +
-    infoRow('真太阳时', esc(correctionText(chart)), term('真太阳时')) +
+    infoRow('真太阳时', esc(chart.correction ? correctionText(chart.correction, input.solarDate) : TEXT.noCorrection), term('真太阳时')) +
     `<p class="centre-note">${TEXT.chartNote}</p></div>`
   );
 }

@@ -1,4 +1,5 @@
 // The chart reading screen: the birth form's reading, its streamed preview, the header badge and the two exports.
+import { formatDate, MAX_YEAR, MIN_YEAR, parseGregorianDate } from '../../src/lib/gregorian';
 import type { RunResult } from '../../src/run';
 import type { CommandBridge, ReadingEndDetail, ReadingStartDetail } from './bridge';
 import { READING_END, READING_START } from './bridge';
@@ -36,13 +37,19 @@ function trimmedOrNull(id: string): string | null {
 /** The form's input, or the message telling what is missing. */
 export function readBirthForm(): BirthFormInput | { error: string } {
   const dateField = field('date');
-  const date = dateField?.value ?? '';
+  const date = dateField?.value.trim() ?? '';
   const clock = field('clock')?.value ?? '';
+  // A date the calendar lacks (2023-02-30) leaves the field's value empty and marks the input as bad.
+  if (!date && dateField?.validity.badInput) return { error: TEXT.impossibleDate };
   if (!date || !clock) return { error: TEXT.missingBirth };
-  if (dateField && !dateField.checkValidity()) return { error: TEXT.dateOutOfRange };
-  const [, month, day] = date.split('-');
+  const validity = dateField?.validity;
+  if (validity?.rangeOverflow || validity?.rangeUnderflow) return { error: TEXT.dateOutOfRange };
+  // Where the browser offers a plain text field instead, the typed text is checked here.
+  const entered = parseGregorianDate(date);
+  if (!entered) return { error: TEXT.impossibleDate };
+  if (entered.year < MIN_YEAR || entered.year > MAX_YEAR) return { error: TEXT.dateOutOfRange };
   return {
-    date: [date.slice(0, 4), month, day].map(Number).join('-'),
+    date: formatDate(entered),
     clock: clock.slice(0, 5),
     gender: ($('gender') as HTMLSelectElement | null)?.value ?? '男',
     city: trimmedOrNull('city'),

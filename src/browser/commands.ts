@@ -1,6 +1,7 @@
 // The command surface: one asynchronous dispatcher through which the page reaches all core work.
 import { parseClock } from '../lib/clock';
 import { getConfigStoreSafe, type BlindTestStore, type LlmConfig } from '../lib/config-store';
+import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { loadLlmConfig, readNumber } from '../llm';
 import { run, type RunResult } from '../run';
 import { emitDelta, nowDateStr, type CommandArgs, type Invoke } from './command-helpers';
@@ -126,7 +127,9 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
     const models = list.map((m) => (m && typeof m.id === 'string' ? m.id : '')).filter(Boolean);
     return { ok: true, models: models.slice(0, MAX_LISTED_MODELS) };
   } catch (error) {
-    return { ok: false, error: isTimeout(error) ? TIMEOUT_TEXT : error instanceof Error ? error.message : String(error) };
+    if (isTimeout(error)) return { ok: false, error: TIMEOUT_TEXT };
+    if (isNetworkFailure(error)) return { ok: false, error: NETWORK_FAILURE_TEXT };
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }
 }
 
