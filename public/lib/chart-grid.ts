@@ -37,9 +37,9 @@ export function starTitle(star: ChartStar): string {
   const g = glossary();
   const lines: string[] = [];
   const major = g.MAJOR_STAR_INFO?.[star.name];
-  const minor = g.MINOR_STAR_INFO?.[star.name];
+  const other = g.MINOR_STAR_INFO?.[star.name] ?? g.ADJECTIVE_STAR_INFO?.[star.name];
   if (major) lines.push(`${star.name}（${major.title}）：${major.desc}`);
-  else if (minor) lines.push(`${star.name}：${minor}`);
+  else if (other) lines.push(`${star.name}：${other}`);
   const brightness = star.brightnessRaw ? g.BRIGHTNESS_INFO?.[star.brightnessRaw] : undefined;
   if (brightness) lines.push(`【${star.brightnessRaw}】${brightness}`);
   const siHua = star.siHua ? g.SIHUA_INFO?.[star.siHua] : undefined;
@@ -67,7 +67,7 @@ function palaceHtml(palace: ChartPalace): string {
   const [row, column] = GRID_POS[palace.branch] ?? [0, 0];
   const majors = palace.stars.filter((s) => s.type === 'major');
   const others = palace.stars.filter((s) => s.type !== 'major');
-  const body = palace.isBodyPalace ? '<span class="palace-shen">身宫</span>' : '';
+  const body = palace.isBodyPalace ? `<span class="palace-shen"${titleAttr(term('身宫'))}>身宫</span>` : '';
   const foot = palace.decadalRange ? esc(`大限 ${palace.decadalRange[0]}–${palace.decadalRange[1]} 岁`) : '';
   return (
     `<div class="palace${palace.isMingGong ? ' palace-ming' : ''}" data-branch="${esc(palace.branchName)}" ` +

@@ -3,14 +3,15 @@ import { formatDate, MAX_YEAR, MIN_YEAR, parseGregorianDate } from '../../src/li
 import type { RunResult } from '../../src/run';
 import type { CommandBridge, ReadingEndDetail, ReadingStartDetail } from './bridge';
 import { READING_END, READING_START } from './bridge';
-import { updateLlmBadge, setBadge } from './badge';
+import { updateLlmBadge } from './badge';
 import { renderChart } from './chart-grid';
 import { errorText } from './errors';
-import { $, isBusy, setBusy, setHidden, showError, showFailure, switchTab } from './page';
+import { $, isBusy, setBusy, setHidden, showError, showFailure, showNotice, switchTab } from './page';
 import { renderPatterns } from './pattern-cards';
 import { createStreamPreview, type StreamPreview } from './preview';
 import { TEXT } from './reading-data';
-import { exportPdf, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
+import { wireTapTips } from './tap-tips';
+import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
 
@@ -80,8 +81,10 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
     setBusy(true, TEXT.progressStart);
     switchTab('report');
     renderReportStatus(TEXT.reportStart);
+    renderEarlierNote('');
     // The shown report stays the last finished one; it is hidden while a new one is written.
     setHidden($('reportBody'), true);
+    let done = false;
     try {
       const result = await invoke<RunResult>('generate_report', { input });
       lastResult = result;
@@ -91,14 +94,18 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
       renderReport(result.markdown);
       updateLlmBadge(!!result.mockMode);
       switchTab('chart');
-      $('tabs')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      done = true;
     } catch (e) {
       showFailure(e);
       renderReportStatus(TEXT.reportFailed + errorText(e), 'failed');
+      // The report still shown below is the earlier person's: say whose it is.
+      if (lastResult) renderEarlierNote(TEXT.earlierReport + birthLabel(lastResult.chart.input));
     } finally {
       setHidden($('reportBody'), false);
       setBusy(false);
     }
+    // Only now: the progress line that just went away would otherwise leave the bar above the window's top.
+    if (done) $('tabs')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 
   async function exportReport(): Promise<void> {
@@ -106,7 +113,8 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
     const name = reportFileName(lastResult.chart.input);
     try {
       const answer = await invoke<string>('save_report', { defaultName: name, contents: lastResult.markdown });
-      if (answer !== 'cancelled') setBadge(TEXT.saved + String(answer));
+      // A notice of its own: the badge keeps telling where readings come from.
+      if (answer !== 'cancelled') showNotice(TEXT.saved + String(answer));
     } catch (e) {
       showFailure(e);
     }
@@ -126,6 +134,9 @@ export async function connectPreview(preview: StreamPreview, bridge: CommandBrid
 }
 
 export function wireReadingScreen(screen: ReadingScreen): void {
+  const chartTab = $('tab-chart');
+  // The grid explains its stars and palaces through tooltips, which a touch screen never shows.
+  if (chartTab) wireTapTips(chartTab);
   $('generate')?.addEventListener('click', () => void screen.generate());
   $('exportBtn')?.addEventListener('click', () => void screen.exportReport());
   $('exportPdfBtn')?.addEventListener('click', exportPdf);
