@@ -2,7 +2,7 @@
 // calendar, far from the button that was pressed, so a message there would otherwise go unseen.
 
 /** The lowest point of the window not covered by the fixed bottom bar of narrow screens. */
-function visibleBottom(win: Window): number {
+export function visibleBottom(win: Window = window): number {
   const bar = win.document.getElementById('bottomNav');
   if (bar && win.getComputedStyle(bar).position === 'fixed') {
     const top = bar.getBoundingClientRect().top;

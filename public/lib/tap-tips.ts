@@ -2,6 +2,7 @@
 // element that carries one shows the same text in a small box beside it; a second tap, a tap elsewhere or Escape
 // closes it. Any screen whose markup explains itself through `title` can call `wireTapTips` on its container.
 import { setHidden } from './page';
+import { visibleBottom } from './reveal';
 
 const TIP_ID = 'tapTip';
 const GAP_PX = 6;
@@ -29,16 +30,6 @@ export function hideTapTip(): void {
   if (tip) setHidden(tip, true);
 }
 
-/** The lowest point of the window that the fixed bottom bar of narrow screens leaves free. */
-function freeBottom(): number {
-  const bar = document.getElementById('bottomNav');
-  if (bar && getComputedStyle(bar).position === 'fixed') {
-    const top = bar.getBoundingClientRect().top;
-    if (top > 0) return Math.min(top, window.innerHeight);
-  }
-  return window.innerHeight;
-}
-
 /** Shows the text below the element (above it when there is no room below), kept inside the window. */
 export function showTapTip(target: Element, text: string): void {
   const tip = tipBox();
@@ -49,7 +40,7 @@ export function showTapTip(target: Element, text: string): void {
   const viewWidth = document.documentElement.clientWidth;
   const left = Math.min(Math.max(EDGE_PX, rect.left + rect.width / 2 - tip.offsetWidth / 2), viewWidth - tip.offsetWidth - EDGE_PX);
   const below = rect.bottom + GAP_PX;
-  const top = below + tip.offsetHeight <= freeBottom() ? below : Math.max(EDGE_PX, rect.top - GAP_PX - tip.offsetHeight);
+  const top = below + tip.offsetHeight <= visibleBottom() ? below : Math.max(EDGE_PX, rect.top - GAP_PX - tip.offsetHeight);
   tip.style.left = `${Math.max(EDGE_PX, left) + window.scrollX}px`;
   tip.style.top = `${top + window.scrollY}px`;
 }

@@ -32,30 +32,17 @@ async function open(options: Parameters<typeof openPage>[1] = PHONE): Promise<Op
 }
 
 /** True when the element is wholly inside the window and not under the phone's fixed bottom bar. */
-const whollyInSight = (page: Page, selector: string) =>
-  page.evaluate((sel) => {
-    const el = document.querySelector(sel);
-    if (!el || el.closest('.hidden')) return false;
-    const r = el.getBoundingClientRect();
-    const bar = document.getElementById('bottomNav')!;
-    const bottom = getComputedStyle(bar).position === 'fixed' ? bar.getBoundingClientRect().top : innerHeight;
-    return r.height > 0 && r.top >= 0 && r.bottom <= bottom && r.left >= 0 && r.right <= document.documentElement.clientWidth;
-  }, selector);
-
-async function waitInSight(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      if (!el || el.closest('.hidden')) return false;
-      const r = el.getBoundingClientRect();
-      const bar = document.getElementById('bottomNav')!;
-      const bottom = getComputedStyle(bar).position === 'fixed' ? bar.getBoundingClientRect().top : innerHeight;
-      return r.height > 0 && r.top >= 0 && r.bottom <= bottom;
-    },
-    selector,
-    { timeout: 5000 },
-  );
+function inSight(selector: string): boolean {
+  const el = document.querySelector(selector);
+  if (!el || el.closest('.hidden')) return false;
+  const r = el.getBoundingClientRect();
+  const bar = document.getElementById('bottomNav')!;
+  const bottom = getComputedStyle(bar).position === 'fixed' ? bar.getBoundingClientRect().top : innerHeight;
+  return r.height > 0 && r.top >= 0 && r.bottom <= bottom && r.left >= 0 && r.right <= document.documentElement.clientWidth;
 }
+
+const whollyInSight = (page: Page, selector: string) => page.evaluate(inSight, selector);
+const waitInSight = (page: Page, selector: string) => page.waitForFunction(inSight, selector, { timeout: 5000 });
 
 /** Waits until the window has kept still for ten frames, so a smooth scroll has ended. */
 function scrollSettled(page: Page): Promise<unknown> {
