@@ -1,6 +1,7 @@
 // The one-click combined run: the chart reading and four tool readings of the active profile, sent at once, shown
 // as one dossier with a table of contents once every part has settled.
 import { escapeHtml as esc } from '../../src/lib/escape';
+import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { pad2 } from '../../src/lib/number-format';
 import type { BirthInput } from '../../src/types';
 import { isLoopbackAddress } from './badge';
@@ -54,6 +55,9 @@ export function dossierMode(outcomes: readonly PromiseSettledResult<unknown>[], 
   return !storedAddress || isLoopbackAddress(storedAddress) ? FULL_RUN_MODE.local : FULL_RUN_MODE.cloud;
 }
 
+/** The dossier's title is a second-level heading, its parts third-level; the reports' own headings sit below. */
+const SECTION_LEVEL = 3;
+
 export interface Dossier {
   name: string;
   birth: BirthInput;
@@ -75,7 +79,8 @@ export function dossierHtml(d: Dossier, render: (markdown: string) => string): s
     links.push(`<a href="#${part.anchor}">${esc(part.link)}</a>`);
     const extra =
       part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${esc(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
-    return `<section class="full-part" id="${part.anchor}"><h2>${esc(part.heading)}</h2>${extra}<div class="markdown">${render(String(answer.markdown ?? ''))}</div></section>`;
+    const markdown = demoteHeadings(String(answer.markdown ?? ''), SECTION_LEVEL);
+    return `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>${extra}<div class="markdown">${render(markdown)}</div></section>`;
   });
   const seconds = Math.round(d.elapsedMs / 1000);
   const line = `${d.birth.solarDate} ${clockText(d.birth)} ${d.birth.gender}${T.elapsedHead}${seconds}${T.elapsedTail}${d.mode}`;

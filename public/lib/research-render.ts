@@ -1,9 +1,11 @@
 // Drawings of the research tab's answers: the three-method cast, the backtest, the convention comparison, the
 // self-test prediction and the records list. Every value from an answer is escaped; readings are rendered Markdown.
-import type { BacktestEvent, BacktestResult, FamousPerson } from '../../src/divination/backtest';
+import type { BacktestEvent, BacktestResult } from '../../src/divination/backtest';
+import type { FamousPerson } from '../../src/divination/data/famous-people';
 import type { BijiaoResult, BijiaoVariant } from '../../src/divination/bijiao';
 import type { TongZhanLiuyao, TongZhanMeihua, TongZhanQimen } from '../../src/divination/tongzhan';
 import { escapeHtml as esc } from '../../src/lib/escape';
+import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { formatFixed } from '../../src/lib/number-format';
 import { blindRecordsNewestFirst, meanScore, type BlindTestRecord } from './blind-test';
 import { recordsSummaryHtml, RS_TEXT as T } from './research-text';
@@ -32,7 +34,10 @@ export interface ReadingView<R> {
   result: R;
 }
 
-const reading = (markdown: unknown, render: Render) => `<div class="tool-report markdown">${render(String(markdown ?? ''))}</div>`;
+/** Research titles are third-level headings; a reading's own headings sit below them. */
+const TITLE_LEVEL = 3;
+const reading = (markdown: unknown, render: Render) =>
+  `<div class="tool-report markdown">${render(demoteHeadings(String(markdown ?? ''), TITLE_LEVEL))}</div>`;
 const table = (heads: readonly string[], rows: string[]) =>
   `<div class="rs-table-scroll"><table class="rs-table"><thead><tr>${heads.map((h) => `<th>${esc(h)}</th>`).join('')}</tr></thead><tbody>${rows.join('')}</tbody></table></div>`;
 const cells = (values: unknown[]) => values.map((v) => `<td>${esc(v)}</td>`).join('');

@@ -141,11 +141,13 @@ describe('the one-click run', () => {
         birth: { ...birth, clockHour: 12 },
         elapsedMs: 2600,
         mode: '本地模型 · 实时解读',
-        outcomes: [part('# 紫微'), part('八字'), failed('称骨<b>坏了</b>'), part('一掌经'), part('命卦')],
+        outcomes: [part('# 紫微\n## 基本信息'), part('八字'), failed('称骨<b>坏了</b>'), part('一掌经'), part('命卦')],
       },
       (md) => `<p>${md}</p>`,
     );
     expect(html).toContain('📜 个人命理总档案');
+    // The report's own headings sit below the part's heading.
+    expect(html).toContain('<h3>一、紫微斗数（全维度）</h3><div class="markdown"><p>#### 紫微\n##### 基本信息</p></div>');
     expect(html).toContain('1990-5-15 12:00 女 ｜ 生成耗时 3 秒 ｜ 本地模型 · 实时解读');
     const toc = /<nav class="full-toc">(.*?)<\/nav>/.exec(html)![1];
     expect(toc).toBe(
@@ -160,7 +162,7 @@ describe('the one-click run', () => {
   it('puts the bone weight before the bone-weighing report', () => {
     const outcomes = [part('a'), part('b'), part('称骨解读', false, { total: 4.2 }), part('d'), part('e')];
     const html = dossierHtml({ name: '甲', birth, elapsedMs: 0, mode: '', outcomes }, (md) => md);
-    expect(html).toContain('<h2>三、称骨算命</h2><p>总骨重 <strong>4.2</strong> 两</p><div class="markdown">称骨解读</div>');
+    expect(html).toContain('<h3>三、称骨算命</h3><p>总骨重 <strong>4.2</strong> 两</p><div class="markdown">称骨解读</div>');
     expect(clockText({ clockHour: 7, clockMinute: 5 })).toBe('07:05');
   });
 });

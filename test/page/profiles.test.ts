@@ -135,9 +135,10 @@ describe('the one-click combined run', () => {
     expect(await page.$$eval('.full-toc a', (as) => as.map((a) => [a.textContent, a.getAttribute('href')]))).toEqual([
       ['紫微斗数', '#sec-ziwei'], ['八字命理', '#sec-bazi'], ['一掌经', '#sec-yizhang'], ['命卦风水', '#sec-bazhai'],
     ]);
-    expect(await page.textContent('#sec-ziwei h2')).toBe('一、紫微斗数（全维度）');
+    expect(await page.textContent('#sec-ziwei h3')).toBe('一、紫微斗数（全维度）');
+    expect(await page.textContent('#sec-ziwei .markdown h4')).toBe('紫微报告');
     expect((await page.textContent('#sec-bazi'))?.trim()).toBe('二、八字命理八字解读');
-    expect(await page.locator('.full-failed').textContent()).toMatch(/^⚠ 本模块生成失败（其余不受影响）(Error: )?称骨<i>失败<\/i>$/);
+    expect(await page.locator('.full-failed').textContent()).toBe('⚠ 本模块生成失败（其余不受影响）称骨<i>失败</i>');
     expect(await page.textContent('.full-title')).toBe('📜 1990-5-15（男）命理总档案');
     expect(await page.textContent('#fullResult > p.muted')).toMatch(/^1990-5-15 14:30 男 ｜ 生成耗时 \d+ 秒 ｜ 占位文本（AI 未连接）$/);
     expect(await page.textContent('#fullStatus')).toBe('');

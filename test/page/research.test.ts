@@ -64,7 +64,7 @@ describe('research tab', () => {
     await page.waitForSelector('#tzResult .rs-methods');
     expect(await research(page)).toEqual([{ kind: 'tongzhan', params: { question: '跳槽', date: '2026-3-5', clock: '09:00', mock: true } }]);
     expect(await page.$$eval('#tzResult .rs-method', (ms) => ms.map((m) => m.textContent))).toEqual(['梅花易数天风姤动1爻 · 体用比和', '六爻纳甲天风姤变乾为天', '奇门遁甲阳遁7局值使景门']);
-    expect(await page.textContent('#tzResult .tool-report h3')).toBe('一致点');
+    expect(await page.textContent('#tzResult .tool-report h4')).toBe('一致点');
     expect(await page.locator('#tzResult script').count()).toBe(0);
   });
 
@@ -79,8 +79,8 @@ describe('research tab', () => {
     expect(await page.textContent('#errorBox')).toBe('请先填写出生日期');
     await page.click('#btGo');
     await page.waitForFunction(() => document.getElementById('btResult')!.textContent!.includes('未找到名人'));
-    expect(await page.textContent('#btResult')).toMatch(/^(Error: )?未找到名人：<无>$/);
-    expect(await page.textContent('#errorBox')).toMatch(/未找到名人：<无>$/);
+    expect(await page.textContent('#btResult')).toBe('未找到名人：<无>');
+    expect(await page.textContent('#errorBox')).toBe('未找到名人：<无>');
     expect(await research(page)).toEqual([{ kind: 'backtest', params: { name: '钱学森', mock: false } }]);
   });
 
@@ -167,7 +167,7 @@ describe('research tab', () => {
     await page.waitForSelector('#blResult .rs-score-form');
     await page.click('[data-score="3"]');
     await page.waitForSelector('#errorBox:not(.hidden)');
-    expect(await page.textContent('#errorBox')).toMatch(/存储已满$/);
+    expect(await page.textContent('#errorBox')).toBe('存储已满');
     expect(await page.locator('#blResult .rs-score-form').count()).toBe(1);
     expect(await page.textContent('#blStatus')).toBe('');
   });
