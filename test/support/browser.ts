@@ -33,6 +33,8 @@ export interface PageOptions {
   userAgent?: string;
   /** Default zh-CN, the page's own language. */
   locale?: string;
+  /** The page's time zone; default the machine's. */
+  timezoneId?: string;
 }
 
 export async function openPage(browser: Browser, options: PageOptions = {}): Promise<OpenedPage> {
@@ -42,6 +44,7 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
     acceptDownloads: true,
     locale: options.locale ?? 'zh-CN',
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
