@@ -1,0 +1,308 @@
+// The toolbox tab in Chromium over the built core. Kinds the core does not compute yet are answered from fixed
+// records (tool-fixtures.ts); everything else, the four pillars and the almanac among them, is the real core.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openPage, type OpenedPage } from '../support/browser';
+import { startModelServer, type ModelServer } from '../support/model-server';
+import { serveDist, type StaticServer } from '../support/static-server';
+import { toolCalls, useToolAnswers, type ToolAnswers } from '../support/tool-answers';
+import { CHENGGU, HEHUN, HOSTILE, LIUNIAN, LIUYAO, LIUYAO_STILL, MEIHUA, QIMEN, WENSHI, WUGE, YIZHANG } from './tool-fixtures';
+
+let browser: Browser;
+let server: StaticServer;
+let model: ModelServer;
+
+beforeAll(async () => {
+  [browser, server, model] = await Promise.all([launchChromium(), serveDist(), startModelServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  await model?.stop();
+});
+
+/** Answers for the kinds that are not on the core yet. */
+const PENDING_KINDS: ToolAnswers = {
+  meihua: { result: MEIHUA },
+  liuyao: { result: LIUYAO },
+  wuge: { result: WUGE },
+  chenggu: { result: CHENGGU },
+  yizhangjing: { result: YIZHANG },
+  hehun: { result: HEHUN },
+  qimen: { result: QIMEN },
+  wenshi: { result: WENSHI },
+  liunian: { result: LIUNIAN },
+};
+
+const NOW = new Date('2025-03-05T20:15:00+08:00');
+
+async function open(answers: ToolAnswers = PENDING_KINDS): Promise<OpenedPage> {
+  const o = await openPage(browser, { timezoneId: 'Asia/Shanghai' });
+  await useToolAnswers(o.page, answers);
+  await o.page.clock.setFixedTime(NOW);
+  await o.page.goto(server.url);
+  await o.page.waitForSelector('#tab-tools .tool-subtabs', { state: 'attached' });
+  await o.page.click('#tabs [data-tab="tools"]');
+  return o;
+}
+
+async function run(page: Page, sub: string, fill?: (page: Page) => Promise<void>): Promise<void> {
+  await page.click(`.tool-subtabs [data-sub="${sub}"]`);
+  await fill?.(page);
+  await page.click(`#tool-${sub} .tool-go`);
+  await page.waitForSelector(`#tool-${sub} .tool-result > :not(.tool-loading)`);
+}
+
+const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => (e as HTMLElement).innerText.trim()));
+const pwned = (page: Page) => page.evaluate(() => (window as never as { __pwned?: number }).__pwned);
+
+describe('the toolbox tab', () => {
+  it('shows one panel per sub-tab, opens from a home tile and fills today into the question dates', async () => {
+    const { page, errors } = await open();
+    expect(await texts(page, '.tool-subtabs .sub-tab')).toEqual([
+      '🔮 问事占断', '八字排盘', '黄历宜忌', '梅花占卦', '六爻占卦', '姓名五格', '称骨算命', '一掌经', '八字合婚', '奇门遁甲', '📅 流年运程',
+    ]);
+    const shownPanels = () => page.$$eval('#tab-tools .tool-panel:not(.hidden)', (els) => els.map((e) => e.id));
+    expect(await shownPanels()).toEqual(['tool-wenshi']);
+    expect(await page.$eval('#almDate', (e) => (e as HTMLInputElement).value)).toBe('2025-03-05');
+    expect(await page.$eval('#qmDate', (e) => (e as HTMLInputElement).value)).toBe('2025-03-05');
+    expect(await page.$eval('#wsDate', (e) => (e as HTMLInputElement).value)).toBe('2025-03-05');
+    expect(await page.isHidden('#mhN1')).toBe(true);
+    await page.click('.tool-subtabs [data-sub="meihua"]');
+    await page.selectOption('#mhMode', 'number');
+    expect(await page.isVisible('#mhN1')).toBe(true);
+
+    await page.click('#tabs [data-tab="home"]');
+    await page.evaluate(() => (document.querySelector('.home-tile[data-goto="tools:hehun"]') as HTMLElement).click());
+    expect(await shownPanels()).toEqual(['tool-hehun']);
+    expect(await texts(page, '.tool-subtabs .active')).toEqual(['八字合婚']);
+    expect(errors).toEqual([]);
+  });
+
+  it('casts the four pillars on the core with the placeholder reading and asks no model', async () => {
+    const { page, errors, blocked } = await open();
+    await page.check('#mock');
+    await run(page, 'bazi', async (p) => {
+      await p.fill('#baziDate', '2000-08-16');
+      await p.fill('#baziClock', '04:30');
+    });
+    expect(await texts(page, '#baziResult .pillar-gz')).toEqual(['庚辰', '甲申', '丙午', '庚寅']);
+    expect(await texts(page, '#baziResult .pillar-card.day-master .pillar-label')).toEqual(['日柱']);
+    expect(await page.textContent('#baziResult .tool-facts')).toContain('日主 丙（火）');
+    // The male cycle of this birth starts with 乙酉 in 2008: counted age 9.
+    expect((await texts(page, '#baziResult .dayun-item'))[0].split(/\s+/).slice(0, 2)).toEqual(['9岁', '乙酉']);
+    expect(await page.$$eval('#baziResult .wx-name', (els) => els.map((e) => e.textContent).join(''))).toBe('木火土金水');
+    expect(await page.textContent('#baziResult .tool-report')).toContain('【Mock 模式】');
+    expect(model.requests).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(blocked).toEqual([]);
+  });
+
+  it('shows the core’s Chinese date message in the panel for an emptied birth date', async () => {
+    const { page } = await open();
+    await run(page, 'bazi', (p) => p.fill('#baziDate', ''));
+    expect(await page.textContent('#baziResult .tool-failed')).toContain('无效的公历日期：');
+    expect(await page.textContent('#errorBox')).toContain('无效的公历日期：');
+    expect(await page.isEnabled('#baziGo')).toBe(true);
+  });
+
+  it('shows a day’s almanac with only its lucky hours', async () => {
+    const { page, errors } = await open();
+    await run(page, 'almanac', (p) => p.fill('#almDate', '2024-02-10'));
+    expect(await page.textContent('#almResult .alm-head')).toBe('二〇二四年正月初一');
+    expect(await page.textContent('#almResult .tool-hint')).toBe('2024-2-10 ｜ 甲辰日');
+    const day = (await page.evaluate(() => window.BrowserCore!.invoke('divination_report', { kind: 'almanac', params: { date: '2024-2-10' } }))) as {
+      luckyHours: Array<{ zhi: string; timeZhiXing: string; isLucky: boolean }>;
+    };
+    const lucky = day.luckyHours.filter((h) => h.isLucky).map((h) => `${h.zhi}时（${h.timeZhiXing}）`);
+    expect(lucky.length).toBeLessThan(12);
+    expect((await texts(page, '#almResult .alm-line')).at(-1)).toBe('吉时' + lucky.join('\u3000'));
+    expect(await page.locator('#almResult .tool-report').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('panels drawn from their records', () => {
+  it.each<[string, (p: Page) => Promise<void>, (p: Page) => Promise<void>]>([
+    [
+      'meihua',
+      async (p) => {
+        await p.selectOption('#mhMode', 'number');
+        await p.fill('#mhN1', '-5');
+        await p.fill('#mhQ', HOSTILE);
+      },
+      async (p) => {
+        expect((await toolCalls(p)).at(-1)!.params).toEqual({ mode: 'number', question: HOSTILE, mock: false, n1: '5', n2: '8' });
+        expect(await texts(p, '#mhResult figcaption')).toEqual(['本卦·火地晋', '互卦·水山蹇', '变卦·天地否']);
+        // The origin figure draws line 6 first; its moving line 5 is framed.
+        expect(await p.$$eval('#mhResult .gua:first-child .gua-line', (els) => els.map((e) => `${(e as HTMLElement).dataset.line}${e.classList.contains('yang') ? '—' : '-'}${e.classList.contains('moving') ? '*' : ''}`))).toEqual(
+          ['6—', '5-*', '4—', '3-', '2-', '1-'],
+        );
+        expect(await p.textContent('#mhResult .tool-line')).toBe('动爻：第 5 爻（金框标出）｜体卦：坤 ｜ 用卦：离');
+        expect(await p.textContent('#mhResult .tool-hint')).toBe(`晋：前进、上升｜数字起卦：3、8｜所问：${HOSTILE}`);
+      },
+    ],
+    [
+      'liuyao',
+      async () => undefined,
+      async (p) => {
+        expect((await toolCalls(p)).at(-1)!.params).toEqual({ mode: 'coins', question: '', mock: false });
+        expect(await p.textContent('#lyResult .tool-head')).toBe('水火既济\u3000→ 变 泽雷随');
+        expect(await p.textContent('#lyResult .tool-line')).toBe('坎宫（水）· 三世卦 ｜ 戊子日');
+        const rows = await p.$$eval('#lyResult tbody tr', (els) => els.map((e) => [...e.children].map((c) => c.textContent).join(' ') + (e.classList.contains('moving') ? ' *' : '')));
+        expect(rows).toEqual([
+          '6 朱雀 戊子 兄弟 ▅ ▅ 应 ',
+          '5 青龙 戊戌 官鬼 ▅▅▅  ',
+          '4 玄武 戊申 父母 ▅ ▅  ○→阳 *',
+          '3 白虎 己亥 兄弟 ▅▅▅ 世 ○→阴 *',
+          '2 螣蛇 己丑 官鬼 ▅ ▅  ',
+          '1 勾陈 己卯 子孙 ▅▅▅  ',
+        ]);
+      },
+    ],
+    [
+      'wuge',
+      (p) => p.fill('#wgName', ' 李杜 '),
+      async (p) => {
+        expect(await p.textContent('#wgResult .tool-head')).toBe('李杜（康熙：李杜）');
+        expect(await texts(p, '#wgResult .tool-line')).toEqual(['李 7画·木\u3000杜 9画', '三才 金土水（凶）｜ 综合参考 66 分']);
+        expect(await p.$$eval('#wgResult .tool-item', (els) => els.map((e) => e.className))).toEqual([
+          'tool-item mark-neutral', 'tool-item mark-excellent', 'tool-item mark-caution', 'tool-item mark-caution', 'tool-item mark-good',
+        ]);
+        expect((await texts(p, '#wgResult .item-title'))[1]).toBe('人格');
+      },
+    ],
+    [
+      'chenggu',
+      async () => undefined,
+      async (p) => {
+        expect((await toolCalls(p)).at(-1)!.params).toEqual({ date: '1990-5-15', clock: '14:30', gender: '男', mock: false });
+        expect(await p.textContent('#cgResult .tool-head')).toBe('总骨重：3.6 两');
+        expect(await p.textContent('#cgResult .tool-line')).toBe('一九九〇年四月廿一（马）｜ 年 0.9 + 月 0.9 + 日 1.0 + 时 0.8');
+      },
+    ],
+    [
+      'yizhangjing',
+      async () => undefined,
+      async (p) => {
+        expect(await p.textContent('#yzResult .tool-head')).toBe('一九九六年三月初五（男）');
+        expect(await texts(p, '#yzResult .item-title')).toEqual(['年宫（子）', '月宫（寅）', '日宫（午）', '时宫（申）']);
+        expect(await p.$$eval('#yzResult .tool-item', (els) => els.map((e) => e.className.replace('tool-item ', '')))).toEqual([
+          'mark-excellent', 'mark-excellent', 'mark-excellent', 'mark-caution',
+        ]);
+      },
+    ],
+    [
+      'hehun',
+      // The name field keeps 20 characters; the answer's name carries the whole hostile text.
+      (p) => p.fill('#hhName1', HOSTILE),
+      async (p) => {
+        expect((await toolCalls(p)).at(-1)!.params).toMatchObject({ date1: '1990-5-15', date2: '1992-8-16', gender2: '女', name1: HOSTILE.slice(0, 20), clock2: '12:00' });
+        expect(await p.textContent('#hhResult .tool-head')).toBe(`${HOSTILE}（丙午日 · 马）× 女方（丙午日 · 马）`);
+        expect(await p.textContent('#hhResult .tool-line')).toBe('综合参考分：63 / 100\u3000｜\u3000五项结构比对，最强项：年命纳音（比和）；最需磨合：夫妻宫互动（平）。综合参考分 63。');
+        expect(await p.$$eval('#hhResult .weight', (els) => els.map((e) => e.textContent + (e.classList.contains('warn') ? '!' : '')))).toEqual(['+4', '+2', '+2', '+3', '-5!']);
+      },
+    ],
+    [
+      'qimen',
+      (p) => p.fill('#qmDate', ''),
+      async (p) => {
+        // An emptied question date is left out: the core casts today.
+        expect((await toolCalls(p)).at(-1)!.params).toEqual({ clock: '20:00', question: '', mock: false });
+        expect(await p.textContent('#qmResult .tool-head')).toBe('阳遁1局（冬至·上元）');
+        expect(await p.$$eval('#qmResult .qm-cell', (els) => els.map((e) => Number((e as HTMLElement).dataset.palace)))).toEqual([4, 9, 2, 3, 5, 7, 8, 1, 6]);
+        expect(await texts(p, '#qmResult .qm-mark')).toEqual(['巽（东南）', '离（南）', '坤（西南）', '震（东）', '中宫', '兑（西）', '艮（东北）', '坎（北）', '乾（西北）']);
+        expect(await texts(p, '#qmResult .qm-cell[data-palace="8"] > div')).toEqual(['艮（东北）', '值符', '蓬 开门', '天戊 地丙']);
+        expect(await texts(p, '#qmResult .qm-centre > div')).toEqual(['中宫', '禽 禽 门-', '天壬 地壬']);
+      },
+    ],
+    [
+      'wenshi',
+      (p) => p.fill('#wsQuestion', HOSTILE),
+      async (p) => {
+        expect((await toolCalls(p)).at(-1)!.params).toEqual({ question: HOSTILE, date: '2025-03-05', clock: '12:00', days: 14, mock: false });
+        expect(await p.textContent('#wsResult .tool-title')).toBe('所问：' + HOSTILE);
+      },
+    ],
+    [
+      'liunian',
+      async () => undefined,
+      async (p) => {
+        expect(await p.$eval('#lnTarget', (e) => (e as HTMLInputElement).value)).toBe('2025');
+        expect((await toolCalls(p)).at(-1)!.params).toEqual({ birth: '1990-05-15', clock: '12:00', gender: '男', target: '2025', mock: false });
+        expect(await p.textContent('#lnResult .tool-title')).toBe('2025 年流年运程');
+        expect(await p.textContent('#lnGo')).toBe('看流年运程');
+      },
+    ],
+  ])('%s draws its record above its reading', async (sub, fill, check) => {
+    const { page, errors, blocked } = await open();
+    await run(page, sub, fill);
+    await check(page);
+    expect(await page.textContent(`#tool-${sub} .tool-report`)).toContain('这是固定的解读文字。');
+    // Hostile names and questions stand as text.
+    expect(await page.locator(`#tool-${sub} img`).count()).toBe(0);
+    expect(await pwned(page)).toBeUndefined();
+    expect(errors).toEqual([]);
+    expect(blocked).toEqual([]);
+  });
+
+  it('shows a cast without moving lines as still, with an empty change column', async () => {
+    const { page } = await open({ liuyao: { result: LIUYAO_STILL } });
+    await run(page, 'liuyao');
+    expect(await page.textContent('#lyResult .tool-head')).toBe('乾为天\u3000（静卦）');
+    expect(await page.$$eval('#lyResult tbody td:last-child', (els) => els.map((e) => e.textContent).join(''))).toBe('');
+    expect(await page.locator('#lyResult tr.moving').count()).toBe(0);
+  });
+
+  it('stops before sending when a needed field is empty, and shows a failure’s text as text', async () => {
+    const { page } = await open({ ...PENDING_KINDS, qimen: { error: '<b>节气「X」无局数表</b>' } });
+    await run(page, 'wuge', (p) => p.fill('#wgName', '   '));
+    expect(await page.textContent('#wgResult')).toBe('请输入姓名');
+    await run(page, 'hehun', (p) => p.fill('#hhDate2', ''));
+    expect(await page.textContent('#hhResult')).toBe('请填双方生日');
+    await run(page, 'liunian', (p) => p.fill('#lnBirth', ''));
+    expect(await page.textContent('#lnResult')).toBe('请先填写出生日期');
+    await run(page, 'wenshi');
+    expect(await page.textContent('#wsResult')).toBe('请先写下所问之事');
+    expect((await toolCalls(page)).map((c) => c.kind)).toEqual([]);
+
+    await run(page, 'qimen');
+    expect(await page.textContent('#qmResult .tool-failed')).toContain('<b>节气「X」无局数表</b>');
+    expect(await page.locator('#qmResult b').count()).toBe(0);
+  });
+});
+
+describe('a reading streamed from the model service', () => {
+  it('shows the pieces in the panel as they come, then the record over the reading, with hostile Markdown kept harmless', async () => {
+    const { page, errors } = await open();
+    await page.evaluate(
+      (base) => window.invoke('save_settings', { settings: { baseUrl: base, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 2000, timeoutMs: 20000 } }),
+      model.baseUrl,
+    );
+    model.reset();
+    const pieces = ['## 八字', '总论：日主丙火', '\n\n<img src="x" onerror="window.__pwned=2">', '\n\n<script>window.__pwned=3</script>', '\n\n[点此](javascript:window.__pwned=4)', '\n\n结束。'];
+    model.script({ path: '/models' }, { path: '/chat/completions', pieces, trickleMs: 250 });
+    await page.click('.tool-subtabs [data-sub="bazi"]');
+    await page.fill('#baziDate', '2000-08-16');
+    await page.click('#baziGo');
+    // While the model writes, the panel shows what came so far under its loading hint.
+    await page.waitForSelector('#baziResult .tool-stream');
+    expect(await page.textContent('#baziResult .tool-loading')).toBe('排盘中…');
+    expect(await page.isDisabled('#baziGo')).toBe(true);
+    await page.waitForSelector('#baziResult .bazi-pillars');
+    expect(await page.locator('#baziResult .tool-stream').count()).toBe(0);
+    const report = page.locator('#baziResult .tool-report');
+    expect(await report.textContent()).toContain('总论：日主丙火');
+    expect(await report.textContent()).toContain('结束。');
+    await page.click('#baziResult .tool-report a').catch(() => undefined);
+    const found = await page.evaluate(() => ({
+      pwned: (window as never as { __pwned?: number }).__pwned,
+      scripts: document.querySelectorAll('#tab-tools script').length,
+      handlers: [...document.querySelectorAll('#tab-tools *')].filter((el) => [...el.attributes].some((a) => a.name.startsWith('on'))).length,
+      jsLinks: [...document.querySelectorAll('#tab-tools a')].filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
+    }));
+    expect(found).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
+    expect(model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
