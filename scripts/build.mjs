@@ -34,6 +34,7 @@ await build({
   format: 'iife',
   target: 'es2020',
   minify,
+  charset: 'utf8',
   alias,
   outfile: path.join(out, 'vendor/core.js'),
   logLevel: 'warning',
@@ -54,6 +55,7 @@ if (screens.length) {
     format: 'iife',
     target: 'es2020',
     minify,
+    charset: 'utf8',
     alias,
     outdir: out,
     logLevel: 'warning',
@@ -94,6 +96,7 @@ async function buildWorker() {
     format: 'iife',
     target: 'es2020',
     minify,
+    charset: 'utf8',
     define: {
       __CACHE_NAME__: JSON.stringify(CACHE_PREFIX + '-' + hash.digest('hex').slice(0, 12)),
       __SHELL__: JSON.stringify(present),

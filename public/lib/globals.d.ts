@@ -1,6 +1,7 @@
 // Window globals shared by the page's scripts, typed once. Each is published by the script named beside it, and a
 // later script may rely on what an earlier one published.
 import type { CommandBridge, CoreEntry } from './bridge';
+import type { measureFace, measurePalm } from './measure';
 
 declare global {
   interface Window {
@@ -8,6 +9,9 @@ declare global {
     marked: typeof import('marked');
     /** vendor/purify.min.js */
     DOMPurify: typeof import('dompurify').default;
+    /** measure.js: face and hand measurement from landmark points. */
+    measureFace: typeof measureFace;
+    measurePalm: typeof measurePalm;
     /** vendor/core.js: the in-page core's command entry. */
     BrowserCore?: CoreEntry;
     /** bridge.js: the command bridge (native or in-page) every screen sends through. */

@@ -1,13 +1,37 @@
 // The toolbox and photo commands: one table maps every divination kind to the parameters it reads, their
 // defaults, the function it calls and its stream key. Each row converts and checks its own parameters.
 import { checkClock, checkHour } from '../lib/clock';
-import { checkDate } from '../lib/gregorian';
+import { checkDate, checkYear } from '../lib/gregorian';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
+import { bazhaiAnalysis } from '../divination/bazhai';
 import { buildBazi } from '../divination/bazi';
+import { solarTermYearOf } from '../divination/calendar';
+import { feixingChart } from '../divination/feixing';
+import { luantouInput } from '../divination/luantou';
+import { analyzeVisualLuantou, type VisualLuantouOptions } from '../divination/visual';
+import { analyzeBazhai } from '../divination/readings/bazhai';
+import { analyzeFeixing } from '../divination/readings/feixing';
+import { analyzeLuantou } from '../divination/readings/luantou';
+import { chengGu } from '../divination/chenggu';
+import { hehun } from '../divination/hehun';
+import { analyzeHeHun } from '../divination/readings/hehun';
+import { analyzeChengGu } from '../divination/readings/chenggu';
+import { analyzeWuge } from '../divination/readings/wuge';
+import { analyzeYizhangJing } from '../divination/readings/yizhangjing';
+import { analyzeWuge as analyzeName } from '../divination/wuge';
+import { yizhangJing } from '../divination/yizhangjing';
 import type { ReadingHost } from '../divination/reading-step';
 import { analyzeBazi } from '../divination/readings/bazi';
+import { analyzeFace, analyzePalm } from '../physiognomy/analyze';
+import type { FaceMeasurements, PalmMeasurements, PhysiognomyResult } from '../physiognomy/types';
+import { castCoins, castLiuYaoTime, parseCoins } from '../divination/liuyao';
+import { castNumberMeihua, castTimeMeihua, checkCastNumber } from '../divination/meihua';
+import { qimenChart } from '../divination/qimen';
+import { analyzeLiuYao } from '../divination/readings/liuyao';
+import { analyzeMeihua } from '../divination/readings/meihua';
+import { analyzeQimen } from '../divination/readings/qimen';
 import type { OnDelta } from '../llm';
-import { emitDelta, normDate, nowDateStr, type CommandArgs } from './command-helpers';
+import { emitDelta, normDate, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
 import type { PageHost } from './host';
 
 export type DivinationParams = Record<string, unknown>;
@@ -19,6 +43,8 @@ export interface ToolCall {
   now: Date;
   host: PageHost;
   reading: ReadingHost;
+  /** Uniform random numbers in [0, 1). */
+  random: () => number;
   /** The stream sink of a key. */
   sink(key: string): OnDelta;
 }
@@ -70,15 +96,60 @@ export function hourParam(value: unknown, now: Date): number {
   return isAbsent(value) ? now.getHours() : checkHour(value);
 }
 
+/** date (absent: today), clock (absent: noon), gender (blank: 男) of the bone-weighing and one-palm rows. */
+function birthParams(call: ToolCall): { date: string; clock: string; gender: string } {
+  return {
+    date: birthDate(call.params.date, call.now),
+    clock: clockParam(call.params.clock, '12:00').text,
+    gender: blank(call.params.gender, '男'),
+  };
+}
+
+/** A question as given (absent: none); the readings put in their fallback for an empty one. */
+export function questionParam(value: unknown): string | undefined {
+  return isAbsent(value) ? undefined : String(value);
+}
+
+/** A number of the number cast (absent or empty: the fallback). */
+function castNumberParam(value: unknown, fallback: number): number {
+  return isBlank(value) ? fallback : checkCastNumber(value);
+}
+
 export function notYetAvailable(label: string): ToolRow {
   return () => Promise.reject(new Error('「' + label + '」暂未开放'));
 }
 
+/** The ticked checklist ids: a list (absent: none). */
+function checklistIds(value: unknown): unknown[] {
+  if (isAbsent(value)) return [];
+  if (!Array.isArray(value)) throw new Error('形煞清单应为条目编号的列表');
+  return value;
+}
+
 const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
-  bazhai: notYetAvailable('八宅风水'),
-  feixing: notYetAvailable('玄空飞星'),
-  luantou: notYetAvailable('峦头形煞'),
-  visual: notYetAvailable('风水照片解读'),
+  bazhai: async ({ params, now, mock, sink, reading }) => {
+    // Without a year, the year of the birth date counted from 立春.
+    const year = isBlank(params.year) ? solarTermYearOf(birthDate(params.date, now)) : checkYear(params.year, '出生年份');
+    const sitting = isBlank(params.sitting) ? undefined : String(params.sitting);
+    const result = bazhaiAnalysis(year, blank(params.gender, '男'), sitting);
+    return analyzeBazhai(result, mock, sink('fengshui'), reading);
+  },
+  feixing: async ({ params, mock, sink, reading }) => {
+    const year = checkYear(absent(params.year, 2024), '建造年份');
+    const result = feixingChart(year, String(absent(params.mountain, '子')));
+    return analyzeFeixing(result, mock, sink('fengshui'), reading);
+  },
+  luantou: async ({ params, mock, sink, reading }) =>
+    analyzeLuantou(luantouInput(checklistIds(params.checked)), mock, sink('fengshui'), reading),
+  visual: ({ params, host, mock, sink, reading }) => {
+    // None left is the reading's own "no photo" error.
+    const images = photoImages(params.images);
+    const options: VisualLuantouOptions = {};
+    for (const [field, param] of [['direction', 'direction'], ['mingGua', 'mingGua'], ['buildingYear', 'buildYear'], ['sitting', 'sitting']] as const) {
+      if (!isBlank(params[param])) options[field] = String(params[param]);
+    }
+    return analyzeVisualLuantou(images, mock, sink('fengshui'), options, { ...reading, now: () => host.now() });
+  },
 };
 
 const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
@@ -90,15 +161,48 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   },
   almanac: async (call) => buildAlmanac(normDate(questionDate(call.params.date, call.now))),
   calendar: async (call) => buildCalendar(numberParam(call.params.year) as number, numberParam(call.params.month) as number, call.now),
-  meihua: notYetAvailable('梅花易数'),
-  liuyao: notYetAvailable('六爻'),
-  wuge: notYetAvailable('姓名五格'),
-  hehun: notYetAvailable('八字合婚'),
-  qimen: notYetAvailable('奇门遁甲'),
+  meihua: ({ params, now, mock, sink, reading }) => {
+    const question = questionParam(params.question);
+    const result =
+      String(absent(params.mode, 'time')) === 'number'
+        ? castNumberMeihua(castNumberParam(params.n1, 3), castNumberParam(params.n2, 8), question)
+        : castTimeMeihua(questionDate(params.date, now), hourParam(params.hour, now), question);
+    return analyzeMeihua(result, mock, sink('meihua'), reading);
+  },
+  liuyao: ({ params, now, random, mock, sink, reading }) => {
+    const question = questionParam(params.question);
+    const result = !isBlank(params.coins)
+      ? castCoins(question, parseCoins(String(params.coins)), now)
+      : params.mode === 'coins'
+        ? castCoins(question, undefined, now, random)
+        : castLiuYaoTime(question, undefined, undefined, now);
+    return analyzeLiuYao(result, mock, sink('liuyao'), reading);
+  },
+  wuge: (call) => analyzeWuge(analyzeName(absent(call.params.name, '')), call.mock, call.sink('wuge'), call.reading),
+  hehun: (call) => {
+    const p = call.params;
+    const result = hehun(
+      birthDate(p.date1, call.now), clockParam(p.clock1, '12:00').text, blank(p.gender1, '男'), p.name1,
+      birthDate(p.date2, call.now), clockParam(p.clock2, '12:00').text, blank(p.gender2, '女'), p.name2,
+    );
+    // The marriage reading streams nothing: it gets no sink.
+    return analyzeHeHun(result, call.mock, undefined, call.reading);
+  },
+  qimen: ({ params, now, mock, sink, reading }) => {
+    const clock = clockParam(params.clock, nowClock(now));
+    const result = qimenChart(questionDate(params.date, now), clock.text);
+    return analyzeQimen(result, questionParam(params.question), mock, sink('qimen'), reading);
+  },
   tongzhan: notYetAvailable('多法同占'),
   backtest: notYetAvailable('名人回测'),
-  chenggu: notYetAvailable('称骨'),
-  yizhangjing: notYetAvailable('一掌经'),
+  chenggu: (call) => {
+    const { date, clock, gender } = birthParams(call);
+    return analyzeChengGu(chengGu(date, clock, gender), call.mock, call.sink('chenggu'), call.reading);
+  },
+  yizhangjing: (call) => {
+    const { date, clock, gender } = birthParams(call);
+    return analyzeYizhangJing(yizhangJing(date, clock, gender), call.mock, call.sink('yizhangjing'), call.reading);
+  },
   bijiao: notYetAvailable('口径比较'),
   wenshi: notYetAvailable('问事择日'),
   liunian: notYetAvailable('流年盲测'),
@@ -121,6 +225,7 @@ export function divinationReport(host: PageHost, args: CommandArgs): Promise<unk
     now: host.now(),
     host,
     reading: { client: { fetch: host.fetch } },
+    random: host.random ? () => host.random!() : Math.random,
     sink: (key) => emitDelta(host, key),
   };
   try {
@@ -130,6 +235,18 @@ export function divinationReport(host: PageHost, args: CommandArgs): Promise<unk
   }
 }
 
-export function physiognomyReport(_host: PageHost, _args: CommandArgs): Promise<unknown> {
-  return Promise.reject(new Error('「面相手相解读」暂未开放'));
+/** Only photo data addresses go to the model; anything else the page may hold is dropped. */
+function photoImages(images: unknown): string[] {
+  return Array.isArray(images) ? images.filter((i): i is string => typeof i === 'string' && i.startsWith('data:image/')) : [];
+}
+
+export async function physiognomyReport(host: PageHost, args: CommandArgs): Promise<PhysiognomyResult> {
+  const measurements = args.measurements;
+  if (!measurements || typeof measurements !== 'object') throw new Error('缺少测量数据：请先完成照片识别');
+  const images = photoImages(args.images);
+  const sink = emitDelta(host, 'physio');
+  const reading = { client: { fetch: host.fetch }, now: () => host.now() };
+  return args.kind === 'face'
+    ? analyzeFace(measurements as FaceMeasurements, args.mock as boolean, images, sink, reading)
+    : analyzePalm(measurements as PalmMeasurements, args.mock as boolean, images, sink, reading);
 }

@@ -1,6 +1,18 @@
 // The one reading step of every tool, feng shui and photo reading: the placeholder text when asked for it or when
 // the model service does not answer its probe, else the streamed chat with the one system message.
-import { chatStream, loadLlmConfig, mockChat, pingLlm, SYSTEM_PROMPT, type ClientOptions, type LlmConfig, type LlmReply, type OnDelta } from '../llm';
+import {
+  chat,
+  chatStream,
+  chatVisionStream,
+  loadLlmConfig,
+  mockChat,
+  pingLlm,
+  SYSTEM_PROMPT,
+  type ClientOptions,
+  type LlmConfig,
+  type LlmReply,
+  type OnDelta,
+} from '../llm';
 
 /** What a reading takes from its host; the page passes its fetch, tests their own settings. */
 export interface ReadingHost {
@@ -8,11 +20,62 @@ export interface ReadingHost {
   client?: ClientOptions;
 }
 
+/** A photo reading's host: the reading host and the clock of its dated parts (outlook months, year card, year plate). */
+export interface PhotoReadingHost extends ReadingHost {
+  now?: () => Date;
+}
+
+/** Added to a photo reading's failure: what the user can check. */
+export const SETTINGS_HINT = '（请在设置中检查 AI 服务地址 / API Key / 模型名后重试）';
+
+/** The model settings afresh, so a change saved a moment ago counts. */
+export function readingConfig(host: ReadingHost = {}): Promise<LlmConfig> {
+  return (host.loadConfig ?? (() => loadLlmConfig()))();
+}
+
+/** Whether the reading is the placeholder: asked for, or the service does not answer its probe (no probe when asked). */
+export async function wantsPlaceholder(config: LlmConfig, mock: unknown, host: ReadingHost = {}): Promise<boolean> {
+  return Boolean(mock) || !(await pingLlm(config, host.client));
+}
+
 export async function generate(userPrompt: string, mock = false, onDelta?: OnDelta, host: ReadingHost = {}): Promise<LlmReply> {
-  const config = await (host.loadConfig ?? (() => loadLlmConfig()))();
-  let mockMode = Boolean(mock);
-  if (!mockMode && !(await pingLlm(config, host.client))) mockMode = true;
+  const config = await readingConfig(host);
+  const mockMode = await wantsPlaceholder(config, mock, host);
   if (mockMode) return { text: mockChat(config, SYSTEM_PROMPT, userPrompt), mockMode };
   const text = await chatStream(config, SYSTEM_PROMPT, userPrompt, onDelta, host.client);
   return { text, mockMode };
+}
+
+/**
+ * The step of the face and palm readings. With photos: the streamed vision request, and when that fails the plain
+ * text request without them (not streamed). Without photos: the streamed text request. The placeholder answers the
+ * text prompt. A failure carries the settings hint.
+ */
+export async function generateWithPhotos(
+  visionPrompt: string,
+  textPrompt: string,
+  mock = false,
+  images: readonly string[] = [],
+  onDelta?: OnDelta,
+  host: ReadingHost = {},
+): Promise<LlmReply> {
+  const config = await readingConfig(host);
+  const mockMode = await wantsPlaceholder(config, mock, host);
+  if (mockMode) return { text: mockChat(config, SYSTEM_PROMPT, textPrompt), mockMode };
+  try {
+    let text: string;
+    if (images.length) {
+      try {
+        text = await chatVisionStream(config, SYSTEM_PROMPT, visionPrompt, images, onDelta, host.client);
+      } catch {
+        // A model without image input, for one: the text prompt says what the measurements show.
+        text = await chat(config, SYSTEM_PROMPT, textPrompt, host.client);
+      }
+    } else {
+      text = await chatStream(config, SYSTEM_PROMPT, textPrompt, onDelta, host.client);
+    }
+    return { text, mockMode };
+  } catch (error) {
+    throw new Error((error instanceof Error ? error.message : String(error)) + SETTINGS_HINT);
+  }
 }

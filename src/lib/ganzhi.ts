@@ -41,6 +41,8 @@ function mod1(n: number, k: number): number {
 }
 export const mod8 = (n: number): number => mod1(n, 8);
 export const mod6 = (n: number): number => mod1(n, 6);
+/** Lo Shu numbers and flying stars wrap into 1-9. */
+export const mod9 = (n: number): number => mod1(n, 9);
 
 /** Sexagenary index (甲子 = 0) of a stem-branch text; -1 when it is not a valid pair. */
 export function gzIndex(gz: string): number {

@@ -68,3 +68,13 @@ export function checkDate(text: unknown): GregorianDate {
   if (!date || date.year < MIN_YEAR || date.year > MAX_YEAR) throw invalidDate(text);
   return date;
 }
+
+/**
+ * A bare year of a tool (a birth year, a build year): a positive whole number, also one sent as decimal text;
+ * anything else rejects with the label, "须为正整数：" and the value as given.
+ */
+export function checkYear(value: unknown, label = '年份'): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : NaN;
+  if (!Number.isInteger(n) || n <= 0) throw new Error(label + '须为正整数：' + String(value ?? ''));
+  return n;
+}

@@ -1,4 +1,4 @@
-// The built core script alone on a page in Chromium, with its events recorded: for tests of the command entry.
+// The built core script (and any page scripts it needs beside it) on a page in Chromium, with its events recorded: for tests of the command entry.
 import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,7 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openPage, type OpenedPage, type PageOptions } from './browser';
 import { DIST_DIR, serveDist, type StaticServer } from './static-server';
 
-const CORE_ONLY_PAGE = '<!doctype html><meta charset="utf-8"><title>core</title><script src="vendor/core.js"></script>';
+export interface CorePageOptions extends PageOptions {
+  /** Built page scripts (paths under dist/) loaded before the core, e.g. "measure.js". */
+  before?: readonly string[];
+}
+
+const pageWith = (scripts: readonly string[]) =>
+  '<!doctype html><meta charset="utf-8"><title>core</title>' + scripts.map((s) => `<script src="${s}"></script>`).join('');
 
 export interface CorePage {
   browser: Browser;
@@ -20,11 +26,12 @@ export interface CorePage {
   close(): Promise<void>;
 }
 
-export async function openCorePage(options: PageOptions = {}): Promise<CorePage> {
+export async function openCorePage(options: CorePageOptions = {}): Promise<CorePage> {
   const siteDir = await mkdtemp(path.join(tmpdir(), 'core-only-'));
   await mkdir(path.join(siteDir, 'vendor'));
-  await copyFile(path.join(DIST_DIR, 'vendor/core.js'), path.join(siteDir, 'vendor/core.js'));
-  await writeFile(path.join(siteDir, 'index.html'), CORE_ONLY_PAGE);
+  const scripts = [...(options.before ?? []), 'vendor/core.js'];
+  for (const s of scripts) await copyFile(path.join(DIST_DIR, s), path.join(siteDir, s));
+  await writeFile(path.join(siteDir, 'index.html'), pageWith(scripts));
   const site: StaticServer = await serveDist(siteDir);
   const browser = await launchChromium();
   const opened = await openPage(browser, options);
