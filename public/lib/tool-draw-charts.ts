@@ -5,7 +5,9 @@ import type { BaziChart, BaziPillar } from '../../src/divination/bazi';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { formatFixed } from '../../src/lib/number-format';
 import { almanacLine, luckyHoursOf, yiJiHtml } from './almanac-view';
-import type { ChengGuView, ReadingView, YizhangPalaceView, YizhangView } from './tool-records';
+import type { ChengGuResult } from '../../src/divination/chenggu';
+import type { YizhangPalace, YizhangResult } from '../../src/divination/yizhangjing';
+import type { ReadingView } from './tool-records';
 import { readingBlock, type Mark } from './tool-view';
 
 const PILLARS: ReadonlyArray<[key: keyof BaziChart['pillars'], label: string]> = [
@@ -91,7 +93,7 @@ export function renderAlmanac(day: AlmanacDay): string {
 // Weights are tenths of a tael and read as such: 1.0, not 1.
 const tael = (n: number) => esc(formatFixed(Number(n), 1));
 
-export function renderChengGu(r: ChengGuView): string {
+export function renderChengGu(r: ChengGuResult): string {
   const w = r.weights;
   return (
     `<h3 class="tool-head">总骨重：<b>${tael(r.total)}</b> 两</h3>` +
@@ -108,7 +110,7 @@ function yizhangMark(luck: string): Mark {
   return 'good';
 }
 
-function yizhangItem(p: YizhangPalaceView): string {
+function yizhangItem(p: YizhangPalace): string {
   return (
     `<div class="tool-item mark-${yizhangMark(p.luck)}">` +
     `<div class="item-title">${esc(p.unit)}宫（${esc(p.branch)}）</div>` +
@@ -117,7 +119,7 @@ function yizhangItem(p: YizhangPalaceView): string {
   );
 }
 
-export function renderYizhang(r: YizhangView): string {
+export function renderYizhang(r: YizhangResult): string {
   const { year, month, day, hour } = r.palaces;
   return (
     `<h3 class="tool-head">${esc(r.lunarDate)}（${esc(r.gender)}）</h3>` +

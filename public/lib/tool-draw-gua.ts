@@ -1,9 +1,11 @@
 // Drawings of the casting panels: plum-blossom hexagrams, the six-line table and the Qi Men nine palaces.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import type { LiuYaoLineView, LiuYaoView, MeihuaGuaView, MeihuaView, QimenPalaceView, QimenView } from './tool-records';
+import type { LiuYaoLine, LiuYaoResult } from '../../src/divination/liuyao';
+import type { MeihuaGua, MeihuaResult } from '../../src/divination/meihua';
+import type { QimenPalace, QimenResult } from '../../src/divination/qimen';
 
 /** One hexagram figure; lines are listed bottom first and drawn top down. */
-export function guaHtml(gua: MeihuaGuaView, label: string, movingLine?: number): string {
+export function guaHtml(gua: MeihuaGua, label: string, movingLine?: number): string {
   const lines = (gua.lines ?? []).map((value, i) => {
     const moving = movingLine === i + 1 ? ' moving' : '';
     const bars = value === 1 ? '<span class="bar"></span>' : '<span class="bar half"></span><span class="bar half"></span>';
@@ -15,7 +17,7 @@ export function guaHtml(gua: MeihuaGuaView, label: string, movingLine?: number):
   );
 }
 
-export function renderMeihua(r: MeihuaView): string {
+export function renderMeihua(r: MeihuaResult): string {
   const moving = r.origin.movingLine;
   const info = `${r.brief}｜${r.timeInfo}` + (r.question ? `｜所问：${r.question}` : '');
   return (
@@ -26,7 +28,7 @@ export function renderMeihua(r: MeihuaView): string {
   );
 }
 
-function yaoRow(line: LiuYaoLineView): string {
+function yaoRow(line: LiuYaoLine): string {
   const change = line.moving ? '○→' + (line.changedTo === 'yin' ? '阴' : '阳') : '';
   return (
     `<tr${line.moving ? ' class="moving"' : ''}><td>${esc(line.pos)}</td><td>${esc(line.sixGod)}</td><td>${esc(line.ganZhi)}</td>` +
@@ -34,7 +36,7 @@ function yaoRow(line: LiuYaoLineView): string {
   );
 }
 
-export function renderLiuYao(r: LiuYaoView): string {
+export function renderLiuYao(r: LiuYaoResult): string {
   const change = r.changedName ? `→ 变 ${r.changedName}` : '（静卦）';
   // The record lists the bottom line first; the table reads from the top line down.
   const rows = [...(r.yao ?? [])].reverse().map(yaoRow).join('');
@@ -51,26 +53,26 @@ export function renderLiuYao(r: LiuYaoView): string {
 export const QIMEN_LAYOUT = [4, 9, 2, 3, 5, 7, 8, 1, 6] as const;
 const CENTRE = 5;
 
-function qimenCell(p: QimenPalaceView | undefined, palace: number): string {
+function qimenCell(p: QimenPalace | undefined, palace: number): string {
   if (!p) return `<div class="qm-cell" data-palace="${palace}"></div>`;
   const stems = `<div class="qm-stems muted">天${esc(p.ganTian)} 地${esc(p.ganDi)}</div>`;
-  if (palace === CENTRE) {
+  if (p.palace === CENTRE || !('door' in p)) {
     return (
       `<div class="qm-cell qm-centre" data-palace="${palace}"><div class="qm-mark">中宫</div>` +
       `<div class="qm-line"><span class="qm-god">禽</span> <b>禽</b> 门-</div>${stems}</div>`
     );
   }
-  const star = String(p.starTian ?? '').replace('天', '');
-  const door = String(p.door ?? '').replace('门', '');
+  const star = p.starTian.replace('天', '');
+  const door = p.door.replace('门', '');
   return (
     `<div class="qm-cell" data-palace="${palace}"><div class="qm-mark">${esc(p.name)}</div>` +
-    `<div class="qm-line qm-god">${esc(p.god ?? '')}</div>` +
+    `<div class="qm-line qm-god">${esc(p.god)}</div>` +
     `<div class="qm-line"><b>${esc(star)}</b> ${esc(door)}门</div>${stems}</div>`
   );
 }
 
-export function renderQimen(r: QimenView): string {
-  const byPalace = new Map((r.palaces ?? []).map((p) => [p.palace, p]));
+export function renderQimen(r: QimenResult): string {
+  const byPalace = new Map<number, QimenPalace>((r.palaces ?? []).map((p) => [p.palace, p]));
   return (
     `<h3 class="tool-head">${esc(r.dun)}${esc(r.ju)}局（${esc(r.jieqi)}·${esc(r.yuan)}）</h3>` +
     `<p class="tool-line">${esc(r.dayGZ)}日 ${esc(r.hourGZ)}时 ｜ 值符<b>${esc(r.zhifuStar)}</b> 值使<b>${esc(r.zhishiDoor)}</b> ｜ 空亡 ${esc(r.kongWang)} ｜ 驿马 ${esc(r.maXing)}</p>` +

@@ -1,9 +1,10 @@
 // Drawings of the name panel (five grids) and the marriage match.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import type { HehunPartyView, HehunView, WugeView } from './tool-records';
+import type { HehunParty, HehunResult } from '../../src/divination/hehun';
+import type { WugeResult } from '../../src/divination/wuge';
 import { jixiongMark } from './tool-view';
 
-export function renderWuge(r: WugeView): string {
+export function renderWuge(r: WugeResult): string {
   const chars = (r.chars ?? []).map((c) => `${esc(c.ch)} ${esc(c.strokes)}画` + (c.wuXing ? `·${esc(c.wuXing)}` : '')).join('\u3000');
   const grids = (r.ge ?? [])
     .map((g) => {
@@ -24,7 +25,7 @@ export function renderWuge(r: WugeView): string {
   );
 }
 
-function party(p: HehunPartyView): string {
+function party(p: HehunParty): string {
   return `${esc(p.name)}（${esc(p.dayGZ)}日 · ${esc(p.shengXiao)}）`;
 }
 
@@ -40,7 +41,7 @@ function weightClass(weight: number): string {
   return '';
 }
 
-export function renderHehun(r: HehunView): string {
+export function renderHehun(r: HehunResult): string {
   const items = (r.items ?? [])
     .map(
       (it) =>

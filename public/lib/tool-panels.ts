@@ -10,7 +10,14 @@ import { renderLiuYao, renderMeihua, renderQimen } from './tool-draw-gua';
 import { renderHehun, renderWuge } from './tool-draw-names';
 import { TOOL_PANEL_HTML, TOOL_SUBS } from './tool-forms';
 import { isoDate, PANEL_REQUESTS, type FormReader, type Params } from './tool-params';
-import type { ChengGuView, HehunView, LiuYaoView, MeihuaView, QimenView, ReadingView, WugeView, YizhangView } from './tool-records';
+import type { ChengGuResult } from '../../src/divination/chenggu';
+import type { HehunResult } from '../../src/divination/hehun';
+import type { LiuYaoResult } from '../../src/divination/liuyao';
+import type { MeihuaResult } from '../../src/divination/meihua';
+import type { QimenResult } from '../../src/divination/qimen';
+import type { WugeResult } from '../../src/divination/wuge';
+import type { YizhangResult } from '../../src/divination/yizhangjing';
+import type { ReadingView } from './tool-records';
 import type { PanelStreams } from './tool-stream';
 import { failureHint, hint, loadingHint, readingBlock } from './tool-view';
 
@@ -54,13 +61,13 @@ const PANELS: Readonly<Record<string, PanelSpec>> = {
   },
   bazi: { button: 'baziGo', box: 'baziResult', loading: '排盘中…', draw: (reply: { chart: BaziChart; markdown: string }) => drawBazi(reply) },
   almanac: { button: 'almGo', box: 'almResult', loading: '查询中…', draw: (day: AlmanacDay) => renderAlmanac(day) },
-  meihua: { button: 'mhGo', box: 'mhResult', loading: '起卦中…', draw: withRecord<MeihuaView>(renderMeihua) },
-  liuyao: { button: 'lyGo', box: 'lyResult', loading: '起卦中…', draw: withRecord<LiuYaoView>(renderLiuYao) },
-  wuge: { button: 'wgGo', box: 'wgResult', loading: '分析中…', draw: withRecord<WugeView>(renderWuge) },
-  chenggu: { button: 'cgGo', box: 'cgResult', loading: '称骨中…', draw: withRecord<ChengGuView>(renderChengGu) },
-  yizhangjing: { button: 'yzGo', box: 'yzResult', loading: '推算中…', draw: withRecord<YizhangView>(renderYizhang) },
-  hehun: { button: 'hhGo', box: 'hhResult', loading: '合婚分析中…', draw: withRecord<HehunView>(renderHehun) },
-  qimen: { button: 'qmGo', box: 'qmResult', loading: '起局中…', draw: withRecord<QimenView>(renderQimen) },
+  meihua: { button: 'mhGo', box: 'mhResult', loading: '起卦中…', draw: withRecord<MeihuaResult>(renderMeihua) },
+  liuyao: { button: 'lyGo', box: 'lyResult', loading: '起卦中…', draw: withRecord<LiuYaoResult>(renderLiuYao) },
+  wuge: { button: 'wgGo', box: 'wgResult', loading: '分析中…', draw: withRecord<WugeResult>(renderWuge) },
+  chenggu: { button: 'cgGo', box: 'cgResult', loading: '称骨中…', draw: withRecord<ChengGuResult>(renderChengGu) },
+  yizhangjing: { button: 'yzGo', box: 'yzResult', loading: '推算中…', draw: withRecord<YizhangResult>(renderYizhang) },
+  hehun: { button: 'hhGo', box: 'hhResult', loading: '合婚分析中…', draw: withRecord<HehunResult>(renderHehun) },
+  qimen: { button: 'qmGo', box: 'qmResult', loading: '起局中…', draw: withRecord<QimenResult>(renderQimen) },
   liunian: {
     button: 'lnGo',
     box: 'lnResult',

@@ -1,12 +1,12 @@
 // The toolbox tab in Chromium over the built core. Kinds the core does not compute yet are answered from fixed
-// records (tool-fixtures.ts); everything else, the four pillars and the almanac among them, is the real core.
+// records (tool-fixtures.ts), and so is a still six-line cast; everything else is the real core.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openPage, type OpenedPage } from '../support/browser';
 import { startModelServer, type ModelServer } from '../support/model-server';
 import { serveDist, type StaticServer } from '../support/static-server';
 import { toolCalls, useToolAnswers, type ToolAnswers } from '../support/tool-answers';
-import { CHENGGU, HEHUN, HOSTILE, LIUNIAN, LIUYAO, LIUYAO_STILL, MEIHUA, QIMEN, WENSHI, WUGE, YIZHANG } from './tool-fixtures';
+import { HOSTILE, LIUNIAN, LIUYAO_STILL, WENSHI } from './tool-fixtures';
 
 let browser: Browser;
 let server: StaticServer;
@@ -23,13 +23,6 @@ afterAll(async () => {
 
 /** Answers for the kinds that are not on the core yet. */
 const PENDING_KINDS: ToolAnswers = {
-  meihua: { result: MEIHUA },
-  liuyao: { result: LIUYAO },
-  wuge: { result: WUGE },
-  chenggu: { result: CHENGGU },
-  yizhangjing: { result: YIZHANG },
-  hehun: { result: HEHUN },
-  qimen: { result: QIMEN },
   wenshi: { result: WENSHI },
   liunian: { result: LIUNIAN },
 };
@@ -132,95 +125,104 @@ describe('panels drawn from their records', () => {
         await p.fill('#mhQ', HOSTILE);
       },
       async (p) => {
-        expect((await toolCalls(p)).at(-1)!.params).toEqual({ mode: 'number', question: HOSTILE, mock: false, n1: '5', n2: '8' });
-        expect(await texts(p, '#mhResult figcaption')).toEqual(['本卦·火地晋', '互卦·水山蹇', '变卦·天地否']);
-        // The origin figure draws line 6 first; its moving line 5 is framed.
+        // 5 and 8: upper 巽, lower 坤, moving line 1 in the lower trigram, so the body is 巽 (木) over the use 坤 (土).
+        expect(await texts(p, '#mhResult figcaption')).toEqual(['本卦·风地观', '互卦·山地剥', '变卦·风雷益']);
+        // The origin figure draws line 6 first; its moving line 1 is framed.
         expect(await p.$$eval('#mhResult .gua:first-child .gua-line', (els) => els.map((e) => `${(e as HTMLElement).dataset.line}${e.classList.contains('yang') ? '—' : '-'}${e.classList.contains('moving') ? '*' : ''}`))).toEqual(
-          ['6—', '5-*', '4—', '3-', '2-', '1-'],
+          ['6—', '5—', '4-', '3-', '2-', '1-*'],
         );
-        expect(await p.textContent('#mhResult .tool-line')).toBe('动爻：第 5 爻（金框标出）｜体卦：坤 ｜ 用卦：离');
-        expect(await p.textContent('#mhResult .tool-hint')).toBe(`晋：前进、上升｜数字起卦：3、8｜所问：${HOSTILE}`);
+        expect(await texts(p, '#mhResult .tool-line')).toEqual(['动爻：第 1 爻（金框标出）｜体卦：巽 ｜ 用卦：坤', '体克用——自己掌控局面、可成，吉（但须费力）']);
+        expect(await p.textContent('#mhResult .tool-hint')).toBe(`观察审视之象，宜静观全局、以身作则，不急于行动。｜数字起卦：5、8｜所问：${HOSTILE}`);
       },
     ],
     [
       'liuyao',
-      async () => undefined,
+      async (p) => void (await p.selectOption('#lyMode', 'time')),
       async (p) => {
-        expect((await toolCalls(p)).at(-1)!.params).toEqual({ mode: 'coins', question: '', mock: false });
-        expect(await p.textContent('#lyResult .tool-head')).toBe('水火既济\u3000→ 变 泽雷随');
-        expect(await p.textContent('#lyResult .tool-line')).toBe('坎宫（水）· 三世卦 ｜ 戊子日');
-        const rows = await p.$$eval('#lyResult tbody tr', (els) => els.map((e) => [...e.children].map((c) => c.textContent).join(' ') + (e.classList.contains('moving') ? ' *' : '')));
-        expect(rows).toEqual([
-          '6 朱雀 戊子 兄弟 ▅ ▅ 应 ',
-          '5 青龙 戊戌 官鬼 ▅▅▅  ',
-          '4 玄武 戊申 父母 ▅ ▅  ○→阳 *',
-          '3 白虎 己亥 兄弟 ▅▅▅ 世 ○→阴 *',
-          '2 螣蛇 己丑 官鬼 ▅ ▅  ',
-          '1 勾陈 己卯 子孙 ▅▅▅  ',
-        ]);
+        // 2025-3-5 20:15 is 乙巳 year (巳 6), 二月 (2), 初六 (6), 戌 hour (11): 水天需 with line 1 moving, 坤宫 游魂卦.
+        expect(await p.textContent('#lyResult .tool-head')).toBe('水天需\u3000→ 变 水风井');
+        expect(await p.textContent('#lyResult .tool-line')).toMatch(/^坤宫（土）· 游魂卦 ｜ ..日$/);
+        const rows = await p.$$eval('#lyResult tbody tr', (els) => els.map((e) => [...e.children].map((c) => c.textContent)));
+        expect(rows.map((r) => r[0])).toEqual(['6', '5', '4', '3', '2', '1']);
+        expect(rows.map((r) => r[4]).join(' ')).toBe('▅ ▅ ▅▅▅ ▅ ▅ ▅▅▅ ▅▅▅ ▅▅▅');
+        expect(rows.map((r) => r[5])).toEqual(['', '', '世', '', '', '应']);
+        expect(rows.map((r) => r[6])).toEqual(['', '', '', '', '', '○→阴']);
+        expect(await p.$$eval('#lyResult tr.moving td:first-child', (els) => els.map((e) => e.textContent))).toEqual(['1']);
       },
     ],
     [
       'wuge',
-      (p) => p.fill('#wgName', ' 李杜 '),
+      (p) => p.fill('#wgName', ' 张三 '),
       async (p) => {
-        expect(await p.textContent('#wgResult .tool-head')).toBe('李杜（康熙：李杜）');
-        expect(await texts(p, '#wgResult .tool-line')).toEqual(['李 7画·木\u3000杜 9画', '三才 金土水（凶）｜ 综合参考 66 分']);
-        expect(await p.$$eval('#wgResult .tool-item', (els) => els.map((e) => e.className))).toEqual([
-          'tool-item mark-neutral', 'tool-item mark-excellent', 'tool-item mark-caution', 'tool-item mark-caution', 'tool-item mark-good',
-        ]);
-        expect((await texts(p, '#wgResult .item-title'))[1]).toBe('人格');
+        expect(await p.textContent('#wgResult .tool-head')).toBe('张三（康熙：張三）');
+        expect(await p.textContent('#wgResult .tool-line')).toMatch(/^张 11画(·.)?\u3000三 3画(·.)?$/);
+        expect(await texts(p, '#wgResult .item-main')).toEqual(['12', '14', '4', '2', '14']);
+        const grids = await p.$$eval('#wgResult .tool-item', (els) =>
+          els.map((e) => [e.querySelector('.item-title')!.textContent, e.querySelector('.item-sub')!.textContent!.split(' · ')[1], e.className]),
+        );
+        expect(grids.map(([title]) => title!.split('·')[0])).toEqual(['天格', '人格', '地格', '外格', '总格']);
+        expect(grids[1][0]).toBe('人格');
+        const mark: Record<string, string> = { 大吉: ' mark-excellent', 吉: ' mark-good', 半吉: ' mark-neutral', 凶: ' mark-caution', 大凶: ' mark-caution' };
+        for (const [, luck, className] of grids) expect(className).toBe('tool-item' + (mark[luck!] ?? ''));
       },
     ],
     [
       'chenggu',
       async () => undefined,
       async (p) => {
-        expect((await toolCalls(p)).at(-1)!.params).toEqual({ date: '1990-5-15', clock: '14:30', gender: '男', mock: false });
+        // 1990-5-15 14:30 is 庚午 year, 四月廿一, 未 hour: 0.9 + 0.9 + 1.0 + 0.8.
         expect(await p.textContent('#cgResult .tool-head')).toBe('总骨重：3.6 两');
         expect(await p.textContent('#cgResult .tool-line')).toBe('一九九〇年四月廿一（马）｜ 年 0.9 + 月 0.9 + 日 1.0 + 时 0.8');
+        expect((await p.textContent('#cgResult .chenggu-poem'))!.length).toBeGreaterThan(0);
       },
     ],
     [
       'yizhangjing',
       async () => undefined,
       async (p) => {
-        expect(await p.textContent('#yzResult .tool-head')).toBe('一九九六年三月初五（男）');
-        expect(await texts(p, '#yzResult .item-title')).toEqual(['年宫（子）', '月宫（寅）', '日宫（午）', '时宫（申）']);
+        // Forward from the 午 year: the fourth month on 酉, the 21st day on 巳, the 未 hour on 子.
+        expect(await p.textContent('#yzResult .tool-head')).toBe('一九九〇年四月廿一（男）');
+        expect(await texts(p, '#yzResult .item-title')).toEqual(['年宫（午）', '月宫（酉）', '日宫（巳）', '时宫（子）']);
+        expect(await texts(p, '#yzResult .item-main')).toEqual(['天福星', '天刃星', '天文星', '天贵星']);
         expect(await p.$$eval('#yzResult .tool-item', (els) => els.map((e) => e.className.replace('tool-item ', '')))).toEqual([
-          'mark-excellent', 'mark-excellent', 'mark-excellent', 'mark-caution',
+          'mark-excellent', 'mark-caution', 'mark-excellent', 'mark-excellent',
         ]);
       },
     ],
     [
       'hehun',
-      // The name field keeps 20 characters; the answer's name carries the whole hostile text.
-      (p) => p.fill('#hhName1', HOSTILE),
       async (p) => {
-        expect((await toolCalls(p)).at(-1)!.params).toMatchObject({ date1: '1990-5-15', date2: '1992-8-16', gender2: '女', name1: HOSTILE.slice(0, 20), clock2: '12:00' });
-        expect(await p.textContent('#hhResult .tool-head')).toBe(`${HOSTILE}（丙午日 · 马）× 女方（丙午日 · 马）`);
+        // Two identical births; the name field keeps 20 characters of the hostile text.
+        await p.fill('#hhName1', HOSTILE);
+        await p.fill('#hhDate2', '1990-05-15');
+        await p.fill('#hhClock2', '14:30');
+      },
+      async (p) => {
+        const head = (await p.textContent('#hhResult .tool-head'))!;
+        expect(head.startsWith(HOSTILE.slice(0, 20) + '（')).toBe(true);
+        expect(head).toMatch(/（(..)日 · 马）× 女方（\1日 · 马）$/);
         expect(await p.textContent('#hhResult .tool-line')).toBe('综合参考分：63 / 100\u3000｜\u3000五项结构比对，最强项：年命纳音（比和）；最需磨合：夫妻宫互动（平）。综合参考分 63。');
-        expect(await p.$$eval('#hhResult .weight', (els) => els.map((e) => e.textContent + (e.classList.contains('warn') ? '!' : '')))).toEqual(['+4', '+2', '+2', '+3', '-5!']);
+        expect(await p.$$eval('#hhResult .weight', (els) => els.map((e) => e.textContent))).toEqual(['+4', '+2', '+2', '+3', '+1']);
+        expect(await p.locator('#hhResult .tool-report').count()).toBe(1);
       },
     ],
     [
       'qimen',
       (p) => p.fill('#qmDate', ''),
       async (p) => {
-        // An emptied question date is left out: the core casts today.
-        expect((await toolCalls(p)).at(-1)!.params).toEqual({ clock: '20:00', question: '', mock: false });
-        expect(await p.textContent('#qmResult .tool-head')).toBe('阳遁1局（冬至·上元）');
+        expect(await p.textContent('#qmResult .tool-head')).toMatch(/^[阳阴]遁\d局（.{2}·[上中下]元）$/);
         expect(await p.$$eval('#qmResult .qm-cell', (els) => els.map((e) => Number((e as HTMLElement).dataset.palace)))).toEqual([4, 9, 2, 3, 5, 7, 8, 1, 6]);
         expect(await texts(p, '#qmResult .qm-mark')).toEqual(['巽（东南）', '离（南）', '坤（西南）', '震（东）', '中宫', '兑（西）', '艮（东北）', '坎（北）', '乾（西北）']);
-        expect(await texts(p, '#qmResult .qm-cell[data-palace="8"] > div')).toEqual(['艮（东北）', '值符', '蓬 开门', '天戊 地丙']);
-        expect(await texts(p, '#qmResult .qm-centre > div')).toEqual(['中宫', '禽 禽 门-', '天壬 地壬']);
+        expect((await texts(p, '#qmResult .qm-centre > div')).slice(0, 2)).toEqual(['中宫', '禽 禽 门-']);
+        // Eight gods and eight doors, one on each outer palace.
+        expect(new Set(await texts(p, '#qmResult .qm-cell:not(.qm-centre) .qm-god')).size).toBe(8);
       },
     ],
     [
       'wenshi',
       (p) => p.fill('#wsQuestion', HOSTILE),
       async (p) => {
-        expect((await toolCalls(p)).at(-1)!.params).toEqual({ question: HOSTILE, date: '2025-03-05', clock: '12:00', days: 14, mock: false });
+        expect((await toolCalls(p)).at(-1)!.params).toEqual({ question: HOSTILE, date: '2025-03-05', clock: '12:00', days: 14, mock: true });
         expect(await p.textContent('#wsResult .tool-title')).toBe('所问：' + HOSTILE);
       },
     ],
@@ -229,19 +231,22 @@ describe('panels drawn from their records', () => {
       async () => undefined,
       async (p) => {
         expect(await p.$eval('#lnTarget', (e) => (e as HTMLInputElement).value)).toBe('2025');
-        expect((await toolCalls(p)).at(-1)!.params).toEqual({ birth: '1990-05-15', clock: '12:00', gender: '男', target: '2025', mock: false });
+        expect((await toolCalls(p)).at(-1)!.params).toEqual({ birth: '1990-05-15', clock: '12:00', gender: '男', target: '2025', mock: true });
         expect(await p.textContent('#lnResult .tool-title')).toBe('2025 年流年运程');
         expect(await p.textContent('#lnGo')).toBe('看流年运程');
       },
     ],
   ])('%s draws its record above its reading', async (sub, fill, check) => {
     const { page, errors, blocked } = await open();
+    await page.check('#mock');
     await run(page, sub, fill);
     await check(page);
-    expect(await page.textContent(`#tool-${sub} .tool-report`)).toContain('这是固定的解读文字。');
+    const reading = await page.textContent(`#tool-${sub} .tool-report`);
+    expect(reading).toMatch(sub in PENDING_KINDS ? /这是固定的解读文字。/ : /【Mock 模式】/);
     // Hostile names and questions stand as text.
     expect(await page.locator(`#tool-${sub} img`).count()).toBe(0);
     expect(await pwned(page)).toBeUndefined();
+    expect(model.requests).toEqual([]);
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
   });
