@@ -35,7 +35,7 @@ import { parseFsObservation } from './fengshui-reading/parse';
 import { observePrompt, reportPrompt } from './fengshui-reading/prompts';
 import type { FsEngineResult, FsObservation, FsRuleHit } from './fengshui-reading/types';
 import { luantouInput, type LuantouInput } from './luantou';
-import { readingConfig, wantsPlaceholder, type PhotoReadingHost } from './reading-step';
+import { readingConfig, wantsPlaceholder, type DatedReadingHost } from './reading-step';
 import { analyzeLuantou } from './readings/luantou';
 import { isEastGroup, isTrigram } from './trigrams';
 import type { ToolReading } from './types';
@@ -171,7 +171,7 @@ async function observationRoad(
   onDelta: OnDelta,
   options: VisualLuantouOptions,
   config: LlmConfig,
-  host: PhotoReadingHost,
+  host: DatedReadingHost,
 ): Promise<ObservedHouseResult | undefined> {
   try {
     onDelta(STREAM_TEXTS.observing[0] + ALL_OBSERVE_ITEMS.length + STREAM_TEXTS.observing[1]);
@@ -234,7 +234,7 @@ async function checklistRoad(
   onDelta: OnDelta,
   options: VisualLuantouOptions,
   config: LlmConfig,
-  host: PhotoReadingHost,
+  host: DatedReadingHost,
 ): Promise<ChecklistHouseResult | UnreadableDetectionResult> {
   placeholder = await wantsPlaceholder(config, placeholder, host);
   let detected: DetectedSha[];
@@ -270,7 +270,7 @@ export async function analyzeVisualLuantou(
   mock = false,
   onDelta: OnDelta = noop,
   options: VisualLuantouOptions = {},
-  host: PhotoReadingHost = {},
+  host: DatedReadingHost = {},
 ): Promise<VisualLuantouResult> {
   if (images.length === 0) throw new Error(NO_PHOTO);
   const config = await readingConfig(host);

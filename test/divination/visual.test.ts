@@ -12,11 +12,11 @@ import {
   type ObservedHouseResult,
   type VisualLuantouOptions,
 } from '../../src/divination/visual';
-import type { PhotoReadingHost } from '../../src/divination/reading-step';
+import type { DatedReadingHost } from '../../src/divination/reading-step';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
 let server: ModelServer;
-let host: PhotoReadingHost;
+let host: DatedReadingHost;
 
 beforeAll(async () => {
   server = await startModelServer();
