@@ -1,5 +1,5 @@
-// Toolbox answers fixed by the tests: the kinds the core does not compute yet, and a six-line cast without moving
-// lines (乾为天 on a 甲 day, the cast's own worked example), which a random toss gives only now and then.
+// Toolbox answers fixed by the tests: a six-line cast without moving lines (乾为天 on a 甲 day, the cast's own
+// worked example), which a random toss gives only now and then; and the hostile text of the name and question tests.
 
 export const HOSTILE = '<img src=x onerror="window.__pwned=1">';
 
@@ -32,15 +32,5 @@ export const LIUYAO_STILL = {
       yao(i + 1, god, ['甲子', '甲寅', '甲辰', '壬午', '壬申', '壬戌'][i], ['子孙', '妻财', '父母', '官鬼', '兄弟', '父母'][i], 7, i === 5 ? '世' : i === 2 ? '应' : ''),
     ),
   },
-  mockMode: true,
-};
-
-export const WENSHI = { markdown: READING, mockMode: true };
-
-export const LIUNIAN = {
-  kind: 'liunian',
-  markdown: READING,
-  horoscope: { date: '2025-6-15', nominalAge: 36 },
-  targetYear: 2025,
   mockMode: true,
 };

@@ -1,12 +1,12 @@
-// The toolbox tab in Chromium over the built core. Kinds the core does not compute yet are answered from fixed
-// records (tool-fixtures.ts), and so is a still six-line cast; everything else is the real core.
+// The toolbox tab in Chromium over the built core. Only a still six-line cast and a failing chart are fixed answers
+// (tool-fixtures.ts); everything else is the real core.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openPage, type OpenedPage } from '../support/browser';
 import { startModelServer, type ModelServer } from '../support/model-server';
 import { serveDist, type StaticServer } from '../support/static-server';
 import { toolCalls, useToolAnswers, type ToolAnswers } from '../support/tool-answers';
-import { HOSTILE, LIUNIAN, LIUYAO_STILL, WENSHI } from './tool-fixtures';
+import { HOSTILE, LIUYAO_STILL } from './tool-fixtures';
 
 let browser: Browser;
 let server: StaticServer;
@@ -21,15 +21,9 @@ afterAll(async () => {
   await model?.stop();
 });
 
-/** Answers for the kinds that are not on the core yet. */
-const PENDING_KINDS: ToolAnswers = {
-  wenshi: { result: WENSHI },
-  liunian: { result: LIUNIAN },
-};
-
 const NOW = new Date('2025-03-05T20:15:00+08:00');
 
-async function open(answers: ToolAnswers = PENDING_KINDS): Promise<OpenedPage> {
+async function open(answers: ToolAnswers = {}): Promise<OpenedPage> {
   const o = await openPage(browser, { timezoneId: 'Asia/Shanghai' });
   await useToolAnswers(o.page, answers);
   await o.page.clock.setFixedTime(NOW);
@@ -242,7 +236,7 @@ describe('panels drawn from their records', () => {
     await run(page, sub, fill);
     await check(page);
     const reading = await page.textContent(`#tool-${sub} .tool-report`);
-    expect(reading).toMatch(sub in PENDING_KINDS ? /这是固定的解读文字。/ : /【Mock 模式】/);
+    expect(reading).toContain('【Mock 模式】');
     // Hostile names and questions stand as text.
     expect(await page.locator(`#tool-${sub} img`).count()).toBe(0);
     expect(await pwned(page)).toBeUndefined();
@@ -260,7 +254,7 @@ describe('panels drawn from their records', () => {
   });
 
   it('stops before sending when a needed field is empty, and shows a failure’s text as text', async () => {
-    const { page } = await open({ ...PENDING_KINDS, qimen: { error: '<b>节气「X」无局数表</b>' } });
+    const { page } = await open({ qimen: { error: '<b>节气「X」无局数表</b>' } });
     await run(page, 'wuge', (p) => p.fill('#wgName', '   '));
     expect(await page.textContent('#wgResult')).toBe('请输入姓名');
     await run(page, 'hehun', (p) => p.fill('#hhDate2', ''));
@@ -269,7 +263,8 @@ describe('panels drawn from their records', () => {
     expect(await page.textContent('#lnResult')).toBe('请先填写出生日期');
     await run(page, 'wenshi');
     expect(await page.textContent('#wsResult')).toBe('请先写下所问之事');
-    expect((await toolCalls(page)).map((c) => c.kind)).toEqual([]);
+    // The calendar on the home page asked for its month and today; no panel asked anything.
+    expect((await toolCalls(page)).map((c) => c.kind).filter((k) => k !== 'calendar' && k !== 'almanac')).toEqual([]);
 
     await run(page, 'qimen');
     expect(await page.textContent('#qmResult .tool-failed')).toContain('<b>节气「X」无局数表</b>');

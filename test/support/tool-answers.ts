@@ -1,6 +1,6 @@
 // The built core with a few `divination_report` kinds answered from a plan instead: for page tests of a panel
 // whose kind the core does not compute yet, or whose answer a test must fix. Every other command and kind goes to
-// the real core. Planned calls are recorded in `window.__toolCalls`.
+// the real core. Every `divination_report` call, planned or not, is recorded in `window.__toolCalls`.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -22,8 +22,8 @@ const WRAP_CORE = `;(() => {
   const calls = (window.__toolCalls = []);
   async function invoke(cmd, args) {
     const kind = args && args.kind;
+    if (cmd === 'divination_report') calls.push(JSON.parse(JSON.stringify(args)));
     if (cmd !== 'divination_report' || !Object.prototype.hasOwnProperty.call(answers, kind)) return real(cmd, args);
-    calls.push(JSON.parse(JSON.stringify(args)));
     const answer = answers[kind];
     for (const piece of answer.pieces || []) {
       window.dispatchEvent(new CustomEvent('llm-delta', { detail: kind + '|' + JSON.stringify(piece) }));
