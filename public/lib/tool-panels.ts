@@ -3,7 +3,6 @@
 import type { AlmanacDay } from '../../src/divination/almanac';
 import type { BaziChart } from '../../src/divination/bazi';
 import { errorText } from './errors';
-import { renderMarkdown } from './markdown';
 import { streamKeysOf } from './stream-keys';
 import { drawBazi, renderAlmanac, renderChengGu, renderYizhang, titledReading } from './tool-draw-charts';
 import { renderLiuYao, renderMeihua, renderQimen } from './tool-draw-gua';
@@ -19,7 +18,7 @@ import type { WugeResult } from '../../src/divination/wuge';
 import type { YizhangResult } from '../../src/divination/yizhangjing';
 import type { ReadingView } from './tool-records';
 import type { PanelStreams } from './tool-stream';
-import { failureHint, hint, loadingHint, readingBlock } from './tool-view';
+import { failureHint, hint, loadingHint, readingBlock, readingHtml } from './tool-view';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
 
@@ -116,7 +115,7 @@ async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise
         let view = box.querySelector<HTMLElement>('.tool-stream');
         if (!view) box.insertAdjacentHTML('beforeend', '<div class="tool-report tool-stream markdown"></div>');
         view ??= box.querySelector<HTMLElement>('.tool-stream');
-        if (view) view.innerHTML = renderMarkdown(text);
+        if (view) view.innerHTML = readingHtml(text);
       })
     : () => undefined;
   try {

@@ -1,10 +1,19 @@
 // Markup pieces every toolbox panel uses: the reading block under a drawing, hints and the luck marks.
 import { escapeHtml as esc } from '../../src/lib/escape';
+import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { renderMarkdown } from './markdown';
 
-/** The model's reading, rendered through the one safe Markdown helper. */
+/** A panel's own headings (the record's title) are third-level; the model's sit below them. */
+const PANEL_HEADING_LEVEL = 3;
+
+/** The model's text as markup, through the one safe Markdown helper, its headings below the panel's own. */
+export function readingHtml(markdown: unknown): string {
+  return renderMarkdown(demoteHeadings(String(markdown ?? ''), PANEL_HEADING_LEVEL));
+}
+
+/** The finished reading under a panel's drawing. */
 export function readingBlock(markdown: unknown): string {
-  return `<div class="tool-report markdown">${renderMarkdown(markdown)}</div>`;
+  return `<div class="tool-report markdown">${readingHtml(markdown)}</div>`;
 }
 
 /** A grey line of plain text. */

@@ -74,7 +74,7 @@ describe('month loads', () => {
     mountCalendar(document, { invoke: core.invoke, now: () => NOW });
     core.pending[0].reject(new Error('<b>坏</b>'));
     await settle();
-    expect(document.getElementById('calGrid')!.innerHTML).toContain('加载失败：Error: &lt;b&gt;坏&lt;/b&gt;');
+    expect(document.getElementById('calGrid')!.innerHTML).toContain('加载失败：&lt;b&gt;坏&lt;/b&gt;');
     document.getElementById('calPrev')!.click();
     await settle();
     expect(core.pending[1].args.params).toEqual({ year: '2025', month: '2' });
@@ -104,7 +104,7 @@ describe('day detail', () => {
 
   it('retries a day whose detail failed, and asks nothing for the day already shown', async () => {
     const { core } = await withMarch();
-    expect(document.getElementById('calDetail')!.textContent).toBe('查询失败：Error: 忙');
+    expect(document.getElementById('calDetail')!.textContent).toBe('查询失败：忙');
     const cell = document.querySelector<HTMLElement>('[data-date="2025-3-15"]')!;
     cell.click();
     expect(core.pending).toHaveLength(1);
