@@ -280,7 +280,7 @@ describe('a reading streamed from the model service', () => {
       model.baseUrl,
     );
     model.reset();
-    const pieces = ['## 八字', '总论：日主丙火', '\n\n<img src="x" onerror="window.__pwned=2">', '\n\n<script>window.__pwned=3</script>', '\n\n[点此](javascript:window.__pwned=4)', '\n\n结束。'];
+    const pieces = ['## 八字\n\n', '总论：日主丙火', '\n\n<img src="x" onerror="window.__pwned=2">', '\n\n<script>window.__pwned=3</script>', '\n\n[点此](javascript:window.__pwned=4)', '\n\n结束。'];
     model.script({ path: '/models' }, { path: '/chat/completions', pieces, trickleMs: 250 });
     await page.click('.tool-subtabs [data-sub="bazi"]');
     await page.fill('#baziDate', '2000-08-16');
@@ -294,6 +294,9 @@ describe('a reading streamed from the model service', () => {
     const report = page.locator('#baziResult .tool-report');
     expect(await report.textContent()).toContain('总论：日主丙火');
     expect(await report.textContent()).toContain('结束。');
+    // The model's "## 八字" sits below the panel's own third-level headings.
+    expect(await page.locator('#baziResult .tool-report h4').allTextContents()).toEqual(['八字']);
+    expect(await page.locator('#baziResult .tool-report h2, #baziResult .tool-report h3').count()).toBe(0);
     await page.click('#baziResult .tool-report a').catch(() => undefined);
     const found = await page.evaluate(() => ({
       pwned: (window as never as { __pwned?: number }).__pwned,
