@@ -7,7 +7,7 @@ import { shiftMonth } from '../public/lib/calendar-screen';
 import { launchChromium, openPage } from '../test/support/browser';
 import { serveDist } from '../test/support/static-server';
 
-const ROUNDS = 24;
+const ROUNDS = 36;
 // Months from the second after the start-up month on never show "today", so no day detail is asked while timing.
 const WARM_UP = 4;
 
@@ -66,9 +66,18 @@ async function measure(page: Page, button: 'calNext' | 'calPrev', rounds: number
   return pairs;
 }
 
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+
 const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = sorted(xs);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** The mean without the slowest and the fastest tenth: a pause of the machine now and then does not decide it. */
+const trimmedMean = (xs: number[]) => {
+  const cut = Math.floor(xs.length / 10);
+  const kept = sorted(xs).slice(cut, xs.length - cut);
+  return kept.reduce((t, x) => t + x, 0) / kept.length;
 };
 
 export async function calendarScreenRatio(root: string): Promise<void> {
@@ -89,13 +98,14 @@ export async function calendarScreenRatio(root: string): Promise<void> {
     await page.waitForSelector('#calGrid .cal-cell');
     await measure(page, 'calNext', WARM_UP);
     const pairs = [...(await measure(page, 'calNext', ROUNDS)), ...(await measure(page, 'calPrev', ROUNDS))];
-    const screen = pairs.reduce((t, p) => t + p.screenMs, 0);
-    const bare = pairs.reduce((t, p) => t + p.bareMs, 0);
+    const screen = pairs.map((p) => p.screenMs);
+    const bare = pairs.map((p) => p.bareMs);
     console.log(
-      `calendar screen, click to drawn grid: ${(screen / pairs.length).toFixed(2)} ms per month (median ${median(pairs.map((p) => p.screenMs)).toFixed(2)}); ` +
-        `bare calendar call in the same page: ${(bare / pairs.length).toFixed(2)} ms (median ${median(pairs.map((p) => p.bareMs)).toFixed(2)})`,
+      `calendar screen, click to drawn grid: ${trimmedMean(screen).toFixed(2)} ms per month (median ${median(screen).toFixed(2)}); ` +
+        `bare calendar call in the same page: ${trimmedMean(bare).toFixed(2)} ms (median ${median(bare).toFixed(2)}); ${pairs.length} months each, ` +
+        'means without the slowest and fastest tenth',
     );
-    console.log(`ratio calendar screen / bare calendar call = ${(screen / bare).toFixed(3)} (target <= 1.5)`);
+    console.log(`ratio calendar screen / bare calendar call = ${(trimmedMean(screen) / trimmedMean(bare)).toFixed(3)} (target <= 1.5)`);
     if (errors.length) {
       console.log('calendar screen: page errors: ' + errors.join('; '));
       process.exitCode = 1;
