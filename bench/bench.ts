@@ -3,12 +3,14 @@
 // 2. an eight-dimension streamed reading, and a divination_report reading, against the same requests read raw;
 // 3. the month calendar against the bare calendar library computing the same 42 days;
 // 4. the four-pillar chart against the bare library's eight characters and luck cycle of the same births;
-// 5. the page's start in Chromium against a blank page with the same script bytes, and a reload served by the
+// 5. the month calendar screen in Chromium, click to drawn grid, against the bare calendar call in the same page;
+// 6. the page's start in Chromium against a blank page with the same script bytes, and a reload served by the
 //    offline cache against the first load (bench/page-start.ts).
 import { astro } from 'iztro';
 import { HolidayUtil, Solar } from 'lunar-typescript';
 import { buildCalendar } from '../src/divination/almanac';
 import { buildBazi } from '../src/divination/bazi';
+import { calendarScreenRatio } from './calendar-screen';
 import { createInvoke } from '../src/browser/commands';
 import { BrowserConfigStore } from '../src/browser/config-store';
 import type { PageHost } from '../src/browser/host';
@@ -212,4 +214,5 @@ try {
 }
 await calendarRatio();
 await baziRatio();
-await pageStartBench();
+await calendarScreenRatio(process.env.BENCH_ROOT ?? process.cwd());
+await pageStartBench(process.env.BENCH_ROOT ?? process.cwd());

@@ -2,6 +2,7 @@
 // answers (the end of DOMContentLoaded, which waits for the deferred scripts), against a blank page loading the
 // same scripts (the page's markup, style sheet and screens left out), and, as a second baseline, a blank page that
 // only fetches and compiles their bytes; then a reload served by the offline cache against the first load.
+import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,10 +10,6 @@ import path from 'node:path';
 import sirv from 'sirv';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openPage } from '../test/support/browser';
-
-/** The built page; the benchmark runs from a bundle elsewhere, so the runner names it. */
-declare const __DIST_DIR__: string;
-const DIST_DIR = __DIST_DIR__;
 
 const ROUNDS = 11;
 const BLANK_SCRIPTS = 'blank-scripts.html';
@@ -26,8 +23,8 @@ interface BenchSite {
 }
 
 /** The page's deferred scripts, in page order. */
-async function pageScripts(): Promise<string[]> {
-  const html = await readFile(path.join(DIST_DIR, 'index.html'), 'utf8');
+async function pageScripts(dist: string): Promise<string[]> {
+  const html = await readFile(path.join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script defer src="([^"]+)"><\/script>/g)].map((m) => m[1]);
 }
 
@@ -47,8 +44,8 @@ function blankBytesPage(scripts: readonly string[]): string {
 </script>`;
 }
 
-async function startSite(extra: Record<string, string>): Promise<BenchSite> {
-  const files = sirv(DIST_DIR, { dev: true });
+async function startSite(dist: string, extra: Record<string, string>): Promise<BenchSite> {
+  const files = sirv(dist, { dev: true });
   let offline = false;
   const server: Server = createServer((req, res) => {
     if (offline) return void req.socket.destroy();
@@ -90,9 +87,12 @@ async function bytesDone(page: Page) {
   return { ms: await page.evaluate(() => (window as unknown as { __blankDone: number }).__blankDone) };
 }
 
-export async function pageStartBench(): Promise<void> {
-  const scripts = await pageScripts();
-  const site = await startSite({ [BLANK_SCRIPTS]: blankScriptsPage(scripts), [BLANK_BYTES]: blankBytesPage(scripts) });
+export async function pageStartBench(root: string): Promise<void> {
+  // The page is built afresh so the page measured is the one in the sources.
+  execFileSync(process.execPath, [path.join(root, 'scripts/build.mjs')], { cwd: root, stdio: 'ignore' });
+  const dist = path.join(root, 'dist');
+  const scripts = await pageScripts(dist);
+  const site = await startSite(dist, { [BLANK_SCRIPTS]: blankScriptsPage(scripts), [BLANK_BYTES]: blankBytesPage(scripts) });
   const browser = await launchChromium();
   try {
     const missing: string[] = [];

@@ -1,5 +1,6 @@
 // Saved profiles and the one-click combined run in Chromium: the card and form, the fields the profile fills, the
 // five commands of a run and its dossier, against the fake core and against the real core with the test model server.
+// The fields a profile fills belong to the screens loaded after profiles.js (toolbox, research), as on the real page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openPage, type OpenedPage } from '../support/browser';
@@ -18,14 +19,9 @@ afterAll(async () => {
   await server?.stop();
 });
 
-// Stands in for a screen script loaded after profiles.js that builds its birth fields when it runs.
-const TOOLS_SCRIPT = `document.getElementById('tool-bazi').innerHTML =
-  '<input type="date" id="baziDate" value="1990-05-15"><input type="time" id="baziClock" value="14:30"><select id="baziGender"><option>男</option><option>女</option></select>';`;
-
 async function open(plan: FakePlan | null, storage: Record<string, string> = {}): Promise<OpenedPage> {
   const o = await openPage(browser);
   if (plan) await useFakeCore(o.page, plan);
-  await o.page.route('**/tools.js', (route) => route.fulfill({ contentType: 'text/javascript', body: TOOLS_SCRIPT }));
   await o.page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -63,8 +59,10 @@ describe('profiles', () => {
     expect(await page.textContent('#profSave')).toBe('✓ 已建档');
     await page.waitForFunction(() => document.getElementById('profSave')!.textContent === '保存档案', undefined, { timeout: 3000 });
     expect(await page.textContent('#profileCard h3')).toBe('👤 小李 2024-2-29 女 · 00:00 · 北京');
-    const expected = ['2024-02-29', '00:00', '女', '北京', '小李', '2024-02-29', '00:00', '女'];
-    const ids = ['date', 'clock', 'gender', 'city', 'pname', 'baziDate', 'baziClock', 'baziGender'];
+    // The birth form, then the toolbox's four-pillar, bone-weighing, one-palm and yearly-outlook forms and the
+    // self-test, which the screens after profiles.js build when they load.
+    const expected = ['2024-02-29', '00:00', '女', '北京', '小李', ...Array(5).fill(['2024-02-29', '00:00', '女']).flat()];
+    const ids = ['date', 'clock', 'gender', 'city', 'pname', ...['bazi', 'cg', 'yz'].flatMap((p) => [p + 'Date', p + 'Clock', p + 'Gender']), 'lnBirth', 'lnClock', 'lnGender', 'blDate', 'blClock', 'blGender'];
     expect(await values(page, ids)).toEqual(expected);
 
     await page.reload();
@@ -107,6 +105,12 @@ describe('profiles', () => {
   });
 });
 
+// The run's own commands: the calendar on the home page sends its month and day as well.
+const RUN_KINDS = ['bazi', 'chenggu', 'yizhangjing', 'fengshui'];
+function isRunCall(c: { cmd: string; args: Record<string, unknown> | null }): boolean {
+  return c.cmd === 'generate_report' || (c.cmd === 'divination_report' && RUN_KINDS.includes(String(c.args?.kind)));
+}
+
 const tool = (markdown: string, extra: Record<string, unknown> = {}) => ({ steps: [{ gate: 'go' }], result: { markdown, mockMode: true, ...extra } });
 
 describe('the one-click combined run', () => {
@@ -120,11 +124,11 @@ describe('the one-click combined run', () => {
     };
     const { page, errors } = await open(plan);
     await page.click('#fullGo');
-    await page.waitForFunction(() => (window as never as { __coreCalls: unknown[] }).__coreCalls.length === 5);
+    await expect.poll(async () => (await coreCalls(page)).filter(isRunCall).length).toBe(5);
     expect(await page.textContent('#fullStatus')).toBe('并行计算：紫微（8 维度）· 八字 · 称骨 · 一掌经 · 命卦…');
     expect(await page.textContent('#fullResult')).toBe('正在生成个人命理总档案…');
     expect(await page.textContent('#profileCard h3')).toBe('👤 1990-5-15（男） 1990-5-15 男 · 14:30');
-    const calls = await coreCalls(page);
+    const calls = (await coreCalls(page)).filter(isRunCall);
     expect(calls.map((c) => c.cmd + ':' + String(c.args?.kind ?? ''))).toEqual([
       'generate_report:', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui',
     ]);

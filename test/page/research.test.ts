@@ -31,7 +31,10 @@ async function open(plan: FakePlan, random = 0): Promise<OpenedPage> {
   return o;
 }
 
-const research = async (page: Page) => (await coreCalls(page)).filter((c) => c.cmd === 'divination_report').map((c) => c.args);
+// The research kinds only: the calendar on the home page asks for its month and day as well.
+const RESEARCH_KINDS = new Set(['tongzhan', 'backtest', 'bijiao', 'liunian']);
+const research = async (page: Page) =>
+  (await coreCalls(page)).filter((c) => c.cmd === 'divination_report' && RESEARCH_KINDS.has(String(c.args?.kind))).map((c) => c.args);
 
 const TONGZHAN = {
   kind: 'tongzhan',
