@@ -23,7 +23,7 @@ export function profileFormHtml(): string {
   <label class="field"><span class="field-label">${esc(T.day)}</span><select id="pfDay">${options(range(1, 31), (n) => `${n} 日`, PROFILE_DEFAULTS.day)}</select></label>
   <label class="field"><span class="field-label">${esc(T.shichen)}</span><select id="pfShichen">${options(range(0, 11), (n) => SHICHEN[n].label, PROFILE_DEFAULTS.shichen)}</select></label>
   <label class="field"><span class="field-label">${esc(T.gender)}</span><select id="pfGender"><option>男</option><option>女</option></select></label>
-  <label class="field"><span class="field-label">&nbsp;</span><input type="text" id="pfCity" placeholder="${esc(T.cityPlaceholder)}" autocomplete="off"></label>
+  <label class="field"><span class="field-label">${esc(T.city)}</span><input type="text" id="pfCity" placeholder="${esc(T.cityPlaceholder)}" autocomplete="off"></label>
   <button id="profSave" class="btn-primary" type="button">${esc(T.save)}</button>
 </div>
 <p class="muted profile-hint">${esc(T.hint)}<br>${esc(T.shichenHint + spans + '。')}</p>`;

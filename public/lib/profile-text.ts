@@ -27,6 +27,7 @@ export const PROFILE_TEXT = {
   day: '日',
   shichen: '时辰',
   gender: '性别',
+  city: '出生城市',
   cityPlaceholder: '城市（选填）',
   save: '保存档案',
   saved: '✓ 已建档',
