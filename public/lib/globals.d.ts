@@ -1,6 +1,7 @@
 // Window globals shared by the page's scripts, typed once. Each is published by the script named beside it, and a
 // later script may rely on what an earlier one published.
 import type { CommandBridge, CoreEntry } from './bridge';
+import type { LtItem } from './luantou-items';
 import type { measureFace, measurePalm } from './measure';
 
 declare global {
@@ -22,6 +23,8 @@ declare global {
     invoke: <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
     showError: (message?: string | null) => void;
     switchTab: (name: string) => void;
+    /** fengshui.js: the form-sha checklist's ids and labels. */
+    LT_ITEMS?: readonly LtItem[];
   }
 }
 
