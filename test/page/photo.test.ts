@@ -1,0 +1,212 @@
+// The photo tab in Chromium on the built page, its real core and the vendored landmark detector: faces drawn on a
+// canvas and encoded as JPEG in the page, blur scores, the fallback picker, the face reading against the test model
+// service, and every request of the flow kept to the page's own origin and that service.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openPage, type OpenedPage } from '../support/browser';
+import { startModelServer, type ModelServer } from '../support/model-server';
+import { serveDist, type StaticServer } from '../support/static-server';
+
+/** What the page draws: a crude frontal face, or a flat or textured picture without one. */
+interface Drawing {
+  width: number;
+  height: number;
+  kind: 'face' | 'grey' | 'noise';
+  /** Face width as a share of its 170 px half height (default 110 / 170). */
+  halfWidth?: number;
+  /** Eyes, brows, nose and mouth moved sideways by this many px, as in a head turned away. */
+  shift?: number;
+}
+
+let site: StaticServer;
+let model: ModelServer;
+let browser: Browser;
+let opened: OpenedPage;
+let page: Page;
+const requested: string[] = [];
+
+beforeAll(async () => {
+  [site, model, browser] = await Promise.all([serveDist(), startModelServer(), launchChromium()]);
+  opened = await openPage(browser);
+  page = opened.page;
+  page.on('request', (r) => requested.push(r.url()));
+  await page.goto(site.url);
+  await page.waitForFunction(() => typeof window.invoke === 'function');
+  await page.evaluate(
+    (baseUrl) => window.invoke('save_settings', { settings: { baseUrl, model: 'vision-model', apiKey: '', temperature: 0.4, maxTokens: 4000, timeoutMs: 20000 } }),
+    model.baseUrl,
+  );
+  await page.click('#tabs [data-tab=photo]');
+}, 60000);
+
+afterAll(async () => {
+  await browser?.close();
+  await model?.stop();
+  await site?.stop();
+});
+
+/** Draws the pictures in the page, encodes them as JPEG files and hands them to the gallery picker. */
+async function pick(...drawings: Drawing[]): Promise<void> {
+  await page.evaluate(async (list) => {
+    const files: File[] = [];
+    for (const [n, d] of list.entries()) {
+      const canvas = document.createElement('canvas');
+      canvas.width = d.width;
+      canvas.height = d.height;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#d8d8d0';
+      g.fillRect(0, 0, d.width, d.height);
+      if (d.kind === 'noise') {
+        const img = g.getImageData(0, 0, d.width, d.height);
+        let seed = 7;
+        for (let i = 0; i < img.data.length; i += 4) {
+          seed = (seed * 1103515245 + 12345) % 2147483648;
+          img.data.fill(seed % 256, i, i + 3);
+        }
+        g.putImageData(img, 0, 0);
+      } else if (d.kind === 'face') {
+        const cx = d.width / 2;
+        const cy = d.height / 2;
+        const dx = d.shift ?? 0;
+        const X = (x: number) => cx + x + dx;
+        const Y = (y: number) => cy + y;
+        g.fillStyle = '#e0b090';
+        g.beginPath();
+        g.ellipse(cx, cy, 170 * (d.halfWidth ?? 110 / 170), 170, 0, 0, Math.PI * 2);
+        g.fill();
+        g.lineCap = 'round';
+        g.strokeStyle = '#3a2a1a';
+        g.lineWidth = 8;
+        for (const s of [-1, 1]) {
+          g.beginPath();
+          g.moveTo(X(s * 30), Y(-55));
+          g.quadraticCurveTo(X(s * 55), Y(-70), X(s * 85), Y(-55));
+          g.stroke();
+          g.fillStyle = '#fff';
+          g.beginPath();
+          g.ellipse(X(s * 55), Y(-30), 24, 11, 0, 0, Math.PI * 2);
+          g.fill();
+          g.fillStyle = '#3b2412';
+          g.beginPath();
+          g.arc(X(s * 55), Y(-30), 9, 0, Math.PI * 2);
+          g.fill();
+        }
+        g.strokeStyle = '#a0705a';
+        g.lineWidth = 5;
+        g.beginPath();
+        g.moveTo(X(0), Y(-20));
+        g.lineTo(X(-12), Y(35));
+        g.lineTo(X(12), Y(35));
+        g.stroke();
+        g.strokeStyle = '#a03030';
+        g.lineWidth = 9;
+        g.beginPath();
+        g.moveTo(X(-40), Y(80));
+        g.quadraticCurveTo(X(0), Y(95), X(40), Y(80));
+        g.stroke();
+      }
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.92));
+      files.push(new File([blob], `photo${n + 1}.jpg`, { type: 'image/jpeg' }));
+    }
+    const transfer = new DataTransfer();
+    for (const f of files) transfer.items.add(f);
+    const input = document.getElementById('photoInput') as HTMLInputElement;
+    input.files = transfer.files;
+    input.dispatchEvent(new Event('change'));
+  }, drawings);
+}
+
+const status = () => page.textContent('#photoStatus');
+const until = (pattern: RegExp, timeout = 60000) =>
+  page.waitForFunction((p) => new RegExp(p).test(document.getElementById('photoStatus')!.textContent ?? ''), pattern.source, { timeout });
+const table = () =>
+  page.evaluate(() => Object.fromEntries([...document.querySelectorAll('#photoMeasure tbody tr')].map((r) => [...r.querySelectorAll('td')].map((c) => c.textContent))));
+const chooseMode = (mode: string) => page.check(`input[name=photoMode][value=${mode}]`);
+
+const FACE: Drawing = { width: 512, height: 512, kind: 'face' };
+
+describe('faces found by the vendored face mesh', () => {
+  it('measures a drawn frontal face: high symmetry, no turn note, then the face reading from the model service', async () => {
+    model.reset();
+    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['## 面相\n\n', '三停**匀称**'] });
+    await pick(FACE);
+    await until(/解读完成 ✓|失败/);
+    expect(await status()).toBe('解读完成 ✓');
+    const rows = await table();
+    expect(Number.parseFloat(rows['对称度'])).toBeGreaterThanOrEqual(90);
+    expect(rows['⚠ 头部偏转']).toBeUndefined();
+    expect(rows['脸型']).toMatch(/^鹅蛋脸（宽\/高 \d+%）$/);
+    expect(await page.innerHTML('#photoReport')).toContain('<strong>匀称</strong>');
+    expect(await page.locator('#photoFindings .pattern-card').count()).toBeGreaterThan(0);
+    const chat = model.requests.find((r) => r.route === '/chat/completions');
+    expect(chat?.body.messages[1].content[0].image_url.url).toMatch(/^data:image\/jpeg;base64,/);
+  }, 90000);
+
+  it('gives the turn note when the features sit off the middle of the face', async () => {
+    model.reset();
+    await pick({ ...FACE, shift: 30 });
+    await until(/解读完成 ✓|失败|占位/);
+    expect((await table())['⚠ 头部偏转']).toMatch(/^约 \d+°，宽度类测量建议正脸复拍$/);
+  }, 90000);
+
+  it('measures a portrait copy of a face with the shape of the square one', async () => {
+    model.reset();
+    const oval = { ...FACE, halfWidth: 0.85 * (110 / 170) };
+    await pick(oval);
+    await until(/解读完成 ✓|失败|占位/);
+    const square = (await table())['脸型'];
+    await pick({ ...oval, width: 384 });
+    await until(/解读完成 ✓|失败|占位/);
+    const portrait = (await table())['脸型'];
+    // An oval face: uncorrected, the portrait's width share (× 4/3) would read it as round.
+    expect(square).toMatch(/^鹅蛋脸/);
+    expect(square.split('（')[0]).toBe(portrait.split('（')[0]);
+    expect(Math.abs(Number.parseInt(square.match(/\d+/)![0]) - Number.parseInt(portrait.match(/\d+/)![0]))).toBeLessThanOrEqual(3);
+  }, 90000);
+});
+
+describe('photos without a face', () => {
+  it('warns of a flat grey photo as blurry, not of a textured one, and says no face was found', async () => {
+    await chooseMode('face');
+    await pick({ width: 640, height: 480, kind: 'grey' });
+    await until(/识别失败/);
+    expect(await page.textContent('#photoQualityWarn')).toContain('第1张(清晰度0)');
+    expect(await status()).toBe('识别失败：未检测到人脸——请换光线充足、正对镜头的照片——可点击「开始分析」重试');
+    expect(await page.textContent('#errorBox')).toBe('识别失败：未检测到人脸——请换光线充足、正对镜头的照片');
+    await pick({ width: 640, height: 480, kind: 'noise' });
+    await until(/识别失败/);
+    expect(await page.locator('#photoQualityWarn').count()).toBe(0);
+    expect(await page.isEnabled('#photoDetect')).toBe(true);
+  }, 90000);
+
+  it('offers the picker in the smart mode; its face choice says no face was found', async () => {
+    await chooseMode('smart');
+    await pick({ width: 480, height: 480, kind: 'noise' });
+    await until(/请确认这张照片的类型/, 90000);
+    expect(await page.locator('#photoMeasure .photo-picker button').allTextContents()).toEqual(['按手相分析', '按面相分析', '按风水环境分析']);
+    await page.click('#photoMeasure button[data-mode=face]');
+    expect(await page.isChecked('input[name=photoMode][value=face]')).toBe(true);
+    await until(/识别失败/);
+    expect(await status()).toContain('未检测到人脸');
+    expect(await page.isVisible('#photoWork')).toBe(true);
+  }, 120000);
+
+  it('says that a photo cannot be decoded', async () => {
+    await page.setInputFiles('#photoInput', { name: 'x.heic', mimeType: 'image/heic', buffer: Buffer.from('heic?') });
+    await until(/照片解码失败/);
+    expect(await page.getAttribute('#photoStatus', 'class')).toContain('status-error');
+    expect(await page.textContent('#errorBox')).toContain('照片解码失败（可能是 HEIC 格式）');
+  });
+});
+
+afterAll(() => {
+  const origin = new URL(site.url).origin;
+  const outside = requested.filter((url) => {
+    const u = new URL(url);
+    return !(u.origin === origin || url.startsWith(model.baseUrl + '/') || (u.protocol === 'blob:' && url.startsWith('blob:' + origin)));
+  });
+  expect(outside).toEqual([]);
+  expect(requested.some((url) => url.includes('/vendor/face_mesh/'))).toBe(true);
+  expect(opened.blocked).toEqual([]);
+  expect(opened.errors).toEqual([]);
+});
