@@ -128,8 +128,11 @@ const FACE: Drawing = { width: 512, height: 512, kind: 'face' };
 describe('faces found by the vendored face mesh', () => {
   it('measures a drawn frontal face: high symmetry, no turn note, then the face reading from the model service', async () => {
     model.reset();
-    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['## 面相\n\n', '三停**匀称**'] });
+    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['## 面相\n\n', '三停**匀称**'], trickleMs: 700 });
     await pick(FACE);
+    // The streamed text shows before the reading ends, marked as still being written.
+    await page.waitForFunction(() => document.getElementById('photoReport')!.textContent!.includes('解读生成中，请稍候'), null, { timeout: 60000 });
+    expect(await page.textContent('#photoReport h2')).toBe('面相');
     await until(/解读完成 ✓|失败/);
     expect(await status()).toBe('解读完成 ✓');
     const rows = await table();
@@ -142,11 +145,14 @@ describe('faces found by the vendored face mesh', () => {
     expect(chat?.body.messages[1].content[0].image_url.url).toMatch(/^data:image\/jpeg;base64,/);
   }, 90000);
 
-  it('gives the turn note when the features sit off the middle of the face', async () => {
+  it('gives the turn note when the features sit off the middle; a service that does not answer gives the placeholder', async () => {
     model.reset();
+    model.script({ path: '/models', status: 503 });
     await pick({ ...FACE, shift: 30 });
     await until(/解读完成 ✓|失败|占位/);
     expect((await table())['⚠ 头部偏转']).toMatch(/^约 \d+°，宽度类测量建议正脸复拍$/);
+    expect(await status()).toBe('模型服务未响应：以下为占位文字，不是真实解读——请在右上角徽章的设置中配置可用的 AI 服务后重试');
+    expect(model.requests.map((r) => r.route)).toEqual(['/models']);
   }, 90000);
 
   it('measures a portrait copy of a face with the shape of the square one', async () => {
@@ -179,20 +185,25 @@ describe('photos without a face', () => {
     expect(await page.isEnabled('#photoDetect')).toBe(true);
   }, 90000);
 
-  it('offers the picker in the smart mode; its face choice says no face was found', async () => {
+  it('offers the picker in the smart mode; its palm choice says no hand was found', async () => {
     await chooseMode('smart');
     await pick({ width: 480, height: 480, kind: 'noise' });
     await until(/请确认这张照片的类型/, 90000);
     expect(await page.locator('#photoMeasure .photo-picker button').allTextContents()).toEqual(['按手相分析', '按面相分析', '按风水环境分析']);
-    await page.click('#photoMeasure button[data-mode=face]');
-    expect(await page.isChecked('input[name=photoMode][value=face]')).toBe(true);
+    await page.click('#photoMeasure button[data-mode=palm]');
+    expect(await page.isChecked('input[name=photoMode][value=palm]')).toBe(true);
     await until(/识别失败/);
-    expect(await status()).toContain('未检测到人脸');
+    expect(await status()).toBe('识别失败：未检测到手掌——请五指张开、掌心正对镜头后重拍——可点击「开始分析」重试');
+    expect(await page.textContent('#photoTips')).toContain('手相模式');
     expect(await page.isVisible('#photoWork')).toBe(true);
   }, 120000);
 
-  it('says that a photo cannot be decoded', async () => {
-    await page.setInputFiles('#photoInput', { name: 'x.heic', mimeType: 'image/heic', buffer: Buffer.from('heic?') });
+  it('says that a dropped photo cannot be decoded', async () => {
+    await page.evaluate(() => {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File(['heic?'], 'x.heic', { type: 'image/heic' }));
+      document.getElementById('photoDropHint')!.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    });
     await until(/照片解码失败/);
     expect(await page.getAttribute('#photoStatus', 'class')).toContain('status-error');
     expect(await page.textContent('#errorBox')).toContain('照片解码失败（可能是 HEIC 格式）');
