@@ -23,7 +23,7 @@ import {
   WORKING_QUALITY,
   WORKING_SIDE,
 } from './photo-files';
-import { hintHtml, setStatusLine } from './status-line';
+import { elementFinder, hintHtml, latestPress, setStatusLine } from './screen-kit';
 
 export interface FengshuiDeps {
   /** The page's shared command call, looked up at each call. */
@@ -46,22 +46,9 @@ export function yearParam(value: string, fallback: number): string {
 
 const reportHtml = (markdown: unknown) => `<div class="markdown tool-report">${renderMarkdown(markdown)}</div>`;
 
-/** A press counter: only the answer to the latest press may draw. */
-function latestPress(): () => () => boolean {
-  let last = 0;
-  return () => {
-    const mine = ++last;
-    return () => mine === last;
-  };
-}
-
 export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
   const panel = (sub: string) => tab.querySelector<HTMLElement>(`#fs-${sub}`);
-  const byId = <T extends HTMLElement>(id: string): T => {
-    const el = tab.querySelector<T>(`#${id}`);
-    if (!el) throw new Error(`feng shui tab lacks #${id}`);
-    return el;
-  };
+  const byId = elementFinder(tab, 'feng shui tab');
 
   tab.insertAdjacentHTML('afterbegin', FS_SUBTAB_HTML);
   panel('mine')!.innerHTML = FS_MINE_HTML;

@@ -31,7 +31,7 @@ import {
 import { drawFaceOverlay, drawPalmOverlay } from './photo-overlay';
 import { PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
 import { PREVIEW_REDRAW_MS, parseDelta } from './preview';
-import { hintHtml, setStatusLine, type StatusLook } from './status-line';
+import { elementFinder, hintHtml, setStatusLine, type StatusLook } from './screen-kit';
 
 export interface PhotoDeps {
   /** The command bridge, looked up at each call: the photo screen sends straight through it. */
@@ -59,11 +59,7 @@ const messageOf = (e: unknown): string => (e instanceof Error ? e.message : erro
 
 export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
   tab.innerHTML = PHOTO_SCREEN_HTML;
-  const byId = <T extends HTMLElement>(id: string): T => {
-    const el = tab.querySelector<T>(`#${id}`);
-    if (!el) throw new Error(`photo tab lacks #${id}`);
-    return el;
-  };
+  const byId = elementFinder(tab, 'photo tab');
   const el = {
     tips: byId('photoTips'),
     status: byId('photoStatus'),

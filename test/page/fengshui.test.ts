@@ -1,25 +1,21 @@
 // The feng shui tab in Chromium on the built page and its real core: the compass of the classical life trigram,
 // the flying-star grid against the standard chart, the checklist reading and the house photo panel.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage } from '../support/browser';
-import { startModelServer, type ModelServer } from '../support/model-server';
-import { serveDist, type StaticServer } from '../support/static-server';
+import type { Page } from 'playwright-core';
+import type { OpenedPage } from '../support/browser';
+import type { ModelServer } from '../support/model-server';
+import { openSitePage, type SitePage } from '../support/site-page';
 
 type Sent = { cmd: string; args: { kind: string; params: Record<string, unknown> } };
 
-let site: StaticServer;
+let site: SitePage;
 let model: ModelServer;
-let browser: Browser;
 let opened: OpenedPage;
 let page: Page;
 
 beforeAll(async () => {
-  [site, model, browser] = await Promise.all([serveDist(), startModelServer(), launchChromium()]);
-  opened = await openPage(browser);
-  page = opened.page;
-  await page.goto(site.url);
-  await page.waitForFunction(() => typeof window.invoke === 'function');
+  site = await openSitePage();
+  ({ model, opened, page } = site);
   // Records what the panels send through the page's shared command call, passing every call on.
   await page.evaluate(() => {
     const w = window as unknown as { sent: Sent[] };
@@ -34,23 +30,15 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await model?.stop();
-  await site?.stop();
+  expect(opened.errors).toEqual([]);
+  expect(opened.blocked).toEqual([]);
+  await site?.close();
 });
 
 const sent = () => page.evaluate(() => (window as unknown as { sent: Sent[] }).sent.splice(0));
 const text = (selector: string) => page.evaluate((s) => document.querySelector(s)?.textContent ?? '', selector);
 const sub = (name: string) => page.click(`button[data-fssub=${name}]`);
 const setMock = (on: boolean) => page.setChecked('#mock', on);
-
-async function useModelServer(): Promise<void> {
-  await page.evaluate(
-    (baseUrl) => window.invoke('save_settings', { settings: { baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 } }),
-    model.baseUrl,
-  );
-  await sent();
-}
 
 async function mine(year: string, gender: string, sitting = ''): Promise<void> {
   await page.fill('#mnYear', year);
@@ -196,7 +184,7 @@ describe('the form checklist', () => {
 
   it('sends the ticked ids in the list’s order and streams a live reading', async () => {
     await setMock(false);
-    await useModelServer();
+    await site.useModelServer();
     model.reset();
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['## 门对门\n\n', '宜设**玄关**'] });
     await page.check('#ltCheckboxes input[value=menduimen]');
@@ -222,9 +210,4 @@ describe('the house photo panel', () => {
     expect(await sent()).toEqual([]);
     await page.evaluate(() => window.showError(''));
   });
-});
-
-afterAll(() => {
-  expect(opened.errors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
 });

@@ -3,48 +3,21 @@ import { describe, expect, it } from 'vitest';
 import { inHeightUnits } from '../../public/lib/landmarks';
 import { measureFace, type LandmarkPoint } from '../../public/lib/measure';
 import { faceRows, palmRows, tableHtml } from '../../public/lib/measure-table';
-import type { FaceMeasurements, PalmMeasurements } from '../../src/physiognomy/types';
+import { faceRecord, palmRecord } from '../physiognomy/fixtures';
 
-const FACE: FaceMeasurements = {
-  sanTing: { upper: 1 / 3, middle: 0.3125, lower: 0.3541666 },
-  faceRatio: 0.75,
-  widths: { forehead: 0.667, cheekbone: 1, jaw: 0.833 },
-  faceShape: 'oval',
-  eyeSpacing: 0.417,
-  eyeLength: 0.25,
-  browEyeGap: 0.063,
-  nose: { lengthRatio: 0.313, widthRatio: 0.25 },
-  mouthWidth: 0.417,
-  symmetry: 0.969,
-  quality: { yawDeg: 3.2 },
-};
-
-const PALM: PalmMeasurements = {
-  hand: 'Left',
-  palmRatio: 0.781,
-  palmShape: 'round',
-  digitRatio24: 0.958,
-  fingers: [
-    { name: '拇指', lengthRatio: 0.354, straightness: 0.93 },
-    { name: '食指', lengthRatio: 0.391, straightness: 1 },
-    { name: '中指', lengthRatio: 0.5, straightness: 1 },
-    { name: '无名指', lengthRatio: 0.469, straightness: 1 },
-    { name: '小指', lengthRatio: 0.313, straightness: 1 },
-  ],
-  thumbAngle: 41.634,
-  quality: {},
-};
+const FACE = faceRecord({ sanTing: { upper: 1 / 3, middle: 0.3125, lower: 0.3541666 } });
+const PALM = palmRecord({ hand: 'Left', digitRatio24: 0.958, thumbAngle: 41.634 }, [0.354, 0.391, 0.5, 0.469, 0.313]);
 
 describe('the measurement table', () => {
   it('shows a frontal face with shares as percentages and ratios as they are', () => {
     expect(faceRows(FACE)).toEqual([
       ['三停比例', '上停 33.3% ｜ 中停 31.3% ｜ 下停 35.4%'],
-      ['脸型', '鹅蛋脸（宽/高 75%）'],
-      ['额/颧/腮宽', '67% / 100% / 83%'],
-      ['眼距 / 眼长', '0.417 / 0.25（相对脸宽）'],
-      ['鼻（长/宽）', '0.313 / 0.25'],
-      ['嘴宽', '0.417'],
-      ['对称度', '96.9%'],
+      ['脸型', '鹅蛋脸（宽/高 78%）'],
+      ['额/颧/腮宽', '80% / 100% / 85%'],
+      ['眼距 / 眼长', '0.45 / 0.2（相对脸宽）'],
+      ['鼻（长/宽）', '0.3 / 0.26'],
+      ['嘴宽', '0.37'],
+      ['对称度', '98.0%'],
     ]);
   });
 
@@ -57,7 +30,7 @@ describe('the measurement table', () => {
   it('shows a palm side by side with its fingers and the note on palm lines', () => {
     expect(palmRows(PALM)).toEqual([
       ['分析侧', '左手（传统主先天）'],
-      ['掌形', '圆掌型（宽/长 78%）'],
+      ['掌形', '圆掌型（宽/长 80%）'],
       ['食指/无名指比', '0.96'],
       ['拇指张开角', '42°'],
       ['拇指长度', '35%（相对掌长）'],

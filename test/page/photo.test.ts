@@ -2,10 +2,10 @@
 // canvas and encoded as JPEG in the page, blur scores, the fallback picker, the face reading against the test model
 // service, and every request of the flow kept to the page's own origin and that service.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage } from '../support/browser';
-import { startModelServer, type ModelServer } from '../support/model-server';
-import { serveDist, type StaticServer } from '../support/static-server';
+import type { Page } from 'playwright-core';
+import type { OpenedPage } from '../support/browser';
+import type { ModelServer } from '../support/model-server';
+import { openSitePage, type SitePage } from '../support/site-page';
 
 /** What the page draws: a crude frontal face, or a flat or textured picture without one. */
 interface Drawing {
@@ -18,31 +18,33 @@ interface Drawing {
   shift?: number;
 }
 
-let site: StaticServer;
+let site: SitePage;
 let model: ModelServer;
-let browser: Browser;
 let opened: OpenedPage;
 let page: Page;
 const requested: string[] = [];
 
 beforeAll(async () => {
-  [site, model, browser] = await Promise.all([serveDist(), startModelServer(), launchChromium()]);
-  opened = await openPage(browser);
-  page = opened.page;
+  site = await openSitePage();
+  ({ model, opened, page } = site);
   page.on('request', (r) => requested.push(r.url()));
-  await page.goto(site.url);
-  await page.waitForFunction(() => typeof window.invoke === 'function');
-  await page.evaluate(
-    (baseUrl) => window.invoke('save_settings', { settings: { baseUrl, model: 'vision-model', apiKey: '', temperature: 0.4, maxTokens: 4000, timeoutMs: 20000 } }),
-    model.baseUrl,
-  );
+  await site.useModelServer({ model: 'vision-model', maxTokens: 4000 });
   await page.click('#tabs [data-tab=photo]');
 }, 60000);
 
 afterAll(async () => {
-  await browser?.close();
-  await model?.stop();
-  await site?.stop();
+  // Every request of the photo flow: the page's own origin (its files, the detector's vendored files) and the
+  // configured model service, nothing else.
+  const origin = new URL(site.site.url).origin;
+  const outside = requested.filter((url) => {
+    const u = new URL(url);
+    return !(u.origin === origin || url.startsWith(model.baseUrl + '/') || (u.protocol === 'blob:' && url.startsWith('blob:' + origin)));
+  });
+  expect(outside).toEqual([]);
+  expect(requested.some((url) => url.includes('/vendor/face_mesh/'))).toBe(true);
+  expect(opened.blocked).toEqual([]);
+  expect(opened.errors).toEqual([]);
+  await site?.close();
 });
 
 /** Draws the pictures in the page, encodes them as JPEG files and hands them to the gallery picker. */
@@ -210,14 +212,3 @@ describe('photos without a face', () => {
   });
 });
 
-afterAll(() => {
-  const origin = new URL(site.url).origin;
-  const outside = requested.filter((url) => {
-    const u = new URL(url);
-    return !(u.origin === origin || url.startsWith(model.baseUrl + '/') || (u.protocol === 'blob:' && url.startsWith('blob:' + origin)));
-  });
-  expect(outside).toEqual([]);
-  expect(requested.some((url) => url.includes('/vendor/face_mesh/'))).toBe(true);
-  expect(opened.blocked).toEqual([]);
-  expect(opened.errors).toEqual([]);
-});
