@@ -1,6 +1,6 @@
 // Ratios, each against a baseline measured in the same run:
 // 1. a placeholder-only generate_report against a bare chart-library cast plus horoscope of the same births;
-// 2. an eight-dimension streamed reading against the test server's own sending time;
+// 2. an eight-dimension streamed reading, and a divination_report reading, against the same requests read raw;
 // 3. the month calendar against the bare calendar library computing the same 42 days;
 // 4. the four-pillar chart against the bare library's eight characters and luck cycle of the same births.
 import { astro } from 'iztro';
@@ -15,7 +15,7 @@ import { MemoryCredentialStore } from '../src/lib/credential-store';
 import { DEFAULTS } from '../src/llm';
 import { run } from '../src/run';
 import { MemoryStorage } from '../test/support/memory-storage';
-import { startModelServer } from '../test/support/model-server';
+import { startModelServer, type ModelServer } from '../test/support/model-server';
 
 const BIRTHS = Array.from({ length: 60 }, (_, i) => ({
   date: `${1960 + (i % 50)}-${1 + (i % 12)}-${1 + ((i * 7) % 28)}`,
@@ -49,68 +49,101 @@ async function placeholderRatio(): Promise<void> {
       await invoke('generate_report', { input: { date: b.date, clock: `${String(b.hour).padStart(2, '0')}:00`, gender: b.gender, mock: true } });
     }
   };
-  await time(bare, 1);
-  await time(ours, 1);
-  let bareMs = 0;
-  let oursMs = 0;
-  for (let i = 0; i < 3; i++) {
-    bareMs += await time(bare, 1);
-    oursMs += await time(ours, 1);
-  }
+  const { oursMs, bareMs } = await ratioOf(ours, bare);
   console.log(`placeholder generate_report: ${(oursMs / 3 / BIRTHS.length).toFixed(2)} ms per birth; bare cast + horoscope: ${(bareMs / 3 / BIRTHS.length).toFixed(2)} ms`);
   console.log(`ratio placeholder-report / bare-cast = ${(oursMs / bareMs).toFixed(3)} (target <= 1.2)`);
 }
 
-async function streamingRatio(): Promise<void> {
-  const server = await startModelServer();
-  try {
-    const pieces = Array.from({ length: 40 }, (_, i) => `第${i}段：紫微坐命，🌟格局清奇；`);
-    const reply = { path: '/chat/completions' as const, pieces, trickleMs: 5, chunkBytes: 64 };
-    const expected = pieces.join('');
+const STREAM_PIECES = Array.from({ length: 40 }, (_, i) => `第${i}段：紫微坐命，🌟格局清奇；`);
+const STREAMED_TEXT = STREAM_PIECES.join('');
+const STREAM_REPLY = { path: '/chat/completions' as const, pieces: STREAM_PIECES, trickleMs: 5, chunkBytes: 64 };
 
-    // Baseline: the same eight streams read raw, side by side: the server's own sending time.
-    server.script(...Array.from({ length: 8 }, () => reply));
-    const rawStart = performance.now();
-    await Promise.all(
-      Array.from({ length: 8 }, async () => {
-        const res = await fetch(server.baseUrl + '/chat/completions', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ model: 'm', messages: [], stream: true }),
-        });
+interface StreamCase {
+  label: string;
+  streams: number;
+  /** One reading against the server; true when every character of every stream arrived. */
+  ours(): Promise<boolean>;
+}
+
+/**
+ * A reading streamed from the test server against the same requests sent again and read raw. The server echoes
+ * the request's model name into every chunk and sends 64 bytes per pause, so the baseline replays the bodies the
+ * client itself sent: any other body makes other streams of other lengths.
+ */
+async function streamingRatio(server: ModelServer, c: StreamCase): Promise<void> {
+  const replies = () => Array.from({ length: c.streams }, () => STREAM_REPLY);
+  server.reset();
+  server.script({ path: '/models' }, ...replies());
+  let complete = await c.ours();
+  const bodies = server.requests.filter((r) => r.route === '/chat/completions').map((r) => r.rawBody);
+  if (bodies.length !== c.streams) throw new Error(`${c.label}: ${bodies.length} chat requests, expected ${c.streams}`);
+  const readRaw = () =>
+    Promise.all(
+      bodies.map(async (body) => {
+        const res = await fetch(server.baseUrl + '/chat/completions', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
         await res.text();
       }),
     );
-    const rawMs = performance.now() - rawStart;
-
+  let rawMs = 0;
+  let ourMs = 0;
+  for (let i = 0; i < 3; i++) {
     server.reset();
-    server.script({ path: '/models' }, ...Array.from({ length: 8 }, () => reply));
-    const received: Record<string, string> = {};
-    let writingStarts = 0;
-    const start = performance.now();
-    await run(
-      { solarDate: '1990-5-1', clockHour: 10, clockMinute: 30, gender: '男' },
-      {
-        onDelta: (dim, piece) => (received[dim] = (received[dim] ?? '') + piece),
-        onProgress: (text) => {
-          if (text.startsWith('并行生成')) writingStarts = performance.now() - start;
-        },
-      },
-      { now: () => new Date(), loadConfig: async () => ({ ...DEFAULTS, baseUrl: server.baseUrl }), client: { fetch } },
-    );
-    const ourMs = performance.now() - start;
-    const complete = Object.keys(received).length === 8 && Object.values(received).every((t) => t === expected);
-    console.log(`streamed reading of 8 dimensions: ${ourMs.toFixed(0)} ms; the same streams read raw: ${rawMs.toFixed(0)} ms`);
-    console.log(`  of which casting, matching, retrieval and the probe before the writing starts: ${writingStarts.toFixed(0)} ms`);
-    console.log(`ratio reading / raw streams = ${(ourMs / rawMs).toFixed(3)} (core adds ${(ourMs - rawMs).toFixed(0)} ms); every character arrived: ${complete ? 'yes' : 'NO'}`);
-    if (!complete) process.exitCode = 1;
-  } finally {
-    await server.stop();
+    server.script(...replies());
+    rawMs += await time(readRaw, 1);
+    server.reset();
+    server.script({ path: '/models' }, ...replies());
+    ourMs += await time(async () => {
+      complete = (await c.ours()) && complete;
+    }, 1);
   }
+  console.log(`${c.label}: ${(ourMs / 3).toFixed(0)} ms; the same streams read raw: ${(rawMs / 3).toFixed(0)} ms`);
+  console.log(`ratio reading / raw streams = ${(ourMs / rawMs).toFixed(3)} (target <= 1.1; core adds ${((ourMs - rawMs) / 3).toFixed(0)} ms); every character arrived: ${complete ? 'yes' : 'NO'}`);
+  if (!complete) process.exitCode = 1;
+}
+
+async function chartStreamingRatio(server: ModelServer): Promise<void> {
+  let writingStarts = 0;
+  await streamingRatio(server, {
+    label: 'streamed reading of 8 dimensions',
+    streams: 8,
+    ours: async () => {
+      const received: Record<string, string> = {};
+      const start = performance.now();
+      await run(
+        { solarDate: '1990-5-1', clockHour: 10, clockMinute: 30, gender: '男' },
+        {
+          onDelta: (dim, piece) => (received[dim] = (received[dim] ?? '') + piece),
+          onProgress: (text) => {
+            if (text.startsWith('并行生成')) writingStarts = performance.now() - start;
+          },
+        },
+        { now: () => new Date(), loadConfig: async () => ({ ...DEFAULTS, baseUrl: server.baseUrl }), client: { fetch } },
+      );
+      return Object.keys(received).length === 8 && Object.values(received).every((t) => t === STREAMED_TEXT);
+    },
+  });
+  console.log(`  of which casting, matching, retrieval and the probe before the writing starts (last round): ${writingStarts.toFixed(0)} ms`);
+}
+
+async function toolStreamingRatio(server: ModelServer): Promise<void> {
+  setConfigStore(new BrowserConfigStore({ storage: new MemoryStorage(), credentials: new MemoryCredentialStore() }));
+  let streamed = '';
+  const host: PageHost = { ...quietHost(), emit: (_name, detail) => void (streamed += detail.startsWith('bazi|') ? JSON.parse(detail.slice(5)) : '\u0000') };
+  const invoke = createInvoke(host);
+  await invoke('save_settings', { settings: { ...DEFAULTS, apiKey: '', baseUrl: server.baseUrl } });
+  await streamingRatio(server, {
+    label: 'divination_report four-pillar reading streamed',
+    streams: 1,
+    ours: async () => {
+      streamed = '';
+      const reading = (await invoke('divination_report', { kind: 'bazi', params: { date: '1990-5-1', clock: '10:30', gender: '男' } })) as { markdown: string };
+      return streamed === STREAMED_TEXT && reading.markdown === STREAMED_TEXT;
+    },
+  });
 }
 
 /** Warm both once, then the summed time of three alternating rounds each. */
-async function ratioOf(ours: () => void, bare: () => void): Promise<{ oursMs: number; bareMs: number }> {
+async function ratioOf(ours: () => Promise<void> | void, bare: () => Promise<void> | void): Promise<{ oursMs: number; bareMs: number }> {
   await time(bare, 1);
   await time(ours, 1);
   let bareMs = 0;
@@ -167,6 +200,12 @@ async function baziRatio(): Promise<void> {
 }
 
 await placeholderRatio();
-await streamingRatio();
+const server = await startModelServer();
+try {
+  await chartStreamingRatio(server);
+  await toolStreamingRatio(server);
+} finally {
+  await server.stop();
+}
 await calendarRatio();
 await baziRatio();

@@ -24,20 +24,16 @@ const VENDOR_DIRS = [
   ['@mediapipe/hands', 'hands'],
 ];
 
+/** How every page script is bundled: one plain script each, UTF-8 text, no module loader. */
+const pageScript = { bundle: true, platform: 'browser', format: 'iife', target: 'es2020', minify, charset: 'utf8', alias, logLevel: 'warning' };
+
 await rm(out, { recursive: true, force: true });
 await mkdir(path.join(out, 'vendor'), { recursive: true });
 
 await build({
   entryPoints: [path.join(root, 'src/browser/entry.ts')],
-  bundle: true,
-  platform: 'browser',
-  format: 'iife',
-  target: 'es2020',
-  minify,
-  charset: 'utf8',
-  alias,
+  ...pageScript,
   outfile: path.join(out, 'vendor/core.js'),
-  logLevel: 'warning',
 });
 
 const publicDir = path.join(root, 'public');
@@ -50,15 +46,8 @@ const screens = entries
 if (screens.length) {
   await build({
     entryPoints: screens,
-    bundle: true,
-    platform: 'browser',
-    format: 'iife',
-    target: 'es2020',
-    minify,
-    charset: 'utf8',
-    alias,
+    ...pageScript,
     outdir: out,
-    logLevel: 'warning',
   });
 }
 for (const e of entries) {
@@ -91,18 +80,12 @@ async function buildWorker() {
   for (const f of present) if (f !== './') hash.update(f).update(await readFile(path.join(out, f)));
   await build({
     entryPoints: [path.join(publicDir, WORKER)],
-    bundle: true,
-    platform: 'browser',
-    format: 'iife',
-    target: 'es2020',
-    minify,
-    charset: 'utf8',
+    ...pageScript,
     define: {
       __CACHE_NAME__: JSON.stringify(CACHE_PREFIX + '-' + hash.digest('hex').slice(0, 12)),
       __SHELL__: JSON.stringify(present),
     },
     outfile: path.join(out, 'sw.js'),
-    logLevel: 'warning',
   });
 }
 
@@ -113,13 +96,8 @@ async function inlineStartupScripts(html) {
   for (const [tag, file] of tags) {
     const result = await build({
       entryPoints: [path.join(publicDir, file)],
-      bundle: true,
-      platform: 'browser',
-      format: 'iife',
-      target: 'es2020',
-      minify,
+      ...pageScript,
       write: false,
-      logLevel: 'warning',
     });
     const code = result.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
     html = html.replace(tag, () => `<script>${code}</script>`);

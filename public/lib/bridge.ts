@@ -2,7 +2,7 @@
 // otherwise the in-page core. Either way the page's own layer around it announces when a streamed reading starts
 // and ends, so the report tab can keep each stream key's preview apart.
 import { asError, errorText } from './errors';
-import { nativeBridge } from './shells';
+import { DESKTOP_BRIDGE_GLOBAL } from './shells';
 import { streamKeysOf } from './stream-keys';
 
 export interface BridgeEvent<T = unknown> {
@@ -42,6 +42,17 @@ function settle<T>(call: () => unknown): Promise<T> {
   } catch (e) {
     return Promise.reject(asError(e));
   }
+}
+
+export function isCommandBridge(value: unknown): value is CommandBridge {
+  const b = value as Partial<CommandBridge> | null | undefined;
+  return !!b && typeof b.invoke === 'function' && typeof b.listen === 'function';
+}
+
+/** The desktop shell's native bridge, when the page runs inside it. */
+export function nativeBridge(win: Window = window): CommandBridge | undefined {
+  const candidate = (win as unknown as Record<string, unknown>)[DESKTOP_BRIDGE_GLOBAL];
+  return isCommandBridge(candidate) ? candidate : undefined;
 }
 
 export function inPageBridge(core: CoreEntry, win: Window = window): CommandBridge {

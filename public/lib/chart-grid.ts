@@ -1,6 +1,7 @@
 // The chart tab: a legend and the twelve-palace grid with the chart's data in the centre block.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { formatSignedFixed, pad2 } from '../../src/lib/number-format';
+import { pad2 } from '../../src/lib/number-format';
+import { correctionText } from '../../src/output/correction-text';
 import { LUCKY_STARS, SHA_STARS } from '../../src/chart/data/star-sets';
 import type { ChartPalace, ChartStar, NatalChart } from '../../src/types';
 import type { Glossary } from './glossary-data';
@@ -36,9 +37,9 @@ export function starTitle(star: ChartStar): string {
   const g = glossary();
   const lines: string[] = [];
   const major = g.MAJOR_STAR_INFO?.[star.name];
-  const minor = g.MINOR_STAR_INFO?.[star.name];
+  const other = g.MINOR_STAR_INFO?.[star.name] ?? g.ADJECTIVE_STAR_INFO?.[star.name];
   if (major) lines.push(`${star.name}（${major.title}）：${major.desc}`);
-  else if (minor) lines.push(`${star.name}：${minor}`);
+  else if (other) lines.push(`${star.name}：${other}`);
   const brightness = star.brightnessRaw ? g.BRIGHTNESS_INFO?.[star.brightnessRaw] : undefined;
   if (brightness) lines.push(`【${star.brightnessRaw}】${brightness}`);
   const siHua = star.siHua ? g.SIHUA_INFO?.[star.siHua] : undefined;
@@ -66,7 +67,7 @@ function palaceHtml(palace: ChartPalace): string {
   const [row, column] = GRID_POS[palace.branch] ?? [0, 0];
   const majors = palace.stars.filter((s) => s.type === 'major');
   const others = palace.stars.filter((s) => s.type !== 'major');
-  const body = palace.isBodyPalace ? '<span class="palace-shen">身宫</span>' : '';
+  const body = palace.isBodyPalace ? `<span class="palace-shen"${titleAttr(term('身宫'))}>身宫</span>` : '';
   const foot = palace.decadalRange ? esc(`大限 ${palace.decadalRange[0]}–${palace.decadalRange[1]} 岁`) : '';
   return (
     `<div class="palace${palace.isMingGong ? ' palace-ming' : ''}" data-branch="${esc(palace.branchName)}" ` +
@@ -87,11 +88,6 @@ function hint(key: string): string {
   return ` <span class="term-hint"${titleAttr(term(key))}>❔</span>`;
 }
 
-function correctionText(chart: NatalChart): string {
-  const c = chart.correction;
-  if (!c) return TEXT.noCorrection;
-  return `${c.city}（${c.longitude}°E）修正 ${formatSignedFixed(c.totalMinutes, 1)} 分钟 → ${c.correctedClock}`;
-}
 
 function centreHtml(chart: NatalChart): string {
   const input = chart.input;
@@ -105,7 +101,7 @@ function centreHtml(chart: NatalChart): string {
     infoRow('农历', esc(chart.lunarDate)) +
     infoRow('干支', esc(chart.chineseDate)) +
     infoRow('命主 / 身主', `${esc(chart.mingZhu)} / ${esc(chart.shenZhu)}${hint('命主')}`) +
-    infoRow('真太阳时', esc(correctionText(chart)), term('真太阳时')) +
+    infoRow('真太阳时', esc(chart.correction ? correctionText(chart.correction, input.solarDate) : TEXT.noCorrection), term('真太阳时')) +
     `<p class="centre-note">${TEXT.chartNote}</p></div>`
   );
 }

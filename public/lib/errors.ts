@@ -1,13 +1,27 @@
-// The text a screen shows for a rejected command or a failed step.
+// The text a screen shows for a rejected command or a failed step: the error's own message, in the user's words.
+import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
 
-/** An error object reads as its kind and message ("Error: …"); any other value as its own text. */
-export function errorText(reason: unknown): string {
-  if (reason instanceof Error) return String(reason);
-  if (reason && typeof reason === 'object' && typeof (reason as { message?: unknown }).message === 'string') {
-    const { name, message } = reason as { name?: unknown; message: string };
-    return typeof name === 'string' && name ? `${name}: ${message}` : message;
+export const UNKNOWN_ERROR_TEXT = '未知错误';
+
+// "Error: ", "TypeError: " or the window's "Uncaught Error: " name the error's kind for a developer, not the user.
+const KIND_PREFIX = /^(?:Uncaught\s+)?(?:[A-Z][A-Za-z]*)?Error:\s*/;
+
+/** A message without the kind prefixes that hosts put before it. */
+export function withoutErrorKind(message: string): string {
+  let text = message.trim();
+  for (let previous = ''; previous !== text; ) {
+    previous = text;
+    text = text.replace(KIND_PREFIX, '');
   }
-  return String(reason ?? '');
+  return text;
+}
+
+/** An error object reads as its message; a network failure as what to check; any other value as its own text. */
+export function errorText(reason: unknown): string {
+  if (isNetworkFailure(reason)) return NETWORK_FAILURE_TEXT;
+  const message = (reason as { message?: unknown } | null | undefined)?.message;
+  const raw = typeof message === 'string' ? message : typeof reason === 'object' && reason !== null ? '' : String(reason ?? '');
+  return withoutErrorKind(raw) || UNKNOWN_ERROR_TEXT;
 }
 
 /** A thrown value as an error object, for callers that must reject with one. */

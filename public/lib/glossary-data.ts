@@ -1,5 +1,6 @@
 // Plain-language glossary of the chart's vocabulary. The chart grid reads it for tooltips and the guide tab shows it
-// whole; key order is display order.
+// whole; key order is display order. All texts are our own short explanations, written for this page; none is a
+// quotation.
 
 /** A major star: its epithet and one sentence on the character it gives. */
 export interface MajorStarEntry {
@@ -20,6 +21,8 @@ export type TextTable = Readonly<Record<string, string>>;
 export interface Glossary {
   MAJOR_STAR_INFO: Readonly<Record<string, MajorStarEntry>>;
   MINOR_STAR_INFO: TextTable;
+  /** Every other star the chart can show (the library's adjective stars), so that no star lacks an explanation. */
+  ADJECTIVE_STAR_INFO: TextTable;
   PALACE_INFO: TextTable;
   BRIGHTNESS_INFO: TextTable;
   SIHUA_INFO: TextTable;
@@ -103,6 +106,49 @@ export const MINOR_STAR_INFO: TextTable = {
   地劫: '劫夺之煞：主物质上的损失与意外破耗，起伏较大；宜稳健理财，不宜投机。',
   红鸾: '婚姻桃花：主恋爱婚嫁的喜讯与异性缘，属正桃花，流年逢之常有婚恋之喜。',
   天喜: '喜庆之星：主喜庆、添丁与好事临门，与红鸾相对而照，也主人缘。',
+};
+
+export const ADJECTIVE_STAR_INFO: TextTable = {
+  天姚: '风流之星：主人缘、魅力与艺术品味，异性缘较旺；也容易感情用事，宜把握分寸。',
+  咸池: '桃花之星：主情感与社交上的吸引力，利人际往来；过旺时留意感情上的纠葛。',
+  天刑: '刑律之星：主自律、刚直与纪律，也带来官非与刑伤之忧；利从事法律、军警、医疗等行业。',
+  天空: '空想之星：想法超脱、不重物质，利哲思与创意；做事易落空，宜脚踏实地。',
+  旬空: '空亡之星：主事情虚而不实、先难后成；吉星逢之吉减，煞星逢之凶也减。',
+  空亡: '空亡之星：与旬空相近，主落空与虚耗，也能减弱煞星的力量。',
+  截路: '截空之星：主前进受阻、中途受挫，吉凶之力都有所减弱。',
+  截空: '截空之星（中州派排法）：主中途受阻，与截路相近。',
+  孤辰: '孤独之星：个性独立、喜欢独处，人际上略显疏离；男命更看重此星。',
+  寡宿: '孤寂之星：内心孤寂、不善表达情感，与孤辰相近；女命更看重此星。',
+  天哭: '忧伤之星：主忧愁与情绪低落，遇事容易悲观，宜多开解心绪。',
+  天虚: '虚耗之星：主虚浮不实、心绪空虚，做事宜踏实，不宜好高骛远。',
+  阴煞: '暗煞之星：主小人暗中作梗与心神不宁，待人处事宜多留心。',
+  蜚廉: '口舌之星：主流言、小人与琐碎是非，宜谨言慎行。',
+  破碎: '破耗之星：主事情不圆满、易有破损与小耗，做事宜细心周全。',
+  天月: '病符之星：主身体小恙与精神疲倦，宜注意作息（仅作传统参考，不能代替医学诊断）。',
+  天伤: '虚耗之星：固定在仆役宫，主因朋友与人际往来而有损耗或烦恼。',
+  天使: '传使之星：固定在疾厄宫，主劳心与运势受阻，流年逢之宜稳守。',
+  大耗: '耗财之星（中州派排法）：主钱财的大额耗损与破费，宜节制开支。',
+  劫杀: '劫煞之星（中州派排法）：主意外破耗与冲突，宜稳健行事。',
+  天官: '贵显之星：主官职、名位与贵气，利仕途与升迁。',
+  天福: '福禄之星：主享受与福气，遇事多能得到照应，也主口福。',
+  天贵: '贵人之星：主受人尊重、得贵人帮助，利考试与名誉。',
+  恩光: '恩宠之星：主受人赏识、得到提拔，作用与天贵相近。',
+  三台: '地位之星：与八座为一对，主地位、排场与贵人扶持，利升迁。',
+  八座: '地位之星：与三台为一对，主身份与名望，与吉星同会更显尊贵。',
+  台辅: '辅佐之星：与封诰为一对，主地位提升与贵人辅助。',
+  封诰: '荣誉之星：与台辅为一对，主名誉、头衔与受人表彰。',
+  龙池: '才艺之星：与凤阁为一对，主文才、技艺与品味，利考试与名声。',
+  凤阁: '才艺之星：与龙池为一对，主仪表、才华与艺术修养，也利名声。',
+  天才: '才华之星：主聪明与天赋，能增强同宫主星的才能。',
+  天寿: '寿星：性情宽厚稳重，也象征长寿与福荫（仅作传统参考）。',
+  天厨: '食禄之星：主口福、厨艺与饮食之乐。',
+  天巫: '升迁之星：主升迁、继承，以及与宗教玄学的缘分。',
+  华盖: '孤高之星：主聪慧、孤高与宗教、艺术、玄学之缘，也略显清高寡合。',
+  解神: '解厄之星：主化解纠纷与困难，遇事有转圜的余地。',
+  年解: '解厄之星：由生年定出，主化解灾厄与是非，作用与解神相近。',
+  天德: '化解之星：主福德与贵人相助，遇事多有转机。',
+  月德: '化解之星：主逢凶化吉、得人相助，性情温和，作用与天德相近。',
+  龙德: '吉庆之星（中州派排法）：主化解与吉祥，逢之多有转机。',
 };
 
 export const PALACE_INFO: TextTable = {
@@ -313,6 +359,7 @@ export const SOURCES_INFO: Readonly<Record<string, SourceEntry>> = {
 export const GLOSSARY: Glossary = {
   MAJOR_STAR_INFO,
   MINOR_STAR_INFO,
+  ADJECTIVE_STAR_INFO,
   PALACE_INFO,
   BRIGHTNESS_INFO,
   SIHUA_INFO,

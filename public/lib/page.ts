@@ -1,5 +1,6 @@
 // The small page functions every screen uses: element lookup, the error box, tab switching and the busy state.
 import { errorText } from './errors';
+import { bringIntoSight } from './reveal';
 
 /** The nine tab pages; each is the element "tab-" + name. */
 export const TAB_NAMES = ['home', 'chart', 'patterns', 'report', 'guide', 'photo', 'tools', 'fengshui', 'research'] as const;
@@ -13,13 +14,35 @@ export function setHidden(el: Element | null | undefined, hidden: boolean): void
   el?.classList.toggle('hidden', hidden);
 }
 
-/** An empty message hides the box; any other shows it as plain text. */
+/** An empty message hides the box; any other shows it as plain text, scrolled into sight where needed. */
 export function showError(message?: string | null): void {
   const box = $('errorBox');
   if (!box) return;
   const text = message == null ? '' : String(message);
   box.textContent = text;
   setHidden(box, text === '');
+  if (text) bringIntoSight(box);
+}
+
+export const NOTICE_SHOW_MS = 4000;
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A short confirmation (a file saved, a code copied) that shows for a few seconds and then goes by itself. */
+export function showNotice(text: string): void {
+  let box = $('pageNotice');
+  if (!box) {
+    box = document.createElement('div');
+    box.id = 'pageNotice';
+    box.className = 'page-notice hidden';
+    box.setAttribute('role', 'status');
+    // The print area stays the page's last element.
+    document.body.insertBefore(box, $('printArea'));
+  }
+  box.textContent = text;
+  setHidden(box, !text);
+  clearTimeout(noticeTimer);
+  const shown = box;
+  noticeTimer = setTimeout(() => setHidden(shown, true), NOTICE_SHOW_MS);
 }
 
 /** Shows the rejected value of a command in the error box. */

@@ -2,9 +2,12 @@
 // it starts and dropped when that reading succeeds (its result is shown by its own screen), and the tab is redrawn
 // at most once per PREVIEW_REDRAW_MS with everything received so far.
 import { escapeHtml } from '../../src/lib/escape';
+import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { DIM_LABELS, TEXT } from './reading-data';
 
 export const PREVIEW_REDRAW_MS = 300;
+/** Each stream key's heading in the preview ("### 命格总览"). */
+const PREVIEW_HEADING_LEVEL = 3;
 
 interface StreamEntry {
   text: string;
@@ -46,7 +49,8 @@ export function previewMarkdown(buf: DeltaState['buf'], labels: Readonly<Record<
   for (const [key, entry] of buf) {
     if (!entry.text) continue;
     if (!entry.failure) streaming = true;
-    let block = `### ${labels[key] ?? key}\n\n${entry.text}`;
+    // As in the finished report, the stream's own headings sit below its "###" heading.
+    let block = `### ${labels[key] ?? key}\n\n${demoteHeadings(entry.text, PREVIEW_HEADING_LEVEL)}`;
     if (entry.failure) block += `\n\n> ${TEXT.previewFailed}${escapeHtml(entry.failure.replace(/\s+/g, ' '))}`;
     blocks.push(block);
   }

@@ -1,15 +1,17 @@
 // The chart reading screen: the birth form's reading, its streamed preview, the header badge and the two exports.
+import { formatDate, MAX_YEAR, MIN_YEAR, parseGregorianDate } from '../../src/lib/gregorian';
 import type { RunResult } from '../../src/run';
 import type { CommandBridge, ReadingEndDetail, ReadingStartDetail } from './bridge';
 import { READING_END, READING_START } from './bridge';
-import { updateLlmBadge, setBadge } from './badge';
+import { updateLlmBadge } from './badge';
 import { renderChart } from './chart-grid';
 import { errorText } from './errors';
-import { $, isBusy, setBusy, setHidden, showError, showFailure, switchTab } from './page';
+import { $, isBusy, setBusy, setHidden, showError, showFailure, showNotice, switchTab } from './page';
 import { renderPatterns } from './pattern-cards';
 import { createStreamPreview, type StreamPreview } from './preview';
 import { TEXT } from './reading-data';
-import { exportPdf, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
+import { wireTapTips } from './tap-tips';
+import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
 
@@ -36,13 +38,19 @@ function trimmedOrNull(id: string): string | null {
 /** The form's input, or the message telling what is missing. */
 export function readBirthForm(): BirthFormInput | { error: string } {
   const dateField = field('date');
-  const date = dateField?.value ?? '';
+  const date = dateField?.value.trim() ?? '';
   const clock = field('clock')?.value ?? '';
+  // A date the calendar lacks (2023-02-30) leaves the field's value empty and marks the input as bad.
+  if (!date && dateField?.validity.badInput) return { error: TEXT.impossibleDate };
   if (!date || !clock) return { error: TEXT.missingBirth };
-  if (dateField && !dateField.checkValidity()) return { error: TEXT.dateOutOfRange };
-  const [, month, day] = date.split('-');
+  const validity = dateField?.validity;
+  if (validity?.rangeOverflow || validity?.rangeUnderflow) return { error: TEXT.dateOutOfRange };
+  // Where the browser offers a plain text field instead, the typed text is checked here.
+  const entered = parseGregorianDate(date);
+  if (!entered) return { error: TEXT.impossibleDate };
+  if (entered.year < MIN_YEAR || entered.year > MAX_YEAR) return { error: TEXT.dateOutOfRange };
   return {
-    date: [date.slice(0, 4), month, day].map(Number).join('-'),
+    date: formatDate(entered),
     clock: clock.slice(0, 5),
     gender: ($('gender') as HTMLSelectElement | null)?.value ?? '男',
     city: trimmedOrNull('city'),
@@ -73,8 +81,10 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
     setBusy(true, TEXT.progressStart);
     switchTab('report');
     renderReportStatus(TEXT.reportStart);
+    renderEarlierNote('');
     // The shown report stays the last finished one; it is hidden while a new one is written.
     setHidden($('reportBody'), true);
+    let done = false;
     try {
       const result = await invoke<RunResult>('generate_report', { input });
       lastResult = result;
@@ -84,14 +94,18 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
       renderReport(result.markdown);
       updateLlmBadge(!!result.mockMode);
       switchTab('chart');
-      $('tabs')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      done = true;
     } catch (e) {
       showFailure(e);
       renderReportStatus(TEXT.reportFailed + errorText(e), 'failed');
+      // The report still shown below is the earlier person's: say whose it is.
+      if (lastResult) renderEarlierNote(TEXT.earlierReport + birthLabel(lastResult.chart.input));
     } finally {
       setHidden($('reportBody'), false);
       setBusy(false);
     }
+    // Only now: the progress line that just went away would otherwise leave the bar above the window's top.
+    if (done) $('tabs')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 
   async function exportReport(): Promise<void> {
@@ -99,7 +113,8 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
     const name = reportFileName(lastResult.chart.input);
     try {
       const answer = await invoke<string>('save_report', { defaultName: name, contents: lastResult.markdown });
-      if (answer !== 'cancelled') setBadge(TEXT.saved + String(answer));
+      // A notice of its own: the badge keeps telling where readings come from.
+      if (answer !== 'cancelled') showNotice(TEXT.saved + String(answer));
     } catch (e) {
       showFailure(e);
     }
@@ -119,6 +134,9 @@ export async function connectPreview(preview: StreamPreview, bridge: CommandBrid
 }
 
 export function wireReadingScreen(screen: ReadingScreen): void {
+  const chartTab = $('tab-chart');
+  // The grid explains its stars and palaces through tooltips, which a touch screen never shows.
+  if (chartTab) wireTapTips(chartTab);
   $('generate')?.addEventListener('click', () => void screen.generate());
   $('exportBtn')?.addEventListener('click', () => void screen.exportReport());
   $('exportPdfBtn')?.addEventListener('click', exportPdf);

@@ -20,12 +20,37 @@ export function renderReport(markdown: string): void {
   mobileizeReport(body);
 }
 
+type StatusKind = 'busy' | 'failed';
+const status: { text: string; kind: StatusKind; previewStreaming: boolean } = { text: '', kind: 'busy', previewStreaming: false };
+
+function drawStatus(): void {
+  const el = $('reportStatus');
+  if (!el) return;
+  // While text streams in, the preview's own "⏳" head says what a busy line would say; one is enough.
+  const shown = status.text !== '' && !(status.kind === 'busy' && status.previewStreaming);
+  el.className = `report-status status-${status.kind}${shown ? '' : ' hidden'}`;
+  el.innerHTML = status.text ? `<blockquote>${esc(status.text)}</blockquote>` : '';
+}
+
 /** The line above the report, as plain text: a reading in progress or its failure; the empty text hides it. */
-export function renderReportStatus(text: string, kind: 'busy' | 'failed' = 'busy'): void {
-  const status = $('reportStatus');
-  if (!status) return;
-  status.className = `report-status status-${kind}${text ? '' : ' hidden'}`;
-  status.innerHTML = text ? `<blockquote>${esc(text)}</blockquote>` : '';
+export function renderReportStatus(text: string, kind: StatusKind = 'busy'): void {
+  status.text = text;
+  status.kind = kind;
+  drawStatus();
+}
+
+/** The note above a report that is not the latest reading's; the empty text hides it. */
+export function renderEarlierNote(text: string): void {
+  const el = $('reportEarlier');
+  if (!el) return;
+  el.textContent = text;
+  setHidden(el, !text);
+}
+
+/** "测试 · 2001-2-3 00:05 女": whose birth a report is. */
+export function birthLabel(input: Pick<BirthInput, 'solarDate' | 'clockHour' | 'clockMinute' | 'gender' | 'name' | 'city'>): string {
+  const parts = [input.name?.trim(), `${input.solarDate} ${pad2(input.clockHour)}:${pad2(input.clockMinute)} ${input.gender}`, input.city?.trim()];
+  return parts.filter(Boolean).join(' · ');
 }
 
 export function renderPreview(markdown: string): void {
@@ -33,7 +58,9 @@ export function renderPreview(markdown: string): void {
   if (!preview) return;
   preview.innerHTML = markdown ? renderMarkdown(markdown) : '';
   setHidden(preview, !markdown);
-  // Streamed text may bring second-level headings of its own; those fold like the report's.
+  status.previewStreaming = markdown.startsWith(TEXT.previewHead);
+  drawStatus();
+  // Folds like the report wherever it holds second-level headings (the streams' own headings are moved below them).
   mobileizeReport(preview);
 }
 

@@ -1,8 +1,6 @@
 // The two hosts the page can run inside besides a plain browser: the desktop shell, which brings a native command
 // bridge, and the Android shell, which serves the page from an asset host of its own and takes print and update
 // requests as navigations to its own addresses.
-import type { CommandBridge } from './bridge';
-
 /** Host name under which the Android shell serves the page's files. */
 export const ANDROID_ASSET_HOST = 'appassets.androidplatform.net';
 /** Mark the Android shell puts into its user agent. */
@@ -45,15 +43,4 @@ export function askAndroidShell(action: 'print' | 'update', host: ShellHost = pa
   if (!inAndroidShell(host)) return false;
   host.navigate(action === 'print' ? ANDROID_PRINT_URL : ANDROID_UPDATE_URL);
   return true;
-}
-
-export function isCommandBridge(value: unknown): value is CommandBridge {
-  const b = value as Partial<CommandBridge> | null | undefined;
-  return !!b && typeof b.invoke === 'function' && typeof b.listen === 'function';
-}
-
-/** The desktop shell's native bridge, when the page runs inside it. */
-export function nativeBridge(win: Window = window): CommandBridge | undefined {
-  const candidate = (win as unknown as Record<string, unknown>)[DESKTOP_BRIDGE_GLOBAL];
-  return isCommandBridge(candidate) ? candidate : undefined;
 }

@@ -1,5 +1,7 @@
 // What the page does while it is still being read: show uncaught errors in the error box, and set up the offline
 // cache (or, inside the Android shell, which serves its own files, clear every cache a browser visit left).
+import { errorText, withoutErrorKind } from './errors';
+import { bringIntoSight } from './reveal';
 import { isAndroidAssetHost } from './shells';
 
 export const PAGE_ERROR_PREFIX = '⚠ 页面错误：';
@@ -13,6 +15,7 @@ function showPageError(doc: Document, message: string): boolean {
   // Written as text: an error message is never markup.
   box.textContent = PAGE_ERROR_PREFIX + message;
   box.classList.remove('hidden');
+  bringIntoSight(box);
   return true;
 }
 
@@ -25,13 +28,15 @@ export function installErrorDisplay(win: Window): void {
       // the error display must never raise an error of its own
     }
   };
+  // The host writes "Uncaught Error: …" into the event's message; the user reads the error's own message.
   win.addEventListener('error', (e) => {
-    if (e.message) report(e.message);
+    if (!e.message) return;
+    report(e.error != null ? errorText(e.error) : withoutErrorKind(e.message));
   });
   win.addEventListener('unhandledrejection', (e) => {
     const reason: unknown = e.reason;
-    const message = reason instanceof Error ? reason.message : String(reason ?? '');
-    if (message) report(message);
+    if (reason == null || reason === '') return;
+    report(errorText(reason));
   });
   // An error raised before the box exists is shown once the page has been read.
   win.document.addEventListener('DOMContentLoaded', () => {

@@ -1,7 +1,8 @@
 // The command surface: one asynchronous dispatcher through which the page reaches all core work.
 import { parseClock } from '../lib/clock';
 import { getConfigStoreSafe, type BlindTestStore, type LlmConfig } from '../lib/config-store';
-import { loadLlmConfig } from '../llm';
+import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
+import { loadLlmConfig, readNumber } from '../llm';
 import { run, type RunResult } from '../run';
 import { emitDelta, nowDateStr, type CommandArgs, type Invoke } from './command-helpers';
 import { divinationReport, physiognomyReport } from './tool-commands';
@@ -69,27 +70,32 @@ async function loadSettings(): Promise<LlmConfig> {
   return { baseUrl: c.baseUrl, model: c.model, apiKey: c.apiKey, temperature: c.temperature, maxTokens: c.maxTokens, timeoutMs: c.timeoutMs };
 }
 
-function isHttpAddress(text: unknown): boolean {
-  if (typeof text !== 'string') return false;
+function isHttpAddress(text: string): boolean {
   try {
-    const { protocol } = new URL(text.trim());
+    const { protocol } = new URL(text);
     return protocol === 'http:' || protocol === 'https:'; // URL lower-cases the scheme
   } catch {
     return false;
   }
 }
 
-const isPositiveWhole = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v) && v > 0;
+const isPositiveWhole = (v: number | undefined): v is number => v !== undefined && Number.isInteger(v) && v > 0;
+const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
-function checkSettings(settings: Partial<LlmConfig> | undefined): LlmConfig {
+/** The record as checked: address and model trimmed, numbers kept as text read as numbers (as the loader reads them). */
+function checkSettings(settings: Partial<Record<keyof LlmConfig, unknown>> | undefined): LlmConfig {
   const s = settings ?? {};
-  if (!isHttpAddress(s.baseUrl)) throw new Error('服务地址应以 http(s):// 开头');
-  if (typeof s.model !== 'string' || !s.model.trim()) throw new Error('模型名不能为空');
-  const t = s.temperature;
-  if (typeof t !== 'number' || !Number.isFinite(t) || t < 0 || t > 1.5) throw new Error('温度应在 0-1.5 之间');
-  if (!isPositiveWhole(s.maxTokens)) throw new Error('最大 token 数应为正整数');
-  if (!isPositiveWhole(s.timeoutMs)) throw new Error('超时时间应为正整数（毫秒）');
-  return s as LlmConfig;
+  const baseUrl = trimmed(s.baseUrl);
+  if (!isHttpAddress(baseUrl)) throw new Error('服务地址应以 http(s):// 开头');
+  const model = trimmed(s.model);
+  if (!model) throw new Error('模型名不能为空');
+  const temperature = readNumber(s.temperature);
+  if (temperature === undefined || temperature < 0 || temperature > 1.5) throw new Error('温度应在 0-1.5 之间');
+  const maxTokens = readNumber(s.maxTokens);
+  if (!isPositiveWhole(maxTokens)) throw new Error('最大 token 数应为正整数');
+  const timeoutMs = readNumber(s.timeoutMs);
+  if (!isPositiveWhole(timeoutMs)) throw new Error('超时时间应为正整数（毫秒）');
+  return { ...(s as LlmConfig), baseUrl, model, temperature, maxTokens, timeoutMs };
 }
 
 function isTimeout(error: unknown): boolean {
@@ -121,7 +127,9 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
     const models = list.map((m) => (m && typeof m.id === 'string' ? m.id : '')).filter(Boolean);
     return { ok: true, models: models.slice(0, MAX_LISTED_MODELS) };
   } catch (error) {
-    return { ok: false, error: isTimeout(error) ? TIMEOUT_TEXT : error instanceof Error ? error.message : String(error) };
+    if (isTimeout(error)) return { ok: false, error: TIMEOUT_TEXT };
+    if (isNetworkFailure(error)) return { ok: false, error: NETWORK_FAILURE_TEXT };
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }
 }
 

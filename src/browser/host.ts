@@ -1,4 +1,4 @@
-// What the command surface takes from the page host: window events, file downloads and the clock.
+// What the command surface takes from the page host: window events, file downloads, the clock and chance.
 // Tests put in their own; the page uses the browser's.
 
 export type CoreEvent = 'llm-delta' | 'core-progress';
@@ -9,6 +9,8 @@ export interface PageHost {
   download(fileName: string, contents: string, mimeType: string): void;
   now(): Date;
   fetch: typeof fetch;
+  /** Uniform random numbers in [0, 1) for the coin toss; Math.random when the host gives none. */
+  random?(): number;
 }
 
 /** How long the temporary download address stays valid. */

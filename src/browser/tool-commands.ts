@@ -1,13 +1,17 @@
 // The toolbox and photo commands: one table maps every divination kind to the parameters it reads, their
 // defaults, the function it calls and its stream key. Each row converts and checks its own parameters.
 import { checkClock, checkHour } from '../lib/clock';
-import { checkDate, checkYear } from '../lib/gregorian';
+import { checkDate, checkYear, MAX_YEAR, MIN_YEAR } from '../lib/gregorian';
+import { branchNumber, buildHoroscope, castChart } from '../chart/cast';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
+import { backtestPerson, findFamousPerson } from '../divination/backtest';
 import { bazhaiAnalysis } from '../divination/bazhai';
 import { buildBazi } from '../divination/bazi';
+import { bijiaoChart } from '../divination/bijiao';
 import { solarTermYearOf } from '../divination/calendar';
 import { feixingChart } from '../divination/feixing';
 import { luantouInput } from '../divination/luantou';
+import { analyzeVisualLuantou, type VisualLuantouOptions } from '../divination/visual';
 import { analyzeBazhai } from '../divination/readings/bazhai';
 import { analyzeFeixing } from '../divination/readings/feixing';
 import { analyzeLuantou } from '../divination/readings/luantou';
@@ -20,12 +24,24 @@ import { analyzeYizhangJing } from '../divination/readings/yizhangjing';
 import { analyzeWuge as analyzeName } from '../divination/wuge';
 import { yizhangJing } from '../divination/yizhangjing';
 import type { ReadingHost } from '../divination/reading-step';
+import { analyzeBacktest } from '../divination/readings/backtest';
 import { analyzeBazi } from '../divination/readings/bazi';
+import { analyzeLiunian } from '../divination/readings/liunian';
+import { analyzeWenshi, type WenshiReading } from '../divination/readings/wenshi';
 import { analyzeFace, analyzePalm } from '../physiognomy/analyze';
 import type { FaceMeasurements, PalmMeasurements, PhysiognomyResult } from '../physiognomy/types';
+import { castCoins, castLiuYaoTime, parseCoins } from '../divination/liuyao';
+import { castNumberMeihua, castTimeMeihua, checkCastNumber } from '../divination/meihua';
+import { qimenChart } from '../divination/qimen';
+import { tongZhan } from '../divination/tongzhan';
+import { analyzeLiuYao } from '../divination/readings/liuyao';
+import { analyzeMeihua } from '../divination/readings/meihua';
+import { analyzeQimen } from '../divination/readings/qimen';
+import { analyzeTongZhan } from '../divination/readings/tongzhan';
 import type { OnDelta } from '../llm';
-import { emitDelta, normDate, nowDateStr, type CommandArgs } from './command-helpers';
+import { emitDelta, normDate, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
 import type { PageHost } from './host';
+import type { Gender } from '../types';
 
 export type DivinationParams = Record<string, unknown>;
 
@@ -36,6 +52,8 @@ export interface ToolCall {
   now: Date;
   host: PageHost;
   reading: ReadingHost;
+  /** Uniform random numbers in [0, 1). */
+  random: () => number;
   /** The stream sink of a key. */
   sink(key: string): OnDelta;
 }
@@ -87,6 +105,13 @@ export function hourParam(value: unknown, now: Date): number {
   return isAbsent(value) ? now.getHours() : checkHour(value);
 }
 
+/** The yearly outlook's year: absent means this year; else a whole year the chart library covers. */
+export function targetYearParam(value: unknown, now: Date): number {
+  const year = checkYear(absent(value, now.getFullYear()), '流年年份');
+  if (year < MIN_YEAR || year > MAX_YEAR) throw new Error(`流年年份应在 ${MIN_YEAR}-${MAX_YEAR}：` + String(value));
+  return year;
+}
+
 /** date (absent: today), clock (absent: noon), gender (blank: 男) of the bone-weighing and one-palm rows. */
 function birthParams(call: ToolCall): { date: string; clock: string; gender: string } {
   return {
@@ -94,6 +119,16 @@ function birthParams(call: ToolCall): { date: string; clock: string; gender: str
     clock: clockParam(call.params.clock, '12:00').text,
     gender: blank(call.params.gender, '男'),
   };
+}
+
+/** A question as given (absent: none); the readings put in their fallback for an empty one. */
+export function questionParam(value: unknown): string | undefined {
+  return isAbsent(value) ? undefined : String(value);
+}
+
+/** A number of the number cast (absent or empty: the fallback). */
+function castNumberParam(value: unknown, fallback: number): number {
+  return isBlank(value) ? fallback : checkCastNumber(value);
 }
 
 export function notYetAvailable(label: string): ToolRow {
@@ -122,7 +157,15 @@ const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
   },
   luantou: async ({ params, mock, sink, reading }) =>
     analyzeLuantou(luantouInput(checklistIds(params.checked)), mock, sink('fengshui'), reading),
-  visual: notYetAvailable('风水照片解读'),
+  visual: ({ params, host, mock, sink, reading }) => {
+    // None left is the reading's own "no photo" error.
+    const images = photoImages(params.images);
+    const options: VisualLuantouOptions = {};
+    for (const [field, param] of [['direction', 'direction'], ['mingGua', 'mingGua'], ['buildingYear', 'buildYear'], ['sitting', 'sitting']] as const) {
+      if (!isBlank(params[param])) options[field] = String(params[param]);
+    }
+    return analyzeVisualLuantou(images, mock, sink('fengshui'), options, { ...reading, now: () => host.now() });
+  },
 };
 
 const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
@@ -134,8 +177,23 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   },
   almanac: async (call) => buildAlmanac(normDate(questionDate(call.params.date, call.now))),
   calendar: async (call) => buildCalendar(numberParam(call.params.year) as number, numberParam(call.params.month) as number, call.now),
-  meihua: notYetAvailable('梅花易数'),
-  liuyao: notYetAvailable('六爻'),
+  meihua: ({ params, now, mock, sink, reading }) => {
+    const question = questionParam(params.question);
+    const result =
+      String(absent(params.mode, 'time')) === 'number'
+        ? castNumberMeihua(castNumberParam(params.n1, 3), castNumberParam(params.n2, 8), question)
+        : castTimeMeihua(questionDate(params.date, now), hourParam(params.hour, now), question);
+    return analyzeMeihua(result, mock, sink('meihua'), reading);
+  },
+  liuyao: ({ params, now, random, mock, sink, reading }) => {
+    const question = questionParam(params.question);
+    const result = !isBlank(params.coins)
+      ? castCoins(question, parseCoins(String(params.coins)), now)
+      : params.mode === 'coins'
+        ? castCoins(question, undefined, now, random)
+        : castLiuYaoTime(question, undefined, undefined, now);
+    return analyzeLiuYao(result, mock, sink('liuyao'), reading);
+  },
   wuge: (call) => analyzeWuge(analyzeName(absent(call.params.name, '')), call.mock, call.sink('wuge'), call.reading),
   hehun: (call) => {
     const p = call.params;
@@ -146,9 +204,20 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     // The marriage reading streams nothing: it gets no sink.
     return analyzeHeHun(result, call.mock, undefined, call.reading);
   },
-  qimen: notYetAvailable('奇门遁甲'),
-  tongzhan: notYetAvailable('多法同占'),
-  backtest: notYetAvailable('名人回测'),
+  qimen: ({ params, now, mock, sink, reading }) => {
+    const clock = clockParam(params.clock, nowClock(now));
+    const result = qimenChart(questionDate(params.date, now), clock.text);
+    return analyzeQimen(result, questionParam(params.question), mock, sink('qimen'), reading);
+  },
+  tongzhan: ({ params, now, mock, sink, reading }) => {
+    const clock = clockParam(params.clock, nowClock(now));
+    const result = tongZhan(questionParam(params.question), questionDate(params.date, now), clock.text);
+    return analyzeTongZhan(result, mock, sink('tongzhan'), reading);
+  },
+  backtest: (call) => {
+    const person = findFamousPerson(String(absent(call.params.name, '')));
+    return analyzeBacktest(backtestPerson(person), call.mock, call.sink('backtest'), call.reading);
+  },
   chenggu: (call) => {
     const { date, clock, gender } = birthParams(call);
     return analyzeChengGu(chengGu(date, clock, gender), call.mock, call.sink('chenggu'), call.reading);
@@ -157,9 +226,33 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     const { date, clock, gender } = birthParams(call);
     return analyzeYizhangJing(yizhangJing(date, clock, gender), call.mock, call.sink('yizhangjing'), call.reading);
   },
-  bijiao: notYetAvailable('口径比较'),
-  wenshi: notYetAvailable('问事择日'),
-  liunian: notYetAvailable('流年盲测'),
+  bijiao: async (call) => {
+    const { date, clock, gender } = birthParams(call);
+    return bijiaoChart(date, clock, gender);
+  },
+  wenshi: async ({ params, now, mock, sink, reading }): Promise<WenshiReading> => {
+    const input = {
+      question: String(absent(params.question, '')),
+      date: isAbsent(params.date) ? nowDateStr(now) : String(params.date),
+      clock: String(absent(params.clock, '12:00')),
+      days: numberParam(params.days),
+    };
+    const { markdown, mockMode } = await analyzeWenshi(input, mock, sink('wenshi'), { ...reading, now: () => now });
+    return { markdown, mockMode };
+  },
+  liunian: (call) => {
+    const birth = birthDate(call.params.birth, call.now);
+    const clock = clockParam(call.params.clock, '12:00');
+    const targetYear = targetYearParam(call.params.target, call.now);
+    // Before the birth the chart library gives no decade (its stem comes out as "jia") and a negative age.
+    const birthYear = checkDate(birth).year;
+    if (targetYear < birthYear) throw new Error(`流年年份不能早于出生年份（${birthYear}）：${targetYear}`);
+    const gender = blank(call.params.gender, '男') as Gender;
+    const { astrolabe } = castChart({ solarDate: birth, clockHour: clock.hour, clockMinute: clock.minute, gender });
+    const horoscope = buildHoroscope(astrolabe, targetYear + '-6-15');
+    const chart = { mingGongBranch: branchNumber(astrolabe.earthlyBranchOfSoulPalace), fiveElementsClass: astrolabe.fiveElementsClass };
+    return analyzeLiunian(chart, horoscope, targetYear, call.mock, call.sink('liunian'), call.reading);
+  },
   fengshui: (call) => {
     const sub = isAbsent(call.params.kind) ? 'bazhai' : String(call.params.kind);
     const row = Object.hasOwn(FENGSHUI_ROWS, sub) ? FENGSHUI_ROWS[sub] : undefined;
@@ -179,6 +272,7 @@ export function divinationReport(host: PageHost, args: CommandArgs): Promise<unk
     now: host.now(),
     host,
     reading: { client: { fetch: host.fetch } },
+    random: host.random ? () => host.random!() : Math.random,
     sink: (key) => emitDelta(host, key),
   };
   try {

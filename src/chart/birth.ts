@@ -15,7 +15,7 @@ import {
   shiftGregorianDate,
   type GregorianDate,
 } from '../lib/gregorian';
-import type { BirthInput, ResolvedBirth, SolarCorrection } from '../types';
+import type { BirthInput, Gender, ResolvedBirth, SolarCorrection } from '../types';
 import { CITY_ALIASES } from './data/city-aliases';
 import { PROVINCES } from './data/cities';
 
@@ -162,10 +162,16 @@ export function validateBirth(birth: BirthInput): GregorianDate {
   if (!Number.isInteger(clockMinute) || clockMinute < 0 || clockMinute > 59) {
     throw new Error(`无效的出生时刻：分钟须为 0-59 的整数（收到 ${String(clockMinute)}）`);
   }
+  checkGender(gender);
+  return date;
+}
+
+/** The chart library casts any other text without complaint, as some default. */
+export function checkGender(gender: unknown): Gender {
   if (gender !== '男' && gender !== '女') {
     throw new Error(`无效的性别：须为“男”或“女”（收到 ${String(gender)}）`);
   }
-  return date;
+  return gender;
 }
 
 export function resolveBirth(birth: BirthInput): ResolvedBirth {

@@ -79,30 +79,37 @@ function pick(entries: readonly BazhaiDirection[], stars: readonly BazhaiStar[])
   return stars.map((star) => entries.find((e) => e.star === star)!);
 }
 
+/** The four lucky and the four unlucky directions of a home trigram (a life trigram or a house's sitting). */
+export function bazhaiDirections(home: Trigram): { lucky: BazhaiDirection[]; unlucky: BazhaiDirection[] } {
+  const own = directions(home);
+  return { lucky: pick(own, LUCKY_STARS), unlucky: pick(own, UNLUCKY_STARS) };
+}
+
+/** A house of the sitting trigram: its directions, group and whether it shares the life trigram's group. */
+export function bazhaiHouse(sittingGua: Trigram, lifeGua: Trigram): BazhaiHouse {
+  const eastHouse = isEastGroup(sittingGua);
+  return {
+    sittingGua,
+    sittingDir: TRIGRAM_DIR[sittingGua],
+    facingDir: TRIGRAM_DIR[oppositeTrigram(sittingGua)],
+    houseGroup: eastHouse ? '东四宅' : '西四宅',
+    match: eastHouse === isEastGroup(lifeGua) ? '相配' : '不相配',
+    dirStars: directions(sittingGua),
+  };
+}
+
 /** The gender "男" takes the men's rule, any other value (an absent one too) the women's. */
 export function bazhaiAnalysis(year: number, gender?: string, sitting?: string): BazhaiResult {
   const ming = mingGua(year, gender);
   const sittingGua = sitting === undefined ? undefined : checkTrigram(sitting);
-  const own = directions(ming.gua);
   const result: BazhaiResult = {
     year,
     gender,
     mingGuaName: ming.gua,
     mingGuaNumber: ming.number,
     group: ming.group,
-    lucky: pick(own, LUCKY_STARS),
-    unlucky: pick(own, UNLUCKY_STARS),
+    ...bazhaiDirections(ming.gua),
   };
-  if (sittingGua !== undefined) {
-    const eastHouse = isEastGroup(sittingGua);
-    result.house = {
-      sittingGua,
-      sittingDir: TRIGRAM_DIR[sittingGua],
-      facingDir: TRIGRAM_DIR[oppositeTrigram(sittingGua)],
-      houseGroup: eastHouse ? '东四宅' : '西四宅',
-      match: eastHouse === isEastGroup(ming.gua) ? '相配' : '不相配',
-      dirStars: directions(sittingGua),
-    };
-  }
+  if (sittingGua !== undefined) result.house = bazhaiHouse(sittingGua, ming.gua);
   return result;
 }

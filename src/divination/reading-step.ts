@@ -20,8 +20,18 @@ export interface ReadingHost {
   client?: ClientOptions;
 }
 
-/** Added to a photo reading's failure: what the user can check. */
+/** A reading host with the clock of the reading's dated parts (outlook months, year card, year plate, candidate days). */
+export interface DatedReadingHost extends ReadingHost {
+  now?: () => Date;
+}
+
+/** Added to a failed photo reading or question divination: what the user can check. */
 export const SETTINGS_HINT = '（请在设置中检查 AI 服务地址 / API Key / 模型名后重试）';
+
+/** The model service's own message with the settings hint after it. */
+export function withSettingsHint(error: unknown): Error {
+  return new Error((error instanceof Error ? error.message : String(error)) + SETTINGS_HINT);
+}
 
 /** The model settings afresh, so a change saved a moment ago counts. */
 export function readingConfig(host: ReadingHost = {}): Promise<LlmConfig> {
@@ -71,6 +81,6 @@ export async function generateWithPhotos(
     }
     return { text, mockMode };
   } catch (error) {
-    throw new Error((error instanceof Error ? error.message : String(error)) + SETTINGS_HINT);
+    throw withSettingsHint(error);
   }
 }

@@ -1,6 +1,6 @@
 // The settings store: the model settings and the self-test records that outlive a page load, behind one small
-// interface held in a process-wide slot.
-import { BrowserConfigStore } from '../browser/config-store';
+// interface held in a process-wide slot. The host's entry installs its own store (and the kind to make when the slot
+// is found empty), so this module knows no host.
 
 /** The model settings. `apiKey` is empty for none. */
 export interface LlmConfig {
@@ -45,6 +45,7 @@ export interface ConfigStore {
 }
 
 let installed: ConfigStore | null = null;
+let makeDefault: (() => ConfigStore) | null = null;
 
 export function setConfigStore(store: ConfigStore): void {
   installed = store;
@@ -55,13 +56,19 @@ export function getConfigStore(): ConfigStore {
   return installed;
 }
 
-/** The installed store; installs a browser store first when there is none. */
-export function getConfigStoreSafe(): ConfigStore {
-  if (!installed) installed = new BrowserConfigStore();
-  return installed;
+/** What `getConfigStoreSafe` installs when the slot is empty; set by the host's entry. */
+export function setDefaultConfigStore(factory: () => ConfigStore): void {
+  makeDefault = factory;
 }
 
-/** Empties the slot; for tests that need the "nothing installed" state. */
+/** The installed store; installs the host's default store first when there is none. */
+export function getConfigStoreSafe(): ConfigStore {
+  if (!installed && makeDefault) installed = makeDefault();
+  return getConfigStore();
+}
+
+/** Empties the slot and forgets the default; for tests that need the "nothing installed" state. */
 export function clearConfigStore(): void {
   installed = null;
+  makeDefault = null;
 }

@@ -1,6 +1,7 @@
 // The one client of the OpenAI-compatible chat service: the probe, plain and streamed chat requests with their
 // retries and fallbacks, and the image requests.
 import type { LlmConfig } from '../lib/config-store';
+import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DEFAULTS, positiveOr, readNumber } from './config';
 import { allAttemptsFailed, cutOffNote, emptyAnswer, onlyReasoning, requestFailed, requestTimedOut, type CutOff } from './messages';
 import { firstChoice, readChatStream } from './stream';
@@ -232,6 +233,7 @@ function describeFailure(error: unknown, deadline: Deadline): string {
   if (!(error instanceof Error)) return String(error);
   const cause = error.cause as { code?: unknown; message?: unknown } | undefined;
   const detail = typeof cause?.code === 'string' ? cause.code : typeof cause?.message === 'string' ? cause.message : '';
+  if (isNetworkFailure(error)) return NETWORK_FAILURE_TEXT + (detail ? '（' + detail + '）' : '');
   return detail && !error.message.includes(detail) ? error.message + '（' + detail + '）' : error.message;
 }
 

@@ -1,5 +1,5 @@
 // The model service: settings, the client, the placeholder text and the system message.
-export { DEFAULTS, ENV, loadLlmConfig, type EnvVars, type LoadLlmConfigOptions } from './config';
+export { DEFAULTS, ENV, loadLlmConfig, readNumber, type EnvVars, type LoadLlmConfigOptions } from './config';
 export {
   chat,
   chatRaw,

@@ -2,7 +2,9 @@
 import { CHART_LIBRARY_NAME } from '../chart/astro';
 import { BRANCHES } from '../lib/ganzhi';
 import { DIMENSIONS, DIMENSION_LABELS } from '../lib/dimensions';
-import { formatFixed, formatSignedFixed, pad2 } from '../lib/number-format';
+import { demoteHeadings } from '../lib/markdown-headings';
+import { formatFixed, pad2 } from '../lib/number-format';
+import { correctionText } from './correction-text';
 import type { ChartPalace, ChartStar, ClassicExcerpt, NatalChart, PatternHit, PatternLevel } from '../types';
 
 export interface LibraryCounts {
@@ -17,6 +19,8 @@ export interface ReportCounts {
 }
 
 export const APP_VERSION = 'morvane v0.1.0';
+/** The dimensions' headings ("### 命格总览") under "## 五、分维度解读". */
+export const DIMENSION_HEADING_LEVEL = 3;
 
 const LEVEL_TAGS: Readonly<Record<PatternLevel, string>> = {
   excellent: '🌟 上格',
@@ -90,7 +94,7 @@ export function assembleReport(
   lines.push(`| 身宫 | ${BRANCHES[chart.shenGongBranch]}宫（身主：${chart.shenZhu}） |`);
   const c = chart.correction;
   if (c) {
-    lines.push(`| 真太阳时 | ${c.city}（${String(c.longitude)}°E）修正 ${formatSignedFixed(c.totalMinutes, 1)} 分钟 → ${c.correctedClock} |`);
+    lines.push(`| 真太阳时 | ${correctionText(c, input.solarDate)} |`);
   }
   lines.push('', '## 二、十二宫命盘', '', '| 宫位 | 干支 | 星曜（亮度/四化） | 标记 |', '|---|---|---|---|');
   lines.push(...formatPalaceTable(chart));
@@ -104,7 +108,8 @@ export function assembleReport(
   lines.push('## 五、分维度解读', '');
   for (const dim of DIMENSIONS) {
     const text = (sections[dim] ?? '').trim();
-    lines.push('### ' + DIMENSION_LABELS[dim], '', text || '（未生成）', '');
+    // The model's own headings go below the dimension's, so the outline stays the report's.
+    lines.push('### ' + DIMENSION_LABELS[dim], '', text ? demoteHeadings(text, DIMENSION_HEADING_LEVEL) : '（未生成）', '');
   }
   lines.push('---', `生成耗时：${formatFixed(elapsedMs / 1000, 1)}s ｜ ${APP_VERSION}`);
   return lines.join('\n');

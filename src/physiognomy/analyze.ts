@@ -7,18 +7,13 @@ import { YEAR_OUT_OF_RANGE } from '../divination/palm-reading/data/prompt-texts'
 import { observePalmPrompt, reportPalmPrompt } from '../divination/palm-reading/prompts';
 import { parseObservation } from '../divination/palm-reading/two-step';
 import type { PalmReportInput } from '../divination/palm-reading/types';
-import { generateWithPhotos, readingConfig, wantsPlaceholder, type ReadingHost } from '../divination/reading-step';
+import { generateWithPhotos, readingConfig, wantsPlaceholder, type DatedReadingHost } from '../divination/reading-step';
 import { chatStream, chatVision, mockChat, SYSTEM_PROMPT, type OnDelta } from '../llm';
 import { fillTemplate, toPromptJson } from '../lib/prompt-fill';
 import { FACE_KNOWLEDGE, PALM_KNOWLEDGE } from './data/knowledge';
 import { FACE_TEXT_TEMPLATE, FACE_VISION_TEMPLATE, PALM_TEXT_TEMPLATE, PALM_VISION_TEMPLATE } from './data/templates';
 import { evaluateFace, evaluatePalm } from './rules';
 import type { FaceMeasurements, FaceReading, Finding, PalmMeasurements, PalmReading } from './types';
-
-/** A photo reading's host: the reading host and the clock that picks the outlook's months and the year card. */
-export interface PhotoReadingHost extends ReadingHost {
-  now?: () => Date;
-}
 
 export const NO_FINDINGS = '（未命中明显规则条目）';
 
@@ -45,7 +40,7 @@ export async function analyzeFace(
   mock = false,
   images: readonly string[] = [],
   onDelta?: OnDelta,
-  host: PhotoReadingHost = {},
+  host: DatedReadingHost = {},
 ): Promise<FaceReading> {
   const findings = evaluateFace(m);
   const knowledge = { FACE_KNOWLEDGE };
@@ -60,7 +55,7 @@ export async function analyzePalm(
   mock = false,
   images: readonly string[] = [],
   onDelta?: OnDelta,
-  host: PhotoReadingHost = {},
+  host: DatedReadingHost = {},
 ): Promise<PalmReading> {
   const sink: OnDelta = onDelta ?? (() => undefined);
   const findings = evaluatePalm(m);

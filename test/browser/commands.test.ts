@@ -5,6 +5,7 @@ import { BrowserConfigStore, LLM_CONFIG_KEY, RESEARCH_KEY } from '../../src/brow
 import type { PageHost } from '../../src/browser/host';
 import { setConfigStore, type LlmConfig } from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
+import { NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
 import { MemoryStorage } from '../support/memory-storage';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
@@ -136,6 +137,17 @@ describe('settings commands', () => {
     await invoke('save_settings', { settings: { ...SETTINGS, ...patch } });
     expect(await invoke('load_settings')).toMatchObject(patch);
   });
+
+  it.each([
+    [{ baseUrl: ' http://127.0.0.1:8080/v1 \n' }, { baseUrl: 'http://127.0.0.1:8080/v1' }],
+    [{ model: '  qwen3:8b ' }, { model: 'qwen3:8b' }],
+    [{ temperature: '0.3' }, { temperature: 0.3 }],
+    [{ maxTokens: '4096', timeoutMs: ' 60000 ' }, { maxTokens: 4096, timeoutMs: 60000 }],
+  ])('stores %j as checked: %j', async (patch, stored) => {
+    await invoke('save_settings', { settings: { ...SETTINGS, ...patch } });
+    expect(JSON.parse(storage.getItem(LLM_CONFIG_KEY)!)).toMatchObject(stored);
+    expect(await invoke('load_settings')).toMatchObject(stored);
+  });
 });
 
 describe('test_llm', () => {
@@ -177,15 +189,16 @@ describe('test_llm', () => {
     expect(bad.ok).toBe(false);
     expect(bad.error).toBeTruthy();
     const refused = (await invoke('test_llm', { base: 'http://127.0.0.1:9/v1' })) as { ok: boolean; error: string };
-    expect(refused).toEqual({ ok: false, error: expect.any(String) });
-    expect(refused.error).not.toBe(TIMEOUT_TEXT);
+    expect(refused).toEqual({ ok: false, error: NETWORK_FAILURE_TEXT });
   });
 
   it.each([
     ['an aborted request', new DOMException('This operation was aborted', 'AbortError'), TIMEOUT_TEXT],
     ['a time-out by its kind', new DOMException('signal fired', 'TimeoutError'), TIMEOUT_TEXT],
     ['a failure text naming the time-out', new TypeError('fetch failed: Connect Timeout Error'), TIMEOUT_TEXT],
-    ['any other failure', new TypeError('fetch failed'), 'fetch failed'],
+    ['no answer at all (Node)', new TypeError('fetch failed'), NETWORK_FAILURE_TEXT],
+    ['no answer at all (Chromium)', new TypeError('Failed to fetch'), NETWORK_FAILURE_TEXT],
+    ['any other failure', new Error('证书无效'), '证书无效'],
   ])('answers %s', async (_case, failure, error) => {
     const failing = createInvoke({ ...host, fetch: async () => Promise.reject(failure) });
     expect(await failing('test_llm', { base: 'http://127.0.0.1:9/v1' })).toEqual({ ok: false, error });

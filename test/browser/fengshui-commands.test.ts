@@ -5,6 +5,7 @@ import type { BazhaiResult } from '../../src/divination/bazhai';
 import type { FeixingResult } from '../../src/divination/feixing';
 import type { LuantouInput } from '../../src/divination/luantou';
 import type { ToolReading } from '../../src/divination/types';
+import type { ChecklistHouseResult } from '../../src/divination/visual';
 
 // 2027-1-1 lies before that year's 立春: today's year counted from 立春 is 2026.
 const NOW = new Date(2027, 0, 1, 9, 5);
@@ -67,6 +68,26 @@ describe('fengshui / luantou', () => {
 
   it('reads an absent list as none ticked', async () => {
     expect((await fengshui<LuantouInput>({ kind: 'luantou' })).result).toEqual({ checked: [], uncheckedCount: 12 });
+  });
+});
+
+describe('fengshui / visual', () => {
+  const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
+  const visual = (params: Record<string, unknown>) => fengshui({ kind: 'visual', ...params }) as unknown as Promise<ChecklistHouseResult>;
+
+  it('reads only image data addresses and takes blank options as absent', async () => {
+    const r = await visual({ images: ['https://example.com/a.jpg', 42, PHOTO], direction: '北（坎·水）', mingGua: '', sitting: ' ', buildYear: '' });
+    expect(r.analysis).toMatchObject({ kind: 'luantou', mockMode: true });
+    expect(Object.keys(r.result)).toEqual(['checked', 'uncheckedCount', 'note', 'direction']);
+    expect(r.result.direction).toBe('北（坎·水）');
+  });
+
+  it.each([
+    ['no images', {}],
+    ['no image data address among them', { images: ['https://example.com/a.jpg', 'blob:x'] }],
+    ['images that are not a list', { images: PHOTO }],
+  ])('still runs the reading with %s, which asks for a photo', async (_label, params) => {
+    await expect(visual(params)).rejects.toThrow(new Error('未提供照片'));
   });
 });
 

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createInvoke } from '../../src/browser/commands';
+import { BrowserConfigStore } from '../../src/browser/config-store';
 import { birthDate, clockParam, numberParam, questionDate } from '../../src/browser/tool-commands';
 import type { PageHost } from '../../src/browser/host';
+import { setConfigStore } from '../../src/lib/config-store';
+import { MemoryCredentialStore } from '../../src/lib/credential-store';
+import { MemoryStorage } from '../support/memory-storage';
+import { startModelServer, type ModelServer } from '../support/model-server';
 
 const NOW = new Date(2027, 0, 1, 9, 5);
 const host: PageHost = { emit: () => undefined, download: () => undefined, now: () => NOW, fetch: (i, o) => fetch(i, o) };
@@ -89,5 +94,99 @@ describe('the four-pillar, almanac and calendar rows', () => {
     const m = (await invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '2' } })) as { year: number; month: number; today: string };
     expect([m.year, m.month, m.today]).toEqual([2024, 2, '2027-1-1']);
     await expect(invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '13' } })).rejects.toThrow(new Error('月份应在 1-12：13'));
+  });
+});
+
+describe('the yearly-outlook and question-divination rows', () => {
+  let model: ModelServer;
+  const events: string[] = [];
+  const streamingHost: PageHost = { ...host, emit: (name, detail) => events.push(name + ' ' + detail) };
+  beforeAll(async () => {
+    model = await startModelServer();
+    setConfigStore(new BrowserConfigStore({ storage: new MemoryStorage(), credentials: new MemoryCredentialStore() }));
+    await invoke('save_settings', { settings: { baseUrl: model.baseUrl, model: 'm', apiKey: '', temperature: 0.5, maxTokens: 8000, timeoutMs: 20000 } });
+  });
+  afterAll(() => model.stop());
+
+  it('casts the chart without a city and passes the life palace 午 as 6 beside its character', async () => {
+    model.reset();
+    events.length = 0;
+    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['丙午', '年'] });
+    const r = await createInvoke(streamingHost)('divination_report', {
+      kind: 'liunian',
+      params: { birth: '2000-08-16', clock: '04:30', gender: '女', target: '2026', city: '乌鲁木齐' },
+    });
+    expect(Object.keys(r as object)).toEqual(['kind', 'markdown', 'horoscope', 'targetYear', 'mockMode']);
+    expect(r).toMatchObject({ kind: 'liunian', markdown: '丙午年', targetYear: 2026, mockMode: false, horoscope: { date: '2026-6-15', yearly: { gz: '丙午' } } });
+    expect(events).toEqual(['llm-delta liunian|"丙午"', 'llm-delta liunian|"年"']);
+    const prompt: string = model.requests.find((q) => q.route === '/chat/completions')!.body.messages[1].content;
+    expect(prompt).toContain('"mingGong": 6,\n  "mingGongBranchName": "午",\n  "fiveElements": "木三局"');
+  });
+
+  it('reads the year of birth itself', async () => {
+    const r = (await invoke('divination_report', { kind: 'liunian', params: { birth: '2000-8-16', target: 2000, mock: true } })) as {
+      horoscope: { decadal: { gz: string } };
+    };
+    expect(r.horoscope.decadal.gz).toMatch(/^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/);
+  });
+
+  it('takes this year, noon and a man when nothing is given', async () => {
+    const r = (await invoke('divination_report', { kind: 'liunian', params: { birth: '1990-5-1', mock: true } })) as {
+      targetYear: number;
+      horoscope: { date: string };
+      mockMode: boolean;
+    };
+    expect([r.targetYear, r.horoscope.date, r.mockMode]).toEqual([2027, '2027-6-15', true]);
+  });
+
+  it.each([
+    [{ birth: '', mock: true }, '无效的公历日期：'],
+    [{ birth: '1990-2-30', mock: true }, '无效的公历日期：1990-2-30'],
+    [{ birth: '1990-5-1', target: '', mock: true }, '流年年份须为正整数：'],
+    [{ birth: '1990-5-1', target: '2026.5', mock: true }, '流年年份须为正整数：2026.5'],
+    [{ birth: '1990-5-1', target: 'abc', mock: true }, '流年年份须为正整数：abc'],
+    [{ birth: '1990-5-1', target: '1899', mock: true }, '流年年份应在 1900-2100：1899'],
+    [{ birth: '1990-5-1', target: 2101, mock: true }, '流年年份应在 1900-2100：2101'],
+    [{ birth: '1990-5-1', gender: 'x', mock: true }, '无效的性别：须为“男”或“女”（收到 x）'],
+    [{ birth: '1990-5-1', target: 1989, mock: true }, '流年年份不能早于出生年份（1990）：1989'],
+  ])('rejects %j', async (params, message) => {
+    await expect(invoke('divination_report', { kind: 'liunian', params })).rejects.toThrow(new Error(message));
+  });
+
+  it('asks on today and streams the question reading under its key, handing back the text alone', async () => {
+    model.reset();
+    events.length = 0;
+    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['可成', '。'] });
+    const r = await createInvoke(streamingHost)('divination_report', { kind: 'wenshi', params: { question: '想开一家小店' } });
+    expect(r).toEqual({ markdown: '可成。', mockMode: false });
+    expect(events).toEqual(['llm-delta wenshi|"可成"', 'llm-delta wenshi|"。"']);
+    const prompt: string = model.requests.find((q) => q.route === '/chat/completions')!.body.messages[1].content;
+    expect(prompt).toContain('[\n {\n  "日期": "2027-1-1",');
+  });
+
+  it.each([
+    [undefined, 14],
+    ['', 14],
+    [0, 14],
+    ['0', 14],
+    ['7.5', 7],
+    [-2, 3],
+    [45, 30],
+  ])('lists %j candidate days as %i', async (days, count) => {
+    model.reset();
+    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['好'] });
+    await invoke('divination_report', { kind: 'wenshi', params: { question: '问出行', date: '2024-02-05', days } });
+    const prompt: string = model.requests.find((q) => q.route === '/chat/completions')!.body.messages[1].content;
+    expect(prompt).toContain(`## 未来 ${count} 天择日候选`);
+    expect(prompt.match(/"日期"/g)).toHaveLength(count);
+  });
+
+  it('gives the placeholder with the text alone, and refuses a missing question', async () => {
+    const r = await invoke('divination_report', { kind: 'wenshi', params: { question: '问搬家', mock: true } });
+    expect(Object.keys(r as object)).toEqual(['markdown', 'mockMode']);
+    expect(r).toMatchObject({ mockMode: true });
+    await expect(invoke('divination_report', { kind: 'wenshi', params: { mock: true } })).rejects.toThrow(
+      new Error('请填写所问之事（一句话即可，如：想盘个店做餐饮，问能不能成）'),
+    );
   });
 });

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildBazi } from '../../src/divination/bazi';
 import { analyzeBazi, baziPrompt, daYunText, wuXingText } from '../../src/divination/readings/bazi';
-import type { LlmConfig } from '../../src/lib/config-store';
-import { startModelServer, type ModelServer } from '../support/model-server';
+import { useReadingServer } from '../support/reading-server';
 
 const chart = buildBazi('2000-8-16', 4, 30, '男');
 
@@ -30,19 +29,12 @@ describe('the four-pillar prompt', () => {
 });
 
 describe('analyzeBazi', () => {
-  let model: ModelServer;
-  let config: LlmConfig;
-  beforeAll(async () => {
-    model = await startModelServer();
-    config = { baseUrl: model.baseUrl, model: 'm', apiKey: '', temperature: 0.5, maxTokens: 8000, timeoutMs: 20000 };
-  });
-  afterAll(() => model.stop());
+  const live = useReadingServer();
 
   it('gives the placeholder without any request when asked for it', async () => {
-    model.reset();
     const pieces: string[] = [];
-    const reading = await analyzeBazi(chart, true, (p) => pieces.push(p), { loadConfig: async () => config });
-    expect(model.requests).toEqual([]);
+    const reading = await analyzeBazi(chart, true, (p) => pieces.push(p), live.host);
+    expect(live.server.requests).toEqual([]);
     expect(pieces).toEqual([]);
     expect(reading.mockMode).toBe(true);
     expect(reading.markdown).toContain('维度：未知；任务：解读');
@@ -52,20 +44,18 @@ describe('analyzeBazi', () => {
   });
 
   it('streams the model answer to the sink in order and returns it whole', async () => {
-    model.reset();
-    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['日主丙火', '生于申月', '。'] });
+    live.server.script({ path: '/models' }, { path: '/chat/completions', pieces: ['日主丙火', '生于申月', '。'] });
     const pieces: string[] = [];
-    const reading = await analyzeBazi(chart, false, (p) => pieces.push(p), { loadConfig: async () => config });
+    const reading = await analyzeBazi(chart, false, (p) => pieces.push(p), live.host);
     expect(pieces).toEqual(['日主丙火', '生于申月', '。']);
     expect(reading).toMatchObject({ kind: 'bazi', markdown: '日主丙火生于申月。', mockMode: false });
-    const sent = model.requests.find((r) => r.route === '/chat/completions')!.body;
+    const sent = live.server.requests.find((r) => r.route === '/chat/completions')!.body;
     expect(sent.messages[1].content).toBe(baziPrompt(chart));
   });
 
   it('falls back to the placeholder when the service does not answer the probe', async () => {
-    model.reset();
-    model.script({ path: '/models', status: 503 });
-    const reading = await analyzeBazi(chart, false, undefined, { loadConfig: async () => config });
+    live.server.script({ path: '/models', status: 503 });
+    const reading = await analyzeBazi(chart, false, undefined, live.host);
     expect(reading.mockMode).toBe(true);
   });
 });

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bazhaiAnalysis } from '../../src/divination/bazhai';
 import { FENGSHUI_RULES } from '../../src/divination/data/templates/fengshui-rules';
 import { feixingChart } from '../../src/divination/feixing';
 import { luantouInput } from '../../src/divination/luantou';
-import type { ReadingHost } from '../../src/divination/reading-step';
 import { analyzeBazhai, bazhaiPrompt } from '../../src/divination/readings/bazhai';
 import { analyzeFeixing, feixingPrompt } from '../../src/divination/readings/feixing';
 import { analyzeLuantou, luantouContext, luantouPrompt } from '../../src/divination/readings/luantou';
-import { startModelServer, type ModelServer } from '../support/model-server';
+import { useReadingServer } from '../support/reading-server';
 
-let server: ModelServer;
-let host: ReadingHost;
-
-beforeAll(async () => {
-  server = await startModelServer();
-  host = { loadConfig: async () => ({ baseUrl: server.baseUrl, model: 'test-model', apiKey: '', temperature: 0.3, maxTokens: 800, timeoutMs: 5000 }) };
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const live = useReadingServer();
 
 const bazhai = bazhaiAnalysis(1990, '男', '离');
 const feixing = feixingChart(2024, '子');
@@ -25,9 +16,9 @@ const luantou = luantouInput(['hengliang', 'menduimen']);
 
 type Sink = (piece: string) => void;
 const READINGS = [
-  ['bazhai', (sink: Sink) => analyzeBazhai(bazhai, true, sink, host), bazhai],
-  ['feixing', (sink: Sink) => analyzeFeixing(feixing, true, sink, host), feixing],
-  ['luantou', (sink: Sink) => analyzeLuantou(luantou, true, sink, host), luantou],
+  ['bazhai', (sink: Sink) => analyzeBazhai(bazhai, true, sink, live.host), bazhai],
+  ['feixing', (sink: Sink) => analyzeFeixing(feixing, true, sink, live.host), feixing],
+  ['luantou', (sink: Sink) => analyzeLuantou(luantou, true, sink, live.host), luantou],
 ] as const;
 
 function sinkOf(pieces: string[]): Sink {
@@ -38,7 +29,7 @@ describe('feng shui readings', () => {
   it.each(READINGS)('%s with the placeholder flag asks nothing and streams nothing', async (kind, run, record) => {
     const pieces: string[] = [];
     const reading = await run(sinkOf(pieces));
-    expect(server.requests).toEqual([]);
+    expect(live.server.requests).toEqual([]);
     expect(pieces).toEqual([]);
     expect(Object.keys(reading)).toEqual(['kind', 'markdown', 'result', 'mockMode']);
     expect(reading).toMatchObject({ kind, result: record, mockMode: true });
@@ -46,12 +37,12 @@ describe('feng shui readings', () => {
   });
 
   it('streams a live reading in order and returns the whole text, the sub-kind as its kind', async () => {
-    server.script({ path: '/models' }, { path: '/chat/completions', pieces: ['坐子', '向午，', '双星会坐。'] });
+    live.server.script({ path: '/models' }, { path: '/chat/completions', pieces: ['坐子', '向午，', '双星会坐。'] });
     const pieces: string[] = [];
-    const reading = await analyzeFeixing(feixing, false, sinkOf(pieces), host);
+    const reading = await analyzeFeixing(feixing, false, sinkOf(pieces), live.host);
     expect(pieces).toEqual(['坐子', '向午，', '双星会坐。']);
     expect(reading).toMatchObject({ kind: 'feixing', markdown: '坐子向午，双星会坐。', mockMode: false });
-    const messages = server.requests.at(-1)!.body.messages as Array<{ role: string; content: string }>;
+    const messages = live.server.requests.at(-1)!.body.messages as Array<{ role: string; content: string }>;
     expect(messages.at(-1)).toEqual({ role: 'user', content: feixingPrompt(feixing) });
   });
 });

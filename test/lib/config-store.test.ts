@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearConfigStore, getConfigStore, getConfigStoreSafe, setConfigStore, type ConfigStore } from '../../src/lib/config-store';
+import {
+  clearConfigStore,
+  getConfigStore,
+  getConfigStoreSafe,
+  setConfigStore,
+  setDefaultConfigStore,
+  type ConfigStore,
+} from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
 import { BrowserConfigStore } from '../../src/browser/config-store';
 
@@ -10,11 +17,16 @@ describe('the settings store slot', () => {
     expect(() => getConfigStore()).toThrow('ConfigStore 未初始化');
   });
 
-  it('getConfigStoreSafe installs a browser store when there is none, and keeps it', () => {
+  it('getConfigStoreSafe installs the host’s default store when there is none, and keeps it', () => {
+    setDefaultConfigStore(() => new BrowserConfigStore());
     const store = getConfigStoreSafe();
     expect(store).toBeInstanceOf(BrowserConfigStore);
     expect(getConfigStore()).toBe(store);
     expect(getConfigStoreSafe()).toBe(store);
+  });
+
+  it('getConfigStoreSafe without a host default throws like getConfigStore', () => {
+    expect(() => getConfigStoreSafe()).toThrow('ConfigStore 未初始化');
   });
 
   it('hands out the installed store', () => {

@@ -85,6 +85,17 @@ describe('the report', () => {
     expect(report(chartFixture({ correction: c })).split('\n')).toContain(line);
   });
 
+  it.each([
+    [{ totalMinutes: -143, correctedClock: '22:06', correctedDate: '1990-4-30', dayOffset: -1 }, '1990-4-30 22:06（前一天）'],
+    [{ totalMinutes: 31.2, correctedClock: '00:20', correctedDate: '1990-5-2', dayOffset: 1 }, '1990-5-2 00:20（后一天）'],
+    // A true solar time in the late 子 hour moves the chart to the next day, but the time itself is still today's.
+    [{ totalMinutes: 15, correctedClock: '23:20', correctedDate: '1990-5-1', dayOffset: 1 }, '23:20'],
+  ])('names the corrected date when the correction crosses midnight %#', (patch, tail) => {
+    const c = { ...correction('乌鲁木齐', 87.6, 0, ''), ...patch };
+    const line = report(chartFixture({ correction: c })).split('\n').find((l) => l.startsWith('| 真太阳时 |'));
+    expect(line).toBe(`| 真太阳时 | 乌鲁木齐（87.6°E）修正 ${patch.totalMinutes > 0 ? '+' : ''}${patch.totalMinutes.toFixed(1)} 分钟 → ${tail} |`);
+  });
+
   it('writes patterns with their tags, source and condition lists', () => {
     const hits: PatternHit[] = [
       { name: '紫府同宫', level: 'excellent', description: '描述甲', palaces: ['命宫'], source: '《全书》', required: ['甲', '乙'], breaking: ['丙'] },
@@ -116,5 +127,18 @@ describe('the report', () => {
     const headings = md.split('\n').filter((l) => /^### (命格总览|性格分析|事业分析|财运分析|婚姻感情|健康分析|运限分析|三式合参)$/.test(l));
     expect(headings).toHaveLength(8);
     expect(md.endsWith('---\n生成耗时：12.3s ｜ morvane v0.1.0')).toBe(true);
+  });
+
+  it('puts the model’s own headings below the dimension’s heading, so the outline stays the report’s', () => {
+    const md = report(chartFixture(), [], { overall: '## 解读\n\n命宫紫微。\n\n### 细节\n\n细节文字', career: '# 事业\n事业段落' });
+    expect(md).toContain('### 命格总览\n\n#### 解读\n\n命宫紫微。\n\n##### 细节\n\n细节文字\n');
+    expect(md).toContain('### 事业分析\n\n#### 事业\n事业段落\n');
+    expect(md.split('\n').filter((l) => /^#{1,2} /.test(l))).toEqual([
+      '# 紫微斗数命盘解读报告',
+      '## 一、基本信息',
+      '## 二、十二宫命盘',
+      '## 三、格局判定（0 个）',
+      '## 五、分维度解读',
+    ]);
   });
 });

@@ -67,7 +67,7 @@ describe('reading announcements', () => {
     const failure = new Error('排盘失败');
     const inner: CommandBridge = { invoke: () => Promise.reject(failure), listen: async () => () => {} };
     await expect(withReadingSignals(inner).invoke('generate_report', { input: { dim: 'career' } })).rejects.toBe(failure);
-    expect(seen.at(-1)).toEqual([READING_END, { keys: ['career'], error: 'Error: 排盘失败' }]);
+    expect(seen.at(-1)).toEqual([READING_END, { keys: ['career'], error: '排盘失败' }]);
   });
 });
 

@@ -3,7 +3,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { chartHtml, starHtml, starTitle } from '../../public/lib/chart-grid';
 import { GLOSSARY } from '../../public/lib/glossary-data';
 import { renderPatterns } from '../../public/lib/pattern-cards';
-import type { ChartStar } from '../../src/types';
+import { castChart, normalizeChart } from '../../src/chart/cast';
+import type { BirthInput, ChartStar } from '../../src/types';
 import { readingResult } from './reading-fixture';
 
 beforeAll(() => {
@@ -67,15 +68,43 @@ describe('chartHtml', () => {
     expect(box.querySelector('.centre-title')!.textContent).toBe('紫微斗数命盘 · <i>名</i>');
   });
 
-  it('writes the true solar correction with its sign and one decimal', () => {
+  it('writes the true solar correction with its sign and one decimal, and the date when it crosses midnight', () => {
     const chart = structuredClone(readingResult().chart);
-    chart.correction = { city: '乌鲁木齐', longitude: 87.6, totalMinutes: -129.6, dayOffset: 0, correctedClock: '21:55', correctedDate: '2001-2-2' };
+    chart.correction = { city: '乌鲁木齐', longitude: 87.6, totalMinutes: -29.6, dayOffset: 0, correctedClock: '23:35', correctedDate: '2001-2-3' };
     const box = document.createElement('div');
     box.innerHTML = chartHtml(chart);
-    expect(box.textContent).toContain('乌鲁木齐（87.6°E）修正 -129.6 分钟 → 21:55');
+    expect(box.textContent).toContain('乌鲁木齐（87.6°E）修正 -29.6 分钟 → 23:35金框');
+    chart.correction = { ...chart.correction, totalMinutes: -129.6, correctedClock: '21:55', correctedDate: '2001-2-2', dayOffset: -1 };
+    box.innerHTML = chartHtml(chart);
+    expect(box.textContent).toContain('修正 -129.6 分钟 → 2001-2-2 21:55（前一天）');
     chart.correction.totalMinutes = 12.25;
     box.innerHTML = chartHtml(chart);
     expect(box.textContent).toContain('修正 +12.3 分钟');
+  });
+
+  it('explains every star and palace that cast charts show', () => {
+    const missing = new Set<string>();
+    const seen = new Set<string>();
+    for (let i = 0; i < 48; i++) {
+      const birth: BirthInput = {
+        solarDate: `${1901 + ((i * 37) % 199)}-${1 + (i % 12)}-${1 + ((i * 7) % 28)}`,
+        clockHour: (i * 5) % 24,
+        clockMinute: 30,
+        gender: i % 2 ? '男' : '女',
+      };
+      const { astrolabe, resolved } = castChart(birth);
+      const chart = normalizeChart(astrolabe, birth, resolved.solarDate, resolved.timeIndex);
+      for (const palace of chart.palaces) {
+        if (!GLOSSARY.PALACE_INFO[palace.name]) missing.add(palace.name);
+        for (const s of palace.stars) {
+          seen.add(s.name);
+          // The first tooltip line is the star's own explanation, before any brightness or transformation line.
+          if (!starTitle({ ...s, brightnessRaw: '', siHua: '' }).startsWith(s.name)) missing.add(s.name);
+        }
+      }
+    }
+    expect([...missing]).toEqual([]);
+    expect(seen.size).toBeGreaterThan(60);
   });
 });
 

@@ -59,10 +59,11 @@ beforeEach(() => {
 });
 
 describe('glossary script', () => {
-  it('publishes the seven tables on the window', () => {
+  it('publishes the tables on the window, the chart’s other stars beside the common ones', () => {
     expect(Object.keys(window.GLOSSARY)).toEqual([
       'MAJOR_STAR_INFO',
       'MINOR_STAR_INFO',
+      'ADJECTIVE_STAR_INFO',
       'PALACE_INFO',
       'BRIGHTNESS_INFO',
       'SIHUA_INFO',

@@ -46,6 +46,14 @@ describe('streamed preview', () => {
     expect(draws.at(-1)).toBe(`${HEAD}\n\n### bazi\n\n八字续\n\n### 婚姻分析\n\n婚\n\n### 命格总览\n\nraw text`);
   });
 
+  it('puts a stream’s own headings below its heading, also while a heading is still arriving', () => {
+    preview.handleLlmDelta(delta('overall', '## 解'));
+    vi.runOnlyPendingTimers();
+    preview.handleLlmDelta(delta('overall', '读\n\n正文\n\n# 总结'));
+    vi.runOnlyPendingTimers();
+    expect(draws).toEqual([`${HEAD}\n\n### 命格总览\n\n#### 解`, `${HEAD}\n\n### 命格总览\n\n##### 解读\n\n正文\n\n#### 总结`]);
+  });
+
   it('a payload without a bar changes nothing and schedules nothing', () => {
     preview.handleLlmDelta('overall "x"');
     vi.runAllTimers();

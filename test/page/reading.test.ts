@@ -76,7 +76,10 @@ describe('a reading from the birth form', () => {
     await page.waitForSelector('#reportPreview:not(.hidden)');
     expect(await page.textContent('#reportPreview h3')).toBe('命格总览');
     expect(await page.textContent('#reportPreview')).toContain('命宫有贪狼');
+    // The preview's own "⏳" head stands in for the start line: one waiting line shows, not two.
     expect(await page.textContent('#reportStatus')).toContain('⏳ 排盘与解读生成中');
+    expect(await page.isHidden('#reportStatus')).toBe(true);
+    expect((await page.innerText('#tab-report')).match(/⏳/g)).toHaveLength(1);
 
     // A second press while the reading runs starts nothing.
     await page.evaluate(() => (document.getElementById('generate') as HTMLButtonElement).click());
@@ -193,8 +196,10 @@ describe('a reading from the birth form', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#exportBtn')]);
     expect(download.suggestedFilename()).toBe('命盘_200123_0005.md');
     expect(await readFile((await download.path())!, 'utf8')).toBe(REPORT_MARKDOWN);
-    await page.waitForFunction(() => document.getElementById('llmBadge')!.textContent!.startsWith('报告已保存：'));
-    expect(await page.textContent('#llmBadge')).toBe('报告已保存：已下载 命盘_200123_0005.md');
+    await page.waitForSelector('#pageNotice:not(.hidden)');
+    expect(await page.textContent('#pageNotice')).toBe('报告已保存：已下载 命盘_200123_0005.md');
+    // The badge goes on telling where readings come from.
+    expect(await page.textContent('#llmBadge')).toBe('🤖 仅排盘（AI 未连接）· 点击右上角徽章配置');
   });
 
   it('a refused date asks for the whole birth and sends nothing', async () => {
@@ -207,23 +212,38 @@ describe('a reading from the birth form', () => {
 });
 
 describe('the report tab', () => {
-  it('a failed reading shows its error in the box and in the report tab, and keeps the earlier report', async () => {
+  it('a failed reading shows its error in the box and in the report tab, and keeps the earlier report, labelled', async () => {
     const { page } = await open({
-      generate_report: { steps: [{ waitMs: 50 }], error: '暂无「火星城」的经度数据' },
+      generate_report: { steps: [{ gate: 'first' }], result: RESULT },
     });
+    await fillForm(page);
+    await page.click('#generate');
+    await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('first'));
+    await page.waitForSelector('#tab-chart .chart-grid');
+    const earlier = await page.textContent('#reportBody');
+    // The next reading fails.
     await page.evaluate(() => {
-      document.getElementById('reportBody')!.innerHTML = '<p>上一份报告</p>';
+      (window as never as { __fakePlan: FakePlan }).__fakePlan.generate_report = { steps: [{ waitMs: 50 }], error: '暂无「火星城」的经度数据' };
     });
     await page.fill('#city', '火星城');
     await page.click('#generate');
     await page.waitForSelector('#errorBox:not(.hidden)');
-    expect(await page.textContent('#errorBox')).toBe('Error: 暂无「火星城」的经度数据');
-    expect(await page.textContent('#reportStatus')).toBe('⚠ 排盘解读失败：Error: 暂无「火星城」的经度数据');
+    expect(await page.textContent('#errorBox')).toBe('暂无「火星城」的经度数据');
+    expect(await page.textContent('#reportStatus')).toBe('⚠ 排盘解读失败：暂无「火星城」的经度数据');
     expect(await page.textContent('#tab-report')).not.toContain('⏳');
     expect(await page.isVisible('#reportBody')).toBe(true);
-    expect(await page.textContent('#reportBody')).toBe('上一份报告');
+    expect(await page.textContent('#reportBody')).toBe(earlier);
+    expect(await page.textContent('#reportEarlier')).toBe('下面仍是上一次的解读报告：测试 · 2001-2-3 00:05 女');
     expect(await page.isEnabled('#generate')).toBe(true);
-    expect(await page.textContent('#tab-chart')).toContain('这里显示紫微命盘');
+    // A reading that succeeds takes the label away.
+    await page.evaluate((result) => {
+      (window as never as { __fakePlan: FakePlan }).__fakePlan.generate_report = { result };
+    }, RESULT);
+    await page.fill('#city', '');
+    await page.click('#generate');
+    await page.waitForFunction(() => !document.getElementById('tab-chart')!.classList.contains('hidden'));
+    expect(await page.isHidden('#reportEarlier')).toBe(true);
+    expect(await page.isHidden('#errorBox')).toBe(true);
   });
 
   it('a later tool stream shows beside the finished report, not in its place, and leaves when done', async () => {

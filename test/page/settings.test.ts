@@ -177,7 +177,7 @@ describe('the panel', () => {
     await page.evaluate(() => ((window as unknown as { __fail: Record<string, string> }).__fail.load_settings = '读取失败'));
     await page.click('#llmBadge');
     await page.waitForSelector('#errorBox:not(.hidden)');
-    expect(await text(page, 'errorBox')).toBe('Error: 读取失败');
+    expect(await text(page, 'errorBox')).toBe('读取失败');
   });
 });
 
@@ -224,7 +224,7 @@ describe('connection test', () => {
     await openPanel(page);
     await page.evaluate(() => ((window as unknown as { __fail: Record<string, string> }).__fail.test_llm = '通道断开'));
     await page.click('#setTest');
-    expect(await settled(page, 'setMsg')).toBe('测试失败：Error: 通道断开');
+    expect(await settled(page, 'setMsg')).toBe('测试失败：通道断开');
   });
 });
 
@@ -281,7 +281,7 @@ describe('save', () => {
     await openPanel(page);
     await fill(page, { base: 'ftp://example.com/v1' });
     await page.click('#setSave');
-    expect(await settled(page, 'setMsg')).toBe('保存失败：Error: 服务地址应以 http(s):// 开头');
+    expect(await settled(page, 'setMsg')).toBe('保存失败：服务地址应以 http(s):// 开头');
     expect(await stored(page)).toEqual({});
   });
 });
@@ -397,8 +397,8 @@ describe('sync code', () => {
     await openPanel(page);
     await page.fill('#syncCodeIn', codeOf({ ...RECORD, baseUrl: 'ftp://example.com/v1' }));
     await page.click('#setImportSync');
-    expect(await settled(page, 'syncMsg')).toBe('同步码已填入，但保存失败：Error: 服务地址应以 http(s):// 开头');
-    expect(await text(page, 'setMsg')).toBe('保存失败：Error: 服务地址应以 http(s):// 开头');
+    expect(await settled(page, 'syncMsg')).toBe('同步码已填入，但保存失败：服务地址应以 http(s):// 开头');
+    expect(await text(page, 'setMsg')).toBe('保存失败：服务地址应以 http(s):// 开头');
     expect(await stored(page)).toEqual({});
   });
 });

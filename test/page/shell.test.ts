@@ -180,7 +180,7 @@ describe('errors', () => {
       });
     });
     await page.waitForSelector('#errorBox:not(.hidden)');
-    expect(await page.textContent('#errorBox')).toBe('⚠ 页面错误：Uncaught Error: <img src=x onerror="window.__xss=1">');
+    expect(await page.textContent('#errorBox')).toBe('⚠ 页面错误：<img src=x onerror="window.__xss=1">');
     expect(await page.evaluate(() => [document.querySelector('#errorBox img'), (window as never as { __xss?: number }).__xss])).toEqual([null, undefined]);
     await page.evaluate(() => window.showError(''));
     expect(await page.isHidden('#errorBox')).toBe(true);

@@ -7,7 +7,8 @@ import type { PageHost } from '../../src/browser/host';
 import { palmLibrary } from '../../src/divination/palm-reading/engine';
 import { setConfigStore, type LlmConfig } from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
-import { analyzeFace, analyzePalm, PALM_CHUNKS, type PhotoReadingHost } from '../../src/physiognomy/analyze';
+import type { DatedReadingHost } from '../../src/divination/reading-step';
+import { analyzeFace, analyzePalm, PALM_CHUNKS } from '../../src/physiognomy/analyze';
 import { MemoryStorage } from '../support/memory-storage';
 import { faceRecord, palmRecord } from './fixtures';
 import { startModelServer, type ModelServer, type RecordedRequest } from '../support/model-server';
@@ -32,7 +33,7 @@ const observed = JSON.stringify(OBSERVATION, null, 2);
 
 let server: ModelServer;
 let pieces: string[];
-let host: PhotoReadingHost;
+let host: DatedReadingHost;
 
 function config(over: Partial<LlmConfig> = {}): LlmConfig {
   return { baseUrl: server.baseUrl, model: 'vision-model', apiKey: '', temperature: 0.3, maxTokens: 8000, timeoutMs: 5000, ...over };

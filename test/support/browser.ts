@@ -33,6 +33,8 @@ export interface PageOptions {
   userAgent?: string;
   /** Default zh-CN, the page's own language. */
   locale?: string;
+  /** A phone: touch events and a mobile viewport. */
+  touch?: boolean;
 }
 
 export async function openPage(browser: Browser, options: PageOptions = {}): Promise<OpenedPage> {
@@ -41,6 +43,7 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
     serviceWorkers: options.serviceWorkers ?? 'block',
     acceptDownloads: true,
     locale: options.locale ?? 'zh-CN',
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   const blocked: string[] = [];

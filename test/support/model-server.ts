@@ -1,5 +1,6 @@
 // A small OpenAI-compatible model service for tests, on 127.0.0.1 at a free port. Every request takes the next
 // scripted reply (or a default answer), so a test can make the service fail, stall, cut a stream or trickle it.
+// A reply can be kept for the request whose prompt holds a given text, so requests sent at once get their own.
 // It answers CORS preflights for any origin, so page tests in a browser can use it too.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -7,6 +8,8 @@ import type { AddressInfo, Socket } from 'node:net';
 export interface ScriptedReply {
   /** Only a request to this path (after the API path) takes the reply; others pass it by. Default: any. */
   path?: '/models' | '/chat/completions';
+  /** Only a request whose user message holds this text takes the reply. Default: any. */
+  promptIncludes?: string;
   /** An error status, answered with `body` (default: a short JSON error). */
   status?: number;
   /** The raw body, in place of the one built from the fields below. */
@@ -91,8 +94,9 @@ export async function startModelServer(options: { apiPath?: string } = {}): Prom
       timers.add(t);
     });
 
-  const takeReply = (path: string): ScriptedReply => {
-    const i = queue.findIndex((r) => !r.path || r.path === path);
+  const takeReply = (path: string, body: unknown): ScriptedReply => {
+    const prompt = userText(body);
+    const i = queue.findIndex((r) => (!r.path || r.path === path) && (r.promptIncludes === undefined || prompt.includes(r.promptIncludes)));
     return i < 0 ? {} : queue.splice(i, 1)[0];
   };
 
@@ -114,7 +118,7 @@ export async function startModelServer(options: { apiPath?: string } = {}): Prom
       }
     }
     requests.push({ method: req.method ?? '', path: url.pathname, route, headers: req.headers, body, rawBody });
-    const reply = takeReply(route);
+    const reply = takeReply(route, body);
     res.on('error', () => undefined);
     try {
       await answer(req, res, route, body as Record<string, unknown> | undefined, reply, wait);
@@ -241,6 +245,16 @@ async function answer(
 function dropConnection(res: ServerResponse): void {
   if (res.socket) res.socket.end();
   else res.destroy();
+}
+
+/** The text of the user messages of a chat request ("" for anything else). */
+function userText(body: unknown): string {
+  const messages = (body as { messages?: unknown } | undefined)?.messages;
+  if (!Array.isArray(messages)) return '';
+  return messages
+    .filter((m) => m?.role === 'user')
+    .map((m) => (typeof m.content === 'string' ? m.content : Array.isArray(m.content) ? m.content.map((p: { text?: unknown }) => (typeof p?.text === 'string' ? p.text : '')).join('') : ''))
+    .join('\n');
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

@@ -1,6 +1,7 @@
-// The eight trigrams as the feng shui tools place them: later-heaven (后天) directions, Lo Shu numbers, the
-// orders in which stars fly and the eight-mansion stars are dealt, and the two groups. Source: the traditional
-// later-heaven (文王) arrangement and Lo Shu square, common knowledge in the public domain.
+// The eight trigrams: as the feng shui tools place them (later-heaven (后天) directions, Lo Shu numbers, the
+// orders in which stars fly and the eight-mansion stars are dealt, the two groups) and as the hexagram casts
+// number them (乾 1 … 坤 8, with element, lines and image). Source: the traditional later-heaven (文王) arrangement,
+// the Lo Shu square and the early-heaven (先天) numbers, common knowledge in the public domain.
 import type { WuXing } from '../../lib/ganzhi';
 
 export const TRIGRAMS = ['乾', '坎', '艮', '震', '巽', '离', '坤', '兑'] as const;
@@ -47,3 +48,32 @@ export const HOUTIAN_TRIGRAMS: readonly TrigramFacts[] = [
   { trigram: '艮', dir: '东北', element: '土', member: '少男', body: '手/脾胃' },
   { trigram: '离', dir: '南', element: '火', member: '中女', body: '目/心' },
 ];
+
+/** The trigram numbers of the hexagram casts (先天 order): 乾 1, 兑 2 … 坤 8. */
+export const ORDER: readonly Trigram[] = ['乾', '兑', '离', '震', '巽', '坎', '艮', '坤'];
+
+/** A line is 1 (yang, unbroken) or 0 (yin, broken); lines are listed bottom first. */
+export type Line = 0 | 1;
+
+export interface BaGuaEntry {
+  /** Position in ORDER, 1-8. */
+  number: number;
+  element: WuXing;
+  lines: readonly [Line, Line, Line];
+}
+
+export const BA_GUA: Readonly<Record<Trigram, BaGuaEntry>> = {
+  乾: { number: 1, element: '金', lines: [1, 1, 1] },
+  兑: { number: 2, element: '金', lines: [1, 1, 0] },
+  离: { number: 3, element: '火', lines: [1, 0, 1] },
+  震: { number: 4, element: '木', lines: [1, 0, 0] },
+  巽: { number: 5, element: '木', lines: [0, 1, 1] },
+  坎: { number: 6, element: '水', lines: [0, 1, 0] },
+  艮: { number: 7, element: '土', lines: [0, 0, 1] },
+  坤: { number: 8, element: '土', lines: [0, 0, 0] },
+};
+
+/** The image each trigram lends to a hexagram's name. */
+export const TRIGRAM_IMAGE: Readonly<Record<Trigram, string>> = {
+  乾: '天', 兑: '泽', 离: '火', 震: '雷', 巽: '风', 坎: '水', 艮: '山', 坤: '地',
+};

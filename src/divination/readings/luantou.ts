@@ -2,21 +2,21 @@
 // house photo reading detected; the photo reading's shooting direction and life trigram shape its context.
 import type { OnDelta } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
+import { hasText } from '../../lib/values';
 import { LUANTOU_CONTEXT as C, LUANTOU_TEMPLATE } from '../data/templates/luantou';
 import type { LuantouInput } from '../luantou';
 import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 
-const hasValue = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 /** With a direction: its line and the life-trigram line; without one (life trigram or not): the two-line note. */
 export function luantouContext(input: LuantouInput): string {
-  if (!hasValue(input.direction)) return [C.noDirectionHeading, C.noDirection].join('\n');
+  if (!hasText(input.direction)) return [C.noDirectionHeading, C.noDirection].join('\n');
   return [
     C.directionHeading,
     C.directionLine[0] + input.direction + C.directionLine[1],
-    hasValue(input.mingGua) ? C.mingGuaLine[0] + input.mingGua + C.mingGuaLine[1] : C.noMingGua,
+    hasText(input.mingGua) ? C.mingGuaLine[0] + input.mingGua + C.mingGuaLine[1] : C.noMingGua,
   ].join('\n');
 }
 

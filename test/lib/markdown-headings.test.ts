@@ -1,0 +1,59 @@
+import { marked } from 'marked';
+import { describe, expect, it } from 'vitest';
+import { demoteHeadings } from '../../src/lib/markdown-headings';
+
+/** The headings marked finds, as "level text", the way the page renders the text. */
+function outline(markdown: string): string[] {
+  const found: string[] = [];
+  marked.walkTokens(marked.lexer(markdown), (t) => {
+    if (t.type === 'heading') found.push(`${t.depth} ${t.text}`);
+  });
+  return found;
+}
+
+describe('model headings below a section of our own', () => {
+  it.each([
+    ['"##" and "###" under a "###" section', '## 解读\n\n正文\n\n### 细节\n\n更多', '#### 解读\n\n正文\n\n##### 细节\n\n更多'],
+    ['a "#" title', '# 命格总览\n正文', '#### 命格总览\n正文'],
+    ['headings already below the section', '#### 小节\n正文', '#### 小节\n正文'],
+    ['levels past six', '# 一\n## 二\n### 三\n#### 四', '#### 一\n##### 二\n###### 三\n###### 四'],
+    ['a setext heading', '解读\n---\n正文', '#### 解读\n正文'],
+    ['a two-line setext heading', '第一行\n第二行\n===\n正文', '#### 第一行 第二行\n正文'],
+    ['a rule after a blank line stays a rule', '正文\n\n---\n\n结尾', '正文\n\n---\n\n结尾'],
+    ['a rule after a list stays a rule', '- 一\n- 二\n---', '- 一\n- 二\n---'],
+    ['a heading in a quotation', '> ## 引文标题\n> 引文', '> #### 引文标题\n> 引文'],
+    ['code blocks', '```md\n## 代码里\n```\n## 外面', '```md\n## 代码里\n```\n#### 外面'],
+    ['a hash without a blank', '#话题 不是标题', '#话题 不是标题'],
+    ['indented code', '    ## 代码', '    ## 代码'],
+  ])('%s', (_case, text, demoted) => {
+    expect(demoteHeadings(text, 3)).toBe(demoted);
+  });
+
+  it('keeps every heading of a typical answer below the section, in its order, as the renderer reads it', () => {
+    const answer = [
+      '## 一、命宫解读',
+      '',
+      '紫微坐命，**气度宽宏**。',
+      '',
+      '### 1. 性格',
+      '',
+      '| 项 | 说明 |',
+      '|---|---|',
+      '| 主星 | 紫微 |',
+      '',
+      '小结',
+      '---',
+      '',
+      '# 总结',
+      '',
+      '- 宜稳健',
+    ].join('\n');
+    const section = `### 命格总览\n\n${demoteHeadings(answer, 3)}`;
+    expect(outline(section)).toEqual(['3 命格总览', '5 一、命宫解读', '6 1. 性格', '5 小结', '4 总结']);
+    // Everything but the heading marks is as the model wrote it.
+    expect(marked.lexer(section).filter((t) => t.type === 'table' || t.type === 'list').map((t) => t.raw.trim())).toEqual([
+      '| 项 | 说明 |\n|---|---|\n| 主星 | 紫微 |',
+      '- 宜稳健',
+    ]);
+  });
+});

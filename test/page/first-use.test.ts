@@ -1,0 +1,209 @@
+// The chart reading page as a new user meets it, in Chromium with the real core: errors in sight on a phone, in the
+// user's words; a report whose outline stays its own whatever headings the model writes; explanations on tap; the
+// true solar time across midnight; the tab bar and the export buttons after a reading.
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
+import { launchChromium, openPage, type OpenedPage } from '../support/browser';
+import { startModelServer, type ModelServer } from '../support/model-server';
+import { serveDist, type StaticServer } from '../support/static-server';
+
+let browser: Browser;
+let server: StaticServer;
+let model: ModelServer;
+
+beforeAll(async () => {
+  [browser, server, model] = await Promise.all([launchChromium(), serveDist(), startModelServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  await model?.stop();
+});
+
+const PHONE = { width: 390, height: 844, touch: true };
+
+async function open(options: Parameters<typeof openPage>[1] = PHONE): Promise<OpenedPage> {
+  const opened = await openPage(browser, options);
+  await opened.page.goto(server.url);
+  await opened.page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.CommandBridge);
+  return opened;
+}
+
+/** True when the element is wholly inside the window and not under the phone's fixed bottom bar. */
+function inSight(selector: string): boolean {
+  const el = document.querySelector(selector);
+  if (!el || el.closest('.hidden')) return false;
+  const r = el.getBoundingClientRect();
+  const bar = document.getElementById('bottomNav')!;
+  const bottom = getComputedStyle(bar).position === 'fixed' ? bar.getBoundingClientRect().top : innerHeight;
+  return r.height > 0 && r.top >= 0 && r.bottom <= bottom && r.left >= 0 && r.right <= document.documentElement.clientWidth;
+}
+
+const whollyInSight = (page: Page, selector: string) => page.evaluate(inSight, selector);
+const waitInSight = (page: Page, selector: string) => page.waitForFunction(inSight, selector, { timeout: 5000 });
+
+/** Waits until the window has kept still for ten frames, so a smooth scroll has ended. */
+function scrollSettled(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const tick = () => {
+          still = scrollY === last ? still + 1 : 0;
+          last = scrollY;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+// The date field empties its value for a day the calendar lacks; raising each of its three parts of 2023-01-30 by
+// one gives 2024-02-31 whatever order the field shows them in.
+async function typeImpossibleDate(page: Page): Promise<void> {
+  await page.fill('#date', '2023-01-30');
+  await page.focus('#date');
+  for (const key of ['ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
+}
+
+async function readPlaceholderChart(page: Page, birth: { date: string; clock: string; city?: string }): Promise<void> {
+  await page.fill('#date', birth.date);
+  await page.fill('#clock', birth.clock);
+  await page.fill('#city', birth.city ?? '');
+  await page.check('#mock');
+  await page.tap('#generate');
+  await page.waitForSelector('#tab-chart .chart-grid');
+  await page.waitForFunction(() => !(document.getElementById('generate') as HTMLButtonElement).disabled);
+}
+
+describe('errors on a phone', () => {
+  it.each([
+    ['an empty date', (p: Page) => p.fill('#date', ''), '请填写完整的出生日期与时间'],
+    ['an impossible date', typeImpossibleDate, '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日'],
+    ['an unknown city', (p: Page) => p.fill('#city', 'abc'), '暂无「abc」的经度数据：可清空出生城市后重试，或从城市列表中选择'],
+  ])('%s: the message shows in sight, in the user’s words', async (_case, enter, message) => {
+    const { page, errors } = await open();
+    await page.check('#mock');
+    await enter(page);
+    await page.tap('#generate');
+    await page.waitForSelector('#errorBox:not(.hidden)');
+    expect(await page.textContent('#errorBox')).toBe(message);
+    await waitInSight(page, '#errorBox');
+    expect(errors).toEqual([]);
+  });
+
+  it('an error of the page itself is brought into sight too, without the host’s "Uncaught Error: "', async () => {
+    const { page } = await open();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.evaluate(() => setTimeout(() => { throw new Error('页面出错了'); }));
+    await page.waitForSelector('#errorBox:not(.hidden)');
+    expect(await page.textContent('#errorBox')).toBe('⚠ 页面错误：页面出错了');
+    await waitInSight(page, '#errorBox');
+  });
+});
+
+describe('messages of the settings panel', () => {
+  it.each([
+    ['a save the core refuses', 'ftp://127.0.0.1/v1', '#setSave', '保存失败：服务地址应以 http(s):// 开头'],
+    ['a connection to a service that is not running', 'http://127.0.0.1:9/v1', '#setTest', '连接失败：' + NETWORK_FAILURE_TEXT],
+  ])('%s', async (_case, address, button, message) => {
+    const { page } = await open({ width: 1280, height: 900 });
+    await page.click('#llmBadge');
+    // The stored settings fill the fields first (the key field then holds the stand-in key).
+    await page.waitForFunction(() => (document.getElementById('setKey') as HTMLInputElement).value !== '');
+    await page.fill('#setBase', address);
+    await page.fill('#setModel', 'test-model');
+    await page.click(button);
+    await page.waitForFunction((text) => document.getElementById('setMsg')!.textContent === text, message, { timeout: 10000 });
+  });
+});
+
+describe('a reading whose model writes headings of its own', () => {
+  const ANSWER = ['## 解读', '', '紫微坐命，气度宽宏。', '', '### 细节', '', '细节文字。', '', '# 总结', '', '宜稳健。'].join('\n');
+  const REPORT_OUTLINE = ['一、基本信息', '二、十二宫命盘', expect.stringMatching(/^三、格局判定/), '四、相关古籍片段', '五、分维度解读'];
+  const DIMENSION_LABELS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'];
+
+  it('keeps the report’s outline in the page, folded on a phone, and in the exported file', async () => {
+    model.reset();
+    model.script({ path: '/models' }, ...DIMENSION_LABELS.map(() => ({ path: '/chat/completions' as const, pieces: [ANSWER.slice(0, 9), ANSWER.slice(9)] })));
+    const { page, errors } = await open();
+    const saved = await page.evaluate(
+      (baseUrl) => window.invoke('save_settings', { settings: { baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 } }),
+      model.baseUrl,
+    );
+    expect(saved).toBe('localStorage:llm-config');
+    await page.fill('#date', '1990-05-15');
+    await page.fill('#clock', '14:30');
+    await page.tap('#generate');
+    await page.waitForSelector('#tab-chart .chart-grid');
+    expect(await page.textContent('#llmBadge')).toBe('本地模型 · 实时解读');
+
+    // On a phone the report folds: its own sections at the top, the eight dimensions inside the fifth.
+    const folds = await page.evaluate(() => {
+      const body = document.getElementById('reportBody')!;
+      const top = [...body.querySelectorAll(':scope > details > summary')].map((s) => s.textContent);
+      const dims = [...body.querySelectorAll(':scope > details details > summary')].map((s) => s.textContent);
+      const inside = [...body.querySelectorAll('details details :is(h1, h2, h3, h4, h5, h6)')].map((h) => `${h.tagName} ${h.textContent}`);
+      return { top, dims, inside };
+    });
+    expect(folds.top).toEqual(REPORT_OUTLINE);
+    expect(folds.dims).toEqual(DIMENSION_LABELS);
+    // The model's headings keep their order among themselves, all below the dimension's.
+    expect(folds.inside).toEqual(DIMENSION_LABELS.flatMap(() => ['H5 解读', 'H6 细节', 'H4 总结']));
+
+    const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#exportBtn')]);
+    const file = await readFile((await download.path())!, 'utf8');
+    expect(file.split('\n').filter((l) => /^## /.test(l)).map((l) => l.slice(3))).toEqual(REPORT_OUTLINE);
+    expect(file.split('\n').filter((l) => /^### /.test(l)).slice(-8).map((l) => l.slice(4))).toEqual(DIMENSION_LABELS);
+    expect(file).toContain('### 命格总览\n\n##### 解读\n\n紫微坐命，气度宽宏。\n\n###### 细节\n\n细节文字。\n\n#### 总结\n\n宜稳健。\n');
+    expect(file.match(/^# /gm)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('explanations on a touch screen', () => {
+  it('a tap on a star or a palace name shows its explanation beside it; a tap elsewhere closes it', async () => {
+    const { page } = await open();
+    await readPlaceholderChart(page, { date: '2001-02-03', clock: '00:30' });
+    const star = page.locator('#tab-chart .palace-minor .star', { hasText: '天姚' });
+    await star.tap();
+    await page.waitForSelector('#tapTip:not(.hidden)');
+    expect(await page.textContent('#tapTip')).toMatch(/^天姚：风流之星：/);
+    expect(await page.textContent('#tapTip')).toBe(await star.getAttribute('title'));
+    expect(await whollyInSight(page, '#tapTip')).toBe(true);
+
+    const palace = page.locator('#tab-chart .palace-name', { hasText: '命宫' });
+    await palace.tap();
+    expect(await page.textContent('#tapTip')).toMatch(/^命盘核心：/);
+    await page.tap('.topbar');
+    expect(await page.isHidden('#tapTip')).toBe(true);
+  });
+});
+
+describe('after a reading on a phone', () => {
+  it('shows the true solar time across midnight with its date, and keeps the tab bar and both exports in sight', async () => {
+    const { page, errors } = await open();
+    await readPlaceholderChart(page, { date: '2001-02-03', clock: '00:30', city: '乌鲁木齐' });
+    expect(await page.textContent('.chart-centre')).toContain('乌鲁木齐（87.6°E）修正 -143.0 分钟 → 2001-2-2 22:06（前一天）');
+    // The scroll to the tab bar ends with the bar at the window's top, not above it.
+    await scrollSettled(page);
+    const top = await page.evaluate(() => document.getElementById('tabs')!.getBoundingClientRect().top);
+    expect(top).toBeGreaterThanOrEqual(0);
+    expect(top).toBeLessThan(40);
+    for (const id of ['#tabs', '#exportBtn', '#exportPdfBtn']) expect(await whollyInSight(page, id), id).toBe(true);
+    // The bar scrolled to its far end still shows both.
+    await page.evaluate(() => document.getElementById('tabs')!.scrollTo({ left: 10_000 }));
+    for (const id of ['#exportBtn', '#exportPdfBtn']) expect(await whollyInSight(page, id), id).toBe(true);
+
+    const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#exportBtn')]);
+    expect(await readFile((await download.path())!, 'utf8')).toContain('| 真太阳时 | 乌鲁木齐（87.6°E）修正 -143.0 分钟 → 2001-2-2 22:06（前一天） |');
+    await page.waitForSelector('#pageNotice:not(.hidden)');
+    expect(await page.textContent('#pageNotice')).toBe('报告已保存：已下载 命盘_200123_0030.md');
+    expect(await page.textContent('#llmBadge')).toBe('🤖 仅排盘（AI 未连接）· 点击右上角徽章配置');
+    expect(errors).toEqual([]);
+  });
+});
