@@ -11,7 +11,6 @@ function start(): void {
     invoke: (cmd, args) => Promise.resolve().then(() => window.invoke(cmd, args)),
     showError: (message) => window.showError(message),
     mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,
-    plateLegend: '',
   });
 }
 

@@ -1,13 +1,8 @@
-// Form shas the house photo reading detected, as both photo screens list them: a checklist id by its label,
-// any other id (a rule number) as itself, coloured by the detection's confidence.
+// What both photo screens show of a house photo reading: the detected form shas (a checklist id by its label, any
+// other id, a rule number, as itself, coloured by the detection's confidence) and the reading's text.
 import { escapeHtml as esc } from '../../src/lib/escape';
+import type { DetectedSha, VisualLuantouResult } from '../../src/divination/visual';
 import { LT_ITEMS } from './luantou-items';
-
-export interface DetectedSha {
-  id: string;
-  evidence: string;
-  confidence: string;
-}
 
 const LABEL_OF: ReadonlyMap<string, string> = new Map(LT_ITEMS.map((item) => [item.id, item.label]));
 
@@ -31,4 +26,9 @@ export function detectedLineHtml(d: DetectedSha): string {
 /** The first `count` characters of a text (by character, not by code unit). */
 export function leadingChars(text: unknown, count: number): string {
   return Array.from(String(text ?? '')).slice(0, count).join('');
+}
+
+/** The report's Markdown; an answer the core could not read has none. */
+export function houseReadingMarkdown(r: VisualLuantouResult): string {
+  return 'analysis' in r ? (r.analysis?.markdown ?? '') : '';
 }

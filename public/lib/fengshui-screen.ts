@@ -8,9 +8,9 @@ import type { ToolReading } from '../../src/divination/types';
 import { errorText } from './errors';
 import { feixingHtml, mountainOptionsHtml } from './fengshui-feixing';
 import { mineHtml } from './fengshui-mine';
-import { FS_FEIXING_HTML, FS_LUANTOU_HTML, FS_MINE_HTML, FS_PHOTOLS_HTML, FS_SUBTAB_HTML, FS_TEXT } from './fengshui-text';
-import { visualHtml, type VisualReading } from './fengshui-visual';
-import { renderMarkdown } from './markdown';
+import { FS_FEIXING_HTML, FS_LUANTOU_HTML, FS_MINE_HTML, FS_PHOTOLS_HTML, FS_RESULT_HEADING_LEVEL, FS_SUBTAB_HTML, FS_TEXT } from './fengshui-text';
+import type { VisualLuantouResult } from '../../src/divination/visual';
+import { visualHtml } from './fengshui-visual';
 import {
   decodePhoto,
   DECODE_FAILURE_ERROR,
@@ -23,7 +23,7 @@ import {
   WORKING_QUALITY,
   WORKING_SIDE,
 } from './photo-files';
-import { elementFinder, hintHtml, latestPress, setStatusLine } from './screen-kit';
+import { elementFinder, hintHtml, latestPress, readingBlockHtml, setStatusLine } from './screen-kit';
 
 export interface FengshuiDeps {
   /** The page's shared command call, looked up at each call. */
@@ -31,8 +31,6 @@ export interface FengshuiDeps {
   showError(message: string): void;
   /** The page-wide placeholder-only box. */
   mock(): boolean;
-  /** The plate's colour key. */
-  plateLegend: string;
 }
 
 const DEFAULT_BIRTH_YEAR = 1990;
@@ -44,7 +42,7 @@ export function yearParam(value: string, fallback: number): string {
   return String(n ? n : fallback);
 }
 
-const reportHtml = (markdown: unknown) => `<div class="markdown tool-report">${renderMarkdown(markdown)}</div>`;
+const reportHtml = (markdown: unknown) => readingBlockHtml(markdown, FS_RESULT_HEADING_LEVEL);
 
 export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
   const panel = (sub: string) => tab.querySelector<HTMLElement>(`#fs-${sub}`);
@@ -173,7 +171,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
       setStatusLine(status, FS_TEXT.plTipBusy);
       box.innerHTML = hintHtml(FS_TEXT.plResultBusy);
       try {
-        const result = await fengshui<VisualReading>({
+        const result = await fengshui<VisualLuantouResult>({
           kind: 'visual',
           images,
           direction: value('plDirection'),
@@ -182,7 +180,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
           buildYear: value('plBuildYear').trim(),
         });
         if (mine !== batch) return;
-        const drawing = visualHtml(result, deps.plateLegend);
+        const drawing = visualHtml(result);
         box.innerHTML = drawing.html;
         setStatusLine(status, `分析完成 ✓ 命中 ${drawing.hitCount} 条断语${drawing.scoreCard ? ' · 评分卡与流年盘已生成' : ''}`, 'ok');
       } catch (e) {

@@ -12,6 +12,9 @@ export const FS_SUBTABS: ReadonlyArray<readonly [label: string, sub: string]> = 
   ['进阶 · 玄空飞星', 'feixing'],
 ];
 
+/** The result boxes' drawings head with third-level headings; the readings go below them. */
+export const FS_RESULT_HEADING_LEVEL = 3;
+
 export const FS_TEXT = {
   mineBusy: '推算中…',
   lucky: '四吉方',

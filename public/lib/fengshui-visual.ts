@@ -1,51 +1,12 @@
 // The house photo reading as the feng shui tab draws it: the six-dimension score card, the annual star plate
 // with its sha directions, the rule hits, then the detected forms and the report.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { detectedLineHtml, leadingChars, type DetectedSha } from './detected-sha';
-import { FS_TEXT } from './fengshui-text';
-import { renderMarkdown } from './markdown';
-
-export interface FsIndexScore {
-  维度: string;
-  值: number;
-  档: string;
-}
-
-export interface FsRuleHit {
-  编号: string;
-  名称: string;
-  断语: string;
-  建议: string;
-  出处层级: string;
-  出处: string;
-}
-
-export interface FsLiunianCell {
-  方位: string;
-  卦: string;
-  星: number;
-  吉凶: string;
-}
-
-export interface FsShaPosition {
-  名称: string;
-  方位: string;
-  说明: string;
-}
-
-export interface FsLiunianPan {
-  干支: string;
-  提示: string;
-  cells: FsLiunianCell[];
-  煞位: FsShaPosition[];
-}
-
-export interface VisualReading {
-  detected?: DetectedSha[];
-  notes?: string;
-  analysis?: { markdown?: string };
-  engine?: { hits?: FsRuleHit[]; indexes?: FsIndexScore[]; liunian?: FsLiunianPan };
-}
+import { STAR_LUCK, STAR_NAME } from '../../src/divination/fengshui-reading/data/liunian';
+import type { FsEngineResult, FsLiunianPan, FsRuleHit } from '../../src/divination/fengshui-reading/types';
+import type { VisualLuantouResult } from '../../src/divination/visual';
+import { detectedLineHtml, houseReadingMarkdown, leadingChars } from './detected-sha';
+import { FS_RESULT_HEADING_LEVEL, FS_TEXT } from './fengshui-text';
+import { readingBlockHtml } from './screen-kit';
 
 const CENTRE_PALACE = '中宫';
 const NOTES_SHOWN = 60;
@@ -59,19 +20,21 @@ const toneOf = (table: Readonly<Record<string, string>>, key: string) => table[k
  * The plate's legend from the engine's own tables, so it always agrees with the cell colours: each star as its
  * number and colour word ("1白"), grouped by luck: 吉, then 凶, then 平.
  */
-export function plateLegend(starName: Readonly<Record<number, string>>, starLuck: Readonly<Record<number, string>>): string {
+export function plateLegend(): string {
   const groups = ['吉', '凶', '平'].map((luck) => {
-    const stars = Object.keys(starLuck)
+    const stars = Object.keys(STAR_LUCK)
       .map(Number)
-      .filter((n) => starLuck[n] === luck)
+      .filter((n) => STAR_LUCK[n] === luck)
       .sort((a, b) => a - b)
-      .map((n) => `${n}${Array.from(starName[n] ?? '')[1] ?? ''}`);
+      .map((n) => `${n}${Array.from(STAR_NAME[n] ?? '')[1] ?? ''}`);
     return stars.length ? `${stars.join('/')}=${luck}` : '';
   });
   return groups.filter(Boolean).join(' · ');
 }
 
-function plateHtml(plate: FsLiunianPan, legend: string): string {
+const PLATE_LEGEND = plateLegend();
+
+function plateHtml(plate: FsLiunianPan): string {
   const cells = (plate.cells ?? []).map((c) => {
     const centre = c.卦 === CENTRE_PALACE;
     return (
@@ -87,7 +50,7 @@ function plateHtml(plate: FsLiunianPan, legend: string): string {
   return (
     `<h4>${esc(plate.干支)}${FS_TEXT.plateNote}</h4>` +
     `<div class="star-grid plate-grid">${cells.join('')}</div>` +
-    `<p class="hint">${esc(legend)}</p>` +
+    `<p class="hint">${esc(PLATE_LEGEND)}</p>` +
     `<h4>${FS_TEXT.shaHeading}</h4>${sha.join('')}`
   );
 }
@@ -101,7 +64,7 @@ function hitsHtml(hits: readonly FsRuleHit[]): string {
   return `<details class="fold"><summary>命中断语 ${hits.length} 条（点开逐条看）</summary>${entries.join('')}</details>`;
 }
 
-function scoreCardHtml(engine: NonNullable<VisualReading['engine']>, legend: string): string {
+function scoreCardHtml(engine: FsEngineResult): string {
   const hits = engine.hits ?? [];
   const plate = engine.liunian;
   const rows = (engine.indexes ?? []).map(
@@ -113,7 +76,7 @@ function scoreCardHtml(engine: NonNullable<VisualReading['engine']>, legend: str
     `<div class="score-card"><h3>${FS_TEXT.scoreCard}</h3>` +
     `<p>命中 <b>${hits.length}</b> 条断语${plate ? ` · ${esc(plate.干支)}年 · ${esc(plate.提示)}` : ''}</p>` +
     rows.join('') +
-    (plate ? plateHtml(plate, legend) : '') +
+    (plate ? plateHtml(plate) : '') +
     hitsHtml(hits) +
     `</div>`
   );
@@ -125,17 +88,16 @@ export interface VisualDrawing {
   scoreCard: boolean;
 }
 
-/** `legend` is the plate's colour key (see `plateLegend`). */
-export function visualHtml(r: VisualReading, legend: string): VisualDrawing {
-  const engine = r.engine;
+export function visualHtml(r: VisualLuantouResult): VisualDrawing {
+  const engine = 'engine' in r ? r.engine : undefined;
   const scoreCard = !!engine?.indexes;
   const detected = r.detected ?? [];
   const notes = r.notes ?? '';
-  const reading = r.analysis?.markdown || notes;
+  const reading = houseReadingMarkdown(r) || notes;
   const html =
-    (scoreCard ? scoreCardHtml(engine!, legend) : '') +
+    (scoreCard ? scoreCardHtml(engine!) : '') +
     `<p>识别到 <b>${detected.length}</b> 项形煞 ｜ ${esc(leadingChars(notes, NOTES_SHOWN))}</p>` +
     detected.map(detectedLineHtml).join('') +
-    (reading ? `<div class="markdown tool-report">${renderMarkdown(reading)}</div>` : '');
+    (reading ? readingBlockHtml(reading, FS_RESULT_HEADING_LEVEL) : '');
   return { html, hitCount: engine?.hits?.length ?? 0, scoreCard };
 }

@@ -4,10 +4,10 @@
 import { escapeHtml as esc } from '../../src/lib/escape';
 import type { FaceMeasurements, Finding, PalmMeasurements, PhysiognomyResult } from '../../src/physiognomy/types';
 import type { CommandBridge } from './bridge';
-import { detectedLineHtml, type DetectedSha } from './detected-sha';
+import type { VisualLuantouResult } from '../../src/divination/visual';
+import { detectedLineHtml, houseReadingMarkdown } from './detected-sha';
 import { errorText } from './errors';
 import { detectFace, detectHand, inHeightUnits, noDetectorYet, type HandFound } from './landmarks';
-import { renderMarkdown } from './markdown';
 import type { LandmarkPoint } from './measure';
 import { faceRows, palmRows, tableHtml } from './measure-table';
 import {
@@ -31,7 +31,7 @@ import {
 import { drawFaceOverlay, drawPalmOverlay } from './photo-overlay';
 import { PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
 import { PREVIEW_REDRAW_MS, parseDelta } from './preview';
-import { elementFinder, hintHtml, setStatusLine, type StatusLook } from './screen-kit';
+import { elementFinder, hintHtml, readingHtml, setStatusLine, type StatusLook } from './screen-kit';
 
 export interface PhotoDeps {
   /** The command bridge, looked up at each call: the photo screen sends straight through it. */
@@ -44,14 +44,10 @@ export interface PhotoDeps {
 /** Delay between loading (or a picker choice) and the detection it starts. */
 const DETECT_DELAY_MS = 60;
 const PHYSIO_KEY = 'physio';
+/** The report box stands for the tab's second-level section: a reading's own headings start at the third level. */
+const REPORT_PARENT_LEVEL = 2;
 
 type Classification = 'face' | 'palm' | 'env' | null;
-
-interface VisualAnswer {
-  detected?: DetectedSha[];
-  notes?: string;
-  analysis?: { markdown?: string };
-}
 
 const CARD_LOOK: Readonly<Record<string, string>> = { high: 'excellent', medium: 'good', low: 'neutral' };
 
@@ -118,7 +114,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
   }
 
   function showReport(markdown: string): void {
-    el.report.innerHTML = renderMarkdown(markdown);
+    el.report.innerHTML = readingHtml(markdown, REPORT_PARENT_LEVEL);
     el.report.classList.remove('hidden');
   }
 
@@ -330,7 +326,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
 
   async function runEnvironmentAnalysis(mine: number): Promise<void> {
     setStatus(T.envBusy);
-    const answer = await invoke<VisualAnswer>('divination_report', {
+    const answer = await invoke<VisualLuantouResult>('divination_report', {
       kind: 'fengshui',
       params: { kind: 'visual', images: batchHi, direction: el.direction.value, mock: false },
     });
@@ -345,7 +341,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     el.findings.innerHTML =
       (detected.length ? detected.map(detectedLineHtml).join('') : hintHtml(T.envNoItems)) +
       (notes ? hintHtml(esc(T.envOther + notes)) : '');
-    showReport(answer.analysis?.markdown || notes || T.envNoReading);
+    showReport(houseReadingMarkdown(answer) || notes || T.envNoReading);
     setStatus(batch.length === 1 ? T.envDoneSingle : T.envDone, 'ok');
   }
 

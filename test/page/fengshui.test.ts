@@ -200,14 +200,127 @@ describe('the form checklist', () => {
   });
 });
 
+/** JPEG files drawn in the page (a door in a wall), handed to the gallery picker. */
+async function pickHouse(count: number, extra: Array<{ name: string; text: string }> = [], width = 1600): Promise<void> {
+  await page.evaluate(
+    async ({ count, extra, width }) => {
+      const transfer = new DataTransfer();
+      for (let i = 0; i < count; i++) {
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = (width * 3) / 4;
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = '#8ab';
+        g.fillRect(0, 0, canvas.width, canvas.height);
+        g.fillStyle = '#642';
+        g.fillRect(canvas.width * (0.4 + i * 0.02), canvas.height * 0.4, canvas.width / 5, canvas.height * 0.6);
+        const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+        transfer.items.add(new File([blob], `room${i + 1}.jpg`, { type: 'image/jpeg' }));
+      }
+      for (const e of extra) transfer.items.add(new File([e.text], e.name, { type: 'image/jpeg' }));
+      const input = document.getElementById('plPhotos') as HTMLInputElement;
+      input.files = transfer.files;
+      input.dispatchEvent(new Event('change'));
+    },
+    { count, extra, width },
+  );
+}
+
+const plDone = () =>
+  page.waitForFunction(() => /分析完成|分析失败|解码失败/.test(document.getElementById('plStatus')!.textContent ?? ''), null, { timeout: 60000 });
+
 describe('the house photo panel', () => {
-  it('says that a photo cannot be decoded and sends nothing', async () => {
+  it('reads the house from its photos: score card, annual plate, rule hits and the streamed report', async () => {
     await sub('photols');
-    await page.setInputFiles('#plPhotos', { name: 'house.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
-    await page.waitForFunction(() => document.getElementById('plStatus')!.textContent!.startsWith('照片解码失败'));
+    await setMock(false);
+    await site.useModelServer({ model: 'vision-model' });
+    await page.selectOption('#plDirection', '南（离·火）');
+    await page.selectOption('#plSitting', '坐北朝南');
+    await page.fill('#plBuildYear', ' 2015 ');
+    await page.selectOption('#plMingGua', '坎（东四命）');
+    model.reset();
+    const observation = {
+      观察范围: '外局+内局',
+      特征: [
+        { id: 'chuantang', 类别: '内局', 状态: '清楚', 属性: { 穿堂: '有' } },
+        { id: 'caiguang', 类别: '外局', 状态: '部分', 属性: { 采光: '充足' } },
+      ],
+      补充: '客厅直通阳台，<b>采光</b>尚可',
+    };
+    model.script(
+      { path: '/models' },
+      { path: '/chat/completions', content: JSON.stringify(observation) },
+      { path: '/chat/completions', pieces: ['# 总评\n\n', '穿堂煞宜设**屏风**'] },
+    );
+    await sent();
+    await pickHouse(1);
+    await plDone();
+    expect(await text('#plStatus')).toBe('分析完成 ✓ 命中 2 条断语 · 评分卡与流年盘已生成');
+
+    const [call] = await sent();
+    const { images, ...params } = call.args.params;
+    expect(params).toEqual({ kind: 'visual', direction: '南（离·火）', mingGua: '坎（东四命）', sitting: '坐北朝南', buildYear: '2015', mock: false });
+    expect(images).toHaveLength(1);
+    // The working copy: 1600 × 1200 becomes 1024 × 768.
+    const size = await page.evaluate(async (url) => {
+      const img = new Image();
+      img.src = url as string;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, (images as string[])[0]);
+    expect(size).toEqual([1024, 768]);
+    expect(await page.locator('#plThumbs img').count()).toBe(1);
+
+    expect(await text('.score-card h3')).toBe('六维评分卡');
+    const year = await page.evaluate(() => new Date().getFullYear());
+    const rows = await page.evaluate(() => [...document.querySelectorAll('.score-row')].map((r) => [r.querySelector('b')!.textContent, r.querySelector('span')!.textContent, r.querySelector('b')!.className]));
+    expect(rows.map(([dim]) => dim)).toEqual(['财气', '健康', '事业', '感情', '文昌', '纳气']);
+    expect(rows.find(([dim]) => dim === '纳气')).toEqual(['纳气', '54 慎', 'tone-warn']);
+
+    // The plate: nine cells south-up, each star coloured by its luck, and a legend that says the same.
+    const cells = await page.evaluate(() => [...document.querySelectorAll('.plate-grid .star-cell')].map((c) => [c.querySelector('.cell-mark')!.textContent, Number(c.querySelector('.num-main')!.textContent), c.querySelector('.num-main')!.className.replace('num-main ', '')]));
+    expect(cells.map(([mark]) => mark)).toEqual(['东南', '南', '西南', '东', '中', '西', '东北', '北', '西北']);
+    const LUCK_TONE: Record<number, string> = { 1: 'good', 2: 'warn', 3: 'plain', 4: 'good', 5: 'warn', 6: 'good', 7: 'warn', 8: 'good', 9: 'good' };
+    for (const [, star, tone] of cells) expect(tone).toBe('tone-' + LUCK_TONE[star as number]);
+    // The centre star of the year: (11 − year mod 9) mod 9, 0 taken as 9.
+    expect(cells[4][1]).toBe((11 - (year % 9)) % 9 || 9);
+    expect(await text('.plate-grid + .hint')).toBe('1白/4绿/6白/8白/9紫=吉 · 2黑/5黄/7赤=凶 · 3碧=平');
+    expect(await page.locator('.score-card h4').first().textContent()).toMatch(/^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]年九宫飞星（数字=年盘星）$/);
+    expect(await text('.score-card details summary')).toBe('命中断语 2 条（点开逐条看）');
+
+    // Detected forms, the notes (escaped) and the report with its headings below the result's own.
+    expect(await text('#plResult .score-card + p')).toBe('识别到 1 项形煞 ｜ 客厅直通阳台，<b>采光</b>尚可');
+    expect(await page.locator('#plResult .sha-line b').allTextContents()).toEqual(['N01']);
+    expect(await text('#plResult .tool-report h4')).toBe('总评');
+    expect(await page.innerHTML('#plResult .tool-report')).toContain('<strong>屏风</strong>');
+  });
+
+  it('draws the checklist road without a score card and names the forms by their checklist labels', async () => {
+    await setMock(true);
+    await pickHouse(9, [], 320);
+    await plDone();
+    expect(await text('#plStatus')).toBe('分析完成 ✓ 命中 0 条断语');
+    expect(await page.locator('#plResult .score-card').count()).toBe(0);
+    expect(await page.locator('#plResult .sha-line b').allTextContents()).toEqual(['横梁压顶（床/沙发上方）', '门对门（对电梯/邻门/室内门）']);
+    expect(await page.locator('#plResult .sha-line b').evaluateAll((bs) => bs.map((b) => b.className))).toEqual(['tone-plain', 'tone-warn']);
+    // Nine photos chosen: the first eight are read.
+    expect(((await sent())[0].args.params.images as string[]).length).toBe(8);
+    expect(await page.locator('#plThumbs img').count()).toBe(8);
+  });
+
+  it('says that a photo cannot be decoded and sends nothing', async () => {
+    await pickHouse(1, [{ name: 'house.jpg', text: 'not a picture' }]);
+    await plDone();
+    expect(await text('#plStatus')).toBe('照片解码失败：请用手机「截图」或转存为 JPG 后再试（部分新手机相册是 HEIC 格式，软件读不了）');
     expect(await page.getAttribute('#plStatus', 'class')).toContain('status-error');
     expect(await text('#errorBox')).toBe('照片解码失败（可能是 HEIC 格式）：截图一张再选，或把相机设置改为 JPG 输出');
     expect(await sent()).toEqual([]);
     await page.evaluate(() => window.showError(''));
+  });
+
+  it('empties the status when no photo is chosen', async () => {
+    await page.setInputFiles('#plPhotos', []);
+    expect(await page.isHidden('#plStatus')).toBe(true);
+    expect(await page.locator('#plThumbs img').count()).toBe(0);
   });
 });

@@ -29,6 +29,17 @@ beforeAll(async () => {
   ({ model, opened, page } = site);
   page.on('request', (r) => requested.push(r.url()));
   await site.useModelServer({ model: 'vision-model', maxTokens: 4000 });
+  // Records what the photo screen sends straight through the command bridge.
+  await page.evaluate(() => {
+    const w = window as unknown as { sent: Array<{ cmd: string; args: Record<string, unknown> }> };
+    w.sent = [];
+    const bridge = window.CommandBridge!;
+    const inner = bridge.invoke.bind(bridge);
+    bridge.invoke = (cmd, args) => {
+      w.sent.push(JSON.parse(JSON.stringify({ cmd, args })));
+      return inner(cmd, args);
+    };
+  });
   await page.click('#tabs [data-tab=photo]');
 }, 60000);
 
@@ -126,6 +137,56 @@ const table = () =>
 const chooseMode = (mode: string) => page.check(`input[name=photoMode][value=${mode}]`);
 
 const FACE: Drawing = { width: 512, height: 512, kind: 'face' };
+const sent = () => page.evaluate(() => (window as unknown as { sent: Array<{ cmd: string; args: Record<string, any> }> }).sent.splice(0));
+const detectorFiles = () => requested.filter((url) => /\/vendor\/(face_mesh|hands)\//.test(url));
+
+describe('homes: the environment path', () => {
+  it('reads several photos in the smart mode as a home, without loading the landmark detector', async () => {
+    model.reset();
+    const observation = {
+      观察范围: '外局+内局',
+      特征: [{ id: 'chuantang', 类别: '内局', 状态: '清楚', 属性: { 穿堂: '有' } }],
+      补充: '客厅直通阳台',
+    };
+    model.script(
+      { path: '/models' },
+      { path: '/chat/completions', content: JSON.stringify(observation) },
+      { path: '/chat/completions', pieces: ['## 环境\n\n', '宜设**屏风**'] },
+    );
+    await pick({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' });
+    await until(/环境分析完成|失败/);
+    expect(await status()).toBe('环境分析完成 ✓');
+    expect(await table()).toEqual({ 照片类型: '住宅/环境', 识别形煞: '1 项' });
+    expect(await page.locator('#photoFindings .sha-line b').allTextContents()).toEqual(['N01']);
+    expect(await page.textContent('#photoFindings .hint')).toBe('其他观察：客厅直通阳台');
+    expect(await page.innerHTML('#photoReport')).toContain('<strong>屏风</strong>');
+    expect(await page.locator('#photoThumbs img').count()).toBe(2);
+    const [call] = await sent();
+    expect(call.cmd).toBe('divination_report');
+    expect(call.args.params).toMatchObject({ kind: 'visual', direction: '', mock: false });
+    expect(call.args.params.images).toHaveLength(2);
+    expect(detectorFiles()).toEqual([]);
+  }, 60000);
+
+  it('sends the direction in the env mode and says that one photo gives a partial reading', async () => {
+    await chooseMode('env');
+    expect(await page.isVisible('#photoDirRow')).toBe(true);
+    await page.selectOption('#photoDirection', '北（坎·水）');
+    model.reset();
+    // Neither probe (before the observation, before the checklist detection) is answered.
+    model.script({ path: '/models', status: 503 }, { path: '/models', status: 503 });
+    await pick({ width: 640, height: 480, kind: 'noise' });
+    await until(/环境分析完成|失败/);
+    expect(await status()).toBe('环境分析完成 ✓（单图模式：补充大门/全景/各功能区多角度照片重新分析更全面）');
+    // The placeholder road: the two sample forms by their checklist labels.
+    expect(await page.locator('#photoFindings .sha-line b').allTextContents()).toEqual(['横梁压顶（床/沙发上方）', '门对门（对电梯/邻门/室内门）']);
+    expect((await sent())[0].args.params).toMatchObject({ kind: 'visual', direction: '北（坎·水）' });
+    expect(detectorFiles()).toEqual([]);
+    await chooseMode('smart');
+    expect(await page.isHidden('#photoDirRow')).toBe(true);
+    expect(await page.isHidden('#photoWork')).toBe(true);
+  }, 60000);
+});
 
 describe('faces found by the vendored face mesh', () => {
   it('measures a drawn frontal face: high symmetry, no turn note, then the face reading from the model service', async () => {
@@ -134,7 +195,7 @@ describe('faces found by the vendored face mesh', () => {
     await pick(FACE);
     // The streamed text shows before the reading ends, marked as still being written.
     await page.waitForFunction(() => document.getElementById('photoReport')!.textContent!.includes('解读生成中，请稍候'), null, { timeout: 60000 });
-    expect(await page.textContent('#photoReport h2')).toBe('面相');
+    expect(await page.textContent('#photoReport h3')).toBe('面相');
     await until(/解读完成 ✓|失败/);
     expect(await status()).toBe('解读完成 ✓');
     const rows = await table();
@@ -143,8 +204,11 @@ describe('faces found by the vendored face mesh', () => {
     expect(rows['脸型']).toMatch(/^鹅蛋脸（宽\/高 \d+%）$/);
     expect(await page.innerHTML('#photoReport')).toContain('<strong>匀称</strong>');
     expect(await page.locator('#photoFindings .pattern-card').count()).toBeGreaterThan(0);
+    const [call] = await sent();
+    expect(call).toMatchObject({ cmd: 'physiognomy_report', args: { kind: 'face', mock: false, measurements: { faceShape: 'oval' } } });
+    expect(call.args.images).toHaveLength(1);
     const chat = model.requests.find((r) => r.route === '/chat/completions');
-    expect(chat?.body.messages[1].content[0].image_url.url).toMatch(/^data:image\/jpeg;base64,/);
+    expect(chat?.body.messages[1].content[0].image_url.url).toBe(call.args.images[0]);
   }, 90000);
 
   it('gives the turn note when the features sit off the middle; a service that does not answer gives the placeholder', async () => {
