@@ -140,10 +140,9 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
       const mine = ++batch;
       buffer = [];
       thumbs.innerHTML = '';
-      if (!files.length) {
-        setStatusLine(status, '');
-        return;
-      }
+      // The last batch's status no longer speaks of the photos now shown.
+      setStatusLine(status, '');
+      if (!files.length) return;
       let failed = false;
       await Promise.all(
         files.map(async (file, i) => {

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedPage } from '../support/browser';
+import { HOUSE_OBSERVATION } from '../support/house-observation';
 import type { ModelServer } from '../support/model-server';
 import { openSitePage, type SitePage } from '../support/site-page';
 
@@ -239,14 +240,8 @@ describe('the house photo panel', () => {
     await page.fill('#plBuildYear', ' 2015 ');
     await page.selectOption('#plMingGua', '坎（东四命）');
     model.reset();
-    const observation = {
-      观察范围: '外局+内局',
-      特征: [
-        { id: 'chuantang', 类别: '内局', 状态: '清楚', 属性: { 穿堂: '有' } },
-        { id: 'caiguang', 类别: '外局', 状态: '部分', 属性: { 采光: '充足' } },
-      ],
-      补充: '客厅直通阳台，<b>采光</b>尚可',
-    };
+    // Notes with markup characters, which must show as text.
+    const observation = { ...HOUSE_OBSERVATION, 补充: '客厅直通阳台，<b>采光</b>尚可' };
     model.script(
       { path: '/models' },
       { path: '/chat/completions', content: JSON.stringify(observation) },

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedPage } from '../support/browser';
+import { HOUSE_OBSERVATION } from '../support/house-observation';
 import type { ModelServer } from '../support/model-server';
 import { openSitePage, type SitePage } from '../support/site-page';
 
@@ -143,14 +144,9 @@ const detectorFiles = () => requested.filter((url) => /\/vendor\/(face_mesh|hand
 describe('homes: the environment path', () => {
   it('reads several photos in the smart mode as a home, without loading the landmark detector', async () => {
     model.reset();
-    const observation = {
-      观察范围: '外局+内局',
-      特征: [{ id: 'chuantang', 类别: '内局', 状态: '清楚', 属性: { 穿堂: '有' } }],
-      补充: '客厅直通阳台',
-    };
     model.script(
       { path: '/models' },
-      { path: '/chat/completions', content: JSON.stringify(observation) },
+      { path: '/chat/completions', content: JSON.stringify(HOUSE_OBSERVATION) },
       { path: '/chat/completions', pieces: ['## 环境\n\n', '宜设**屏风**'] },
     );
     await pick({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' });
