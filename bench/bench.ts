@@ -2,11 +2,13 @@
 // 1. a placeholder-only generate_report against a bare chart-library cast plus horoscope of the same births;
 // 2. an eight-dimension streamed reading, and a divination_report reading, against the same requests read raw;
 // 3. the month calendar against the bare calendar library computing the same 42 days;
-// 4. the four-pillar chart against the bare library's eight characters and luck cycle of the same births.
+// 4. the four-pillar chart against the bare library's eight characters and luck cycle of the same births;
+// 5. the month calendar screen in Chromium, click to drawn grid, against the bare calendar call in the same page.
 import { astro } from 'iztro';
 import { HolidayUtil, Solar } from 'lunar-typescript';
 import { buildCalendar } from '../src/divination/almanac';
 import { buildBazi } from '../src/divination/bazi';
+import { calendarScreenRatio } from './calendar-screen';
 import { createInvoke } from '../src/browser/commands';
 import { BrowserConfigStore } from '../src/browser/config-store';
 import type { PageHost } from '../src/browser/host';
@@ -209,3 +211,4 @@ try {
 }
 await calendarRatio();
 await baziRatio();
+await calendarScreenRatio(process.env.BENCH_ROOT ?? process.cwd());

@@ -1,6 +1,6 @@
 // The almanac of one day and the 42-day grid of a Gregorian month, read from the calendar library.
 import { formatDate, localDateText, MAX_YEAR, MIN_YEAR, shiftGregorianDate, type GregorianDate } from '../lib/gregorian';
-import { almanacFields, calendarFields, holidayOn, lunarDate } from './calendar';
+import { almanacFields, calendarFields, holidayDataCovers, holidayOn, lunarDate } from './calendar';
 
 export interface AlmanacHour {
   zhi: string;
@@ -46,6 +46,8 @@ export interface CalendarMonth {
   today: string;
   days: CalendarDay[];
   monthLunarInfo: string;
+  /** Whether the library's public-holiday data cover the requested year; past its end no day carries holiday marks. */
+  holidayData: boolean;
 }
 
 const GRID_DAYS = 42;
@@ -120,6 +122,7 @@ export function buildCalendar(yearArg: number, monthArg: number, now: Date = new
     today: localDateText(now),
     days,
     monthLunarInfo: lunarDate(first).monthInChinese + '月 ~ ' + lunarDate(last).monthInChinese + '月',
+    holidayData: holidayDataCovers(year),
   };
 }
 

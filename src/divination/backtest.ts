@@ -2,23 +2,8 @@
 // period of that chart in the year of each public event.
 import { buildHoroscope, castChart } from '../chart/cast';
 import { checkDate } from '../lib/gregorian';
-import type { Gender } from '../types';
 import { lifePalaceFields } from './chart-keys';
-import { FAMOUS_PEOPLE } from './data/famous-people';
-
-export interface FamousEvent {
-  year: number;
-  event: string;
-}
-
-export interface FamousPerson {
-  name: string;
-  /** "Y-M-D" without leading zeros. */
-  birth: string;
-  gender: Gender;
-  field: string;
-  events: FamousEvent[];
-}
+import { FAMOUS_PEOPLE, type FamousPerson } from './data/famous-people';
 
 export interface BacktestEvent {
   year: number;

@@ -76,7 +76,10 @@ describe('buildCalendar', () => {
   it('leaves the holiday fields out where there is none, and in years past the data', () => {
     const plain = oct.get('2024-10-9')!;
     expect(Object.keys(plain)).toEqual(['date', 'day', 'inMonth', 'lunarText', 'yi', 'yiAll', 'ji']);
-    for (const d of buildCalendar(2027, 10, NOW).days) {
+    expect(buildCalendar(2026, 12, NOW).holidayData).toBe(true);
+    const past = buildCalendar(2027, 10, NOW);
+    expect(past.holidayData).toBe(false);
+    for (const d of past.days) {
       expect(d.legal).toBeUndefined();
       expect(d.isOffDay).toBeUndefined();
       expect(d.isWorkday).toBeUndefined();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PEOPLE } from '../../public/lib/people';
-import { BACKTEST_CLOCK, backtestPerson, findFamousPerson, type FamousPerson } from '../../src/divination/backtest';
+import { BACKTEST_CLOCK, backtestPerson, findFamousPerson } from '../../src/divination/backtest';
+import type { FamousPerson } from '../../src/divination/data/famous-people';
 import { castKeyFields } from '../../src/divination/chart-keys';
 import { FAMOUS_PEOPLE } from '../../src/divination/data/famous-people';
 import { gzName } from '../../src/lib/ganzhi';

@@ -188,7 +188,8 @@ describe('a reading from the birth form', () => {
   it('exports the exact report under the birth’s file name', async () => {
     const { page } = await open(READING);
     await page.click('#exportBtn');
-    expect((await coreCalls(page)).map((c) => c.cmd)).toEqual([]);
+    // Only the calendar has asked anything yet (its month at start-up).
+    expect((await coreCalls(page)).map((c) => c.cmd).filter((cmd) => cmd !== 'divination_report')).toEqual([]);
     await fillForm(page);
     await page.click('#generate');
     await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('finish'));
@@ -207,7 +208,7 @@ describe('a reading from the birth form', () => {
     await page.fill('#date', '');
     await page.click('#generate');
     expect(await page.textContent('#errorBox')).toBe('请填写完整的出生日期与时间');
-    expect(await coreCalls(page)).toEqual([]);
+    expect((await coreCalls(page)).filter((c) => c.cmd === 'generate_report')).toEqual([]);
   });
 });
 

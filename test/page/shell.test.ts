@@ -215,7 +215,9 @@ describe('command bridge', () => {
       await useFakeCore(p, { load_settings: { result: 'core' } });
     });
     expect(await page.evaluate(() => window.invoke('load_settings'))).toBe('native:load_settings');
-    expect(await page.evaluate(() => (window as never as { nativeCalls: unknown[] }).nativeCalls)).toEqual([['load_settings', {}]]);
+    // The calendar's month at start-up went to the native bridge as well.
+    const nativeCalls = await page.evaluate(() => (window as never as { nativeCalls: Array<[string, unknown]> }).nativeCalls);
+    expect(nativeCalls.filter(([cmd]) => cmd !== 'divination_report')).toEqual([['load_settings', {}]]);
     expect(await coreCalls(page)).toEqual([]);
     expect(await page.evaluate(() => typeof (window as never as Record<string, unknown>)['emit_llm-delta'])).toBe('function');
   });

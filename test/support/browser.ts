@@ -35,6 +35,8 @@ export interface PageOptions {
   locale?: string;
   /** A phone: touch events and a mobile viewport. */
   touch?: boolean;
+  /** The page's time zone; default the machine's. */
+  timezoneId?: string;
 }
 
 export async function openPage(browser: Browser, options: PageOptions = {}): Promise<OpenedPage> {
@@ -45,6 +47,7 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
     locale: options.locale ?? 'zh-CN',
     ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const blocked: string[] = [];
   await context.route('**/*', (route) => {

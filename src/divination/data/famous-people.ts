@@ -3,7 +3,21 @@
 // bodies concerned (NASA's astronaut biography, the World Food Prize and Wolf Prize laureate lists, the American
 // Physical Society's list of presidents, the Academy Awards record); the sentences are our own wording.
 // Records in order of birth, events in year order.
-import type { FamousPerson } from '../backtest';
+import type { Gender } from '../../types';
+
+export interface FamousEvent {
+  year: number;
+  event: string;
+}
+
+export interface FamousPerson {
+  name: string;
+  /** "Y-M-D" without leading zeros. */
+  birth: string;
+  gender: Gender;
+  field: string;
+  events: FamousEvent[];
+}
 
 export const FAMOUS_PEOPLE: readonly FamousPerson[] = [
   {

@@ -1,0 +1,51 @@
+// Markup pieces every toolbox panel uses: the reading block under a drawing, hints and the luck marks.
+import { escapeHtml as esc } from '../../src/lib/escape';
+import { demoteHeadings } from '../../src/lib/markdown-headings';
+import { renderMarkdown } from './markdown';
+
+/** A panel's own headings (the record's title) are third-level; the model's sit below them. */
+const PANEL_HEADING_LEVEL = 3;
+
+/** The model's text as markup, through the one safe Markdown helper, its headings below the panel's own. */
+export function readingHtml(markdown: unknown): string {
+  return renderMarkdown(demoteHeadings(String(markdown ?? ''), PANEL_HEADING_LEVEL));
+}
+
+/** The finished reading under a panel's drawing. */
+export function readingBlock(markdown: unknown): string {
+  return `<div class="tool-report markdown">${readingHtml(markdown)}</div>`;
+}
+
+/** A grey line of plain text. */
+export function hint(text: string): string {
+  return `<p class="muted tool-hint">${esc(text)}</p>`;
+}
+
+/** The hint a result box shows while its request runs. */
+export function loadingHint(text: string): string {
+  return `<p class="muted tool-hint tool-loading">${esc(text)}</p>`;
+}
+
+/** A failure shown in the panel's own box, as plain text. */
+export function failureHint(text: string): string {
+  return `<p class="tool-failed">${esc(text)}</p>`;
+}
+
+export type Mark = 'excellent' | 'good' | 'neutral' | 'caution';
+
+/** The card mark of a luck word of the name grids. */
+export function jixiongMark(jixiong: string): Mark | '' {
+  switch (jixiong) {
+    case '大吉':
+      return 'excellent';
+    case '吉':
+      return 'good';
+    case '半吉':
+      return 'neutral';
+    case '凶':
+    case '大凶':
+      return 'caution';
+    default:
+      return '';
+  }
+}
