@@ -8,7 +8,7 @@ import type { ToolReading } from '../../src/divination/types';
 import { errorText } from './errors';
 import { feixingHtml, mountainOptionsHtml } from './fengshui-feixing';
 import { mineHtml } from './fengshui-mine';
-import { FS_FEIXING_HTML, FS_LUANTOU_HTML, FS_MINE_HTML, FS_PHOTOLS_HTML, FS_RESULT_HEADING_LEVEL, FS_SUBTAB_HTML, FS_TEXT } from './fengshui-text';
+import { FS_FEIXING_HTML, FS_LUANTOU_HTML, FS_MINE_HTML, FS_PHOTOLS_HTML, FS_SUBTAB_HTML, FS_TEXT } from './fengshui-text';
 import type { VisualLuantouResult } from '../../src/divination/visual';
 import { visualHtml } from './fengshui-visual';
 import {
@@ -23,7 +23,8 @@ import {
   WORKING_QUALITY,
   WORKING_SIDE,
 } from './photo-files';
-import { elementFinder, hintHtml, latestPress, readingBlockHtml, setStatusLine } from './screen-kit';
+import { elementFinder, latestPress, setStatusLine } from './screen-kit';
+import { failureHint, hint, loadingHint, readingBlock } from './tool-view';
 
 export interface FengshuiDeps {
   /** The page's shared command call, looked up at each call. */
@@ -42,7 +43,6 @@ export function yearParam(value: string, fallback: number): string {
   return String(n ? n : fallback);
 }
 
-const reportHtml = (markdown: unknown) => readingBlockHtml(markdown, FS_RESULT_HEADING_LEVEL);
 
 export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
   const panel = (sub: string) => tab.querySelector<HTMLElement>(`#fs-${sub}`);
@@ -74,11 +74,11 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
     byId(buttonId).addEventListener('click', async () => {
       const params = request();
       if (typeof params === 'string') {
-        box.innerHTML = hintHtml(esc(params));
+        box.innerHTML = hint(params);
         return;
       }
       const current = press();
-      box.innerHTML = hintHtml(busyHint);
+      box.innerHTML = loadingHint(busyHint);
       try {
         const result = await fengshui<T>(params);
         if (current()) box.innerHTML = draw(result);
@@ -86,7 +86,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
         if (!current()) return;
         const text = errorText(e);
         deps.showError(text);
-        box.innerHTML = hintHtml(esc(text));
+        box.innerHTML = failureHint(text);
       }
     });
   }
@@ -101,7 +101,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
       const sitting = value('mnSitting');
       return { kind: 'bazhai', year: yearParam(value('mnYear'), DEFAULT_BIRTH_YEAR), gender: value('mnGender'), ...(sitting ? { sitting } : {}) };
     },
-    (r) => (r.result ? mineHtml(r.result) : '') + reportHtml(r.markdown),
+    (r) => (r.result ? mineHtml(r.result) : '') + readingBlock(r.markdown),
   );
 
   wirePanel<ToolReading<LuantouInput>>(
@@ -112,7 +112,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
       const checked = [...byId('ltCheckboxes').querySelectorAll<HTMLInputElement>('input[type=checkbox]')].filter((c) => c.checked).map((c) => c.value);
       return checked.length ? { kind: 'luantou', checked } : FS_TEXT.ltNothing;
     },
-    (r) => `<p>已选 ${r.result?.checked?.length ?? 0} 项形煞</p>` + reportHtml(r.markdown),
+    (r) => `<p>已选 ${r.result?.checked?.length ?? 0} 项形煞</p>` + readingBlock(r.markdown),
   );
 
   byId('fxMountain').innerHTML = mountainOptionsHtml();
@@ -121,7 +121,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
     'fxGo',
     FS_TEXT.fxBusy,
     () => ({ kind: 'feixing', year: yearParam(value('fxYear'), DEFAULT_BUILD_YEAR), mountain: value('fxMountain') }),
-    (r) => (r.result ? feixingHtml(r.result) : '') + hintHtml(FS_TEXT.fxNote) + reportHtml(r.markdown),
+    (r) => (r.result ? feixingHtml(r.result) : '') + hint(FS_TEXT.fxNote) + readingBlock(r.markdown),
   );
 
   wirePhotoPanel();
@@ -168,7 +168,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
 
     async function runVisual(mine: number, images: string[]): Promise<void> {
       setStatusLine(status, FS_TEXT.plTipBusy);
-      box.innerHTML = hintHtml(FS_TEXT.plResultBusy);
+      box.innerHTML = loadingHint(FS_TEXT.plResultBusy);
       try {
         const result = await fengshui<VisualLuantouResult>({
           kind: 'visual',

@@ -12,9 +12,6 @@ export const FS_SUBTABS: ReadonlyArray<readonly [label: string, sub: string]> = 
   ['进阶 · 玄空飞星', 'feixing'],
 ];
 
-/** The result boxes' drawings head with third-level headings; the readings go below them. */
-export const FS_RESULT_HEADING_LEVEL = 3;
-
 export const FS_TEXT = {
   mineBusy: '推算中…',
   lucky: '四吉方',
@@ -64,12 +61,12 @@ function field(label: string, hint: string, control: string): string {
 }
 
 export const FS_SUBTAB_HTML =
-  '<nav class="subtabs" aria-label="风水">' +
-  FS_SUBTABS.map(([label, sub], i) => `<button type="button" class="subtab${i === 0 ? ' active' : ''}" data-fssub="${sub}">${label}</button>`).join('') +
+  '<nav class="tool-subtabs" aria-label="风水">' +
+  FS_SUBTABS.map(([label, sub], i) => `<button type="button" class="sub-tab${i === 0 ? ' active' : ''}" data-fssub="${sub}">${label}</button>`).join('') +
   '</nav>';
 
 export const FS_MINE_HTML = `
-<p class="hint">命卦与八方吉凶由出生年份与性别推出：<span class="tone-good">绿色</span>为吉方，宜作床头、书桌、大门的朝向；<span class="tone-warn">红色</span>为凶方，宜放储物或少用的房间。出生年份按立春换年：1 月至 2 月 4 日前后（立春之前）出生的，请填上一年。选了房屋坐山，还会看宅与命是否相配。</p>
+<p class="muted tool-hint">命卦与八方吉凶由出生年份与性别推出：<span class="tone-good">绿色</span>为吉方，宜作床头、书桌、大门的朝向；<span class="tone-warn">红色</span>为凶方，宜放储物或少用的房间。出生年份按立春换年：1 月至 2 月 4 日前后（立春之前）出生的，请填上一年。选了房屋坐山，还会看宅与命是否相配。</p>
 <div class="form-grid fs-form">
   ${field('性别', '', '<select id="mnGender"><option>男</option><option>女</option></select>')}
   ${field('出生年份', '', '<input type="number" id="mnYear" value="1990" min="1900" max="2100" step="1">')}
@@ -79,17 +76,17 @@ export const FS_MINE_HTML = `
 <div id="mnResult" class="fs-result"></div>`;
 
 export const FS_PHOTOLS_HTML = `
-<p class="hint">📷 拍照看家：上传住宅照片（外景/大门/客厅/卧室/厨房/窗外各一张最佳，可含户型图），自动按 25 项观察契约逐项识别 + 传统断语库判定 + 六维评分卡 + 流年盘。照片仅发送给你配置的 AI 服务。</p>
+<p class="muted tool-hint">📷 拍照看家：上传住宅照片（外景/大门/客厅/卧室/厨房/窗外各一张最佳，可含户型图），自动按 25 项观察契约逐项识别 + 传统断语库判定 + 六维评分卡 + 流年盘。照片仅发送给你配置的 AI 服务。</p>
 <details class="fold">
   <summary>📸 怎么拍更准？（点开看拍摄清单）</summary>
-  <ol class="hint">
+  <ol class="muted tool-hint">
     <li>屋外：站在大门外拍门前道路与对面建筑，再退远拍一张整栋楼的外观。</li>
     <li>屋内：进门全景、客厅（带上沙发朝向）、卧室（带上床头位置）、厨房灶台，光线充足、尽量拍全。</li>
     <li>加分项：有户型图的话一起上传，方位与格局判断更准。</li>
     <li>可选：站在屋内面向大门，用手机指南针测出坐向，在下面「宅坐向」里选上。</li>
   </ol>
 </details>
-<p class="hint">先选好下面四项，再拍照或选照片，选完照片即自动开始分析。</p>
+<p class="muted tool-hint">先选好下面四项，再拍照或选照片，选完照片即自动开始分析。</p>
 <div class="form-grid fs-form">
   ${field('拍摄方位', '理气分析用', `<select id="plDirection">${optionsHtml('不确定', SHOT_DIRECTIONS)}</select>`)}
   ${field('宅坐向', '指南针对大门·排飞星盘', `<select id="plSitting">${optionsHtml('不确定', SITTINGS)}</select>`)}
@@ -105,8 +102,8 @@ export const FS_PHOTOLS_HTML = `
 <div id="plResult" class="fs-result"></div>`;
 
 export const FS_LUANTOU_HTML = `
-<p class="hint">手动勾选模式。</p>
-<p class="hint">或手动勾选（宁少勿多，看不清就跳过）：</p>
+<p class="muted tool-hint">手动勾选模式。</p>
+<p class="muted tool-hint">或手动勾选（宁少勿多，看不清就跳过）：</p>
 <div id="ltCheckboxes" class="lt-list">
   ${LT_ITEMS.map((item) => `<label class="check-field"><input type="checkbox" value="${esc(item.id)}"><span>${esc(item.label)}</span></label>`).join('\n  ')}
 </div>
@@ -114,7 +111,7 @@ export const FS_LUANTOU_HTML = `
 <div id="ltResult" class="fs-result"></div>`;
 
 export const FS_FEIXING_HTML = `
-<p class="hint">玄空飞星是进阶方法：需要房屋的建造或入住年份，以及用罗盘实测的二十四山精确坐山。手头没有这些资料时，「我的风水」已够日常布局之用。</p>
+<p class="muted tool-hint">玄空飞星是进阶方法：需要房屋的建造或入住年份，以及用罗盘实测的二十四山精确坐山。手头没有这些资料时，「我的风水」已够日常布局之用。</p>
 <div class="form-grid fs-form">
   ${field('建造/入住年份', '', '<input type="number" id="fxYear" value="2015" min="1864" max="2043" step="1">')}
   ${field('坐山', '二十四山', '<select id="fxMountain"></select>')}

@@ -5,8 +5,8 @@ import { STAR_LUCK, STAR_NAME } from '../../src/divination/fengshui-reading/data
 import type { FsEngineResult, FsLiunianPan, FsRuleHit } from '../../src/divination/fengshui-reading/types';
 import type { VisualLuantouResult } from '../../src/divination/visual';
 import { detectedLineHtml, houseReadingMarkdown, leadingChars } from './detected-sha';
-import { FS_RESULT_HEADING_LEVEL, FS_TEXT } from './fengshui-text';
-import { readingBlockHtml } from './screen-kit';
+import { FS_TEXT } from './fengshui-text';
+import { hint, readingBlock } from './tool-view';
 
 const CENTRE_PALACE = '中宫';
 const NOTES_SHOWN = 60;
@@ -50,7 +50,7 @@ function plateHtml(plate: FsLiunianPan): string {
   return (
     `<h4>${esc(plate.干支)}${FS_TEXT.plateNote}</h4>` +
     `<div class="star-grid plate-grid">${cells.join('')}</div>` +
-    `<p class="hint">${esc(PLATE_LEGEND)}</p>` +
+    hint(PLATE_LEGEND) +
     `<h4>${FS_TEXT.shaHeading}</h4>${sha.join('')}`
   );
 }
@@ -59,7 +59,7 @@ function hitsHtml(hits: readonly FsRuleHit[]): string {
   const entries = hits.map(
     (h) =>
       `<div class="hit-entry"><p><b>${esc(h.名称)}</b>（${esc(h.出处层级)}）${esc(h.断语)}</p>` +
-      `<p class="hint">建议：${esc(h.建议)} · 出处：${esc(h.出处)}</p></div>`,
+      hint(`建议：${h.建议} · 出处：${h.出处}`) + '</div>',
   );
   return `<details class="fold"><summary>命中断语 ${hits.length} 条（点开逐条看）</summary>${entries.join('')}</details>`;
 }
@@ -98,6 +98,6 @@ export function visualHtml(r: VisualLuantouResult): VisualDrawing {
     (scoreCard ? scoreCardHtml(engine!) : '') +
     `<p>识别到 <b>${detected.length}</b> 项形煞 ｜ ${esc(leadingChars(notes, NOTES_SHOWN))}</p>` +
     detected.map(detectedLineHtml).join('') +
-    (reading ? readingBlockHtml(reading, FS_RESULT_HEADING_LEVEL) : '');
+    (reading ? readingBlock(reading) : '');
   return { html, hitCount: engine?.hits?.length ?? 0, scoreCard };
 }

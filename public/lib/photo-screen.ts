@@ -31,7 +31,8 @@ import {
 import { drawFaceOverlay, drawPalmOverlay } from './photo-overlay';
 import { PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
 import { PREVIEW_REDRAW_MS, parseDelta } from './preview';
-import { elementFinder, hintHtml, readingHtml, setStatusLine, type StatusLook } from './screen-kit';
+import { elementFinder, setStatusLine, type StatusLook } from './screen-kit';
+import { hint, readingHtml } from './tool-view';
 
 export interface PhotoDeps {
   /** The command bridge, looked up at each call: the photo screen sends straight through it. */
@@ -44,8 +45,6 @@ export interface PhotoDeps {
 /** Delay between loading (or a picker choice) and the detection it starts. */
 const DETECT_DELAY_MS = 60;
 const PHYSIO_KEY = 'physio';
-/** The report box stands for the tab's second-level section: a reading's own headings start at the third level. */
-const REPORT_PARENT_LEVEL = 2;
 
 type Classification = 'face' | 'palm' | 'env' | null;
 
@@ -114,7 +113,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
   }
 
   function showReport(markdown: string): void {
-    el.report.innerHTML = readingHtml(markdown, REPORT_PARENT_LEVEL);
+    el.report.innerHTML = readingHtml(markdown);
     el.report.classList.remove('hidden');
   }
 
@@ -308,7 +307,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     ).join('');
     el.measure.innerHTML =
       `<div class="photo-picker"><p><b>${T.pickerHead}</b>${T.pickerWhy}</p>` +
-      `<div class="picker-row">${buttons}</div>${hintHtml(T.pickerHint)}</div>`;
+      `<div class="picker-row">${buttons}</div>${hint(T.pickerHint)}</div>`;
     for (const button of el.measure.querySelectorAll<HTMLButtonElement>('button[data-mode]')) {
       button.addEventListener('click', () => choosePickedMode(button.dataset.mode as PhotoMode));
     }
@@ -339,8 +338,8 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
       ['识别形煞', detected.length ? `${detected.length} 项` : T.envNone],
     ]);
     el.findings.innerHTML =
-      (detected.length ? detected.map(detectedLineHtml).join('') : hintHtml(T.envNoItems)) +
-      (notes ? hintHtml(esc(T.envOther + notes)) : '');
+      (detected.length ? detected.map(detectedLineHtml).join('') : hint(T.envNoItems)) +
+      (notes ? hint(T.envOther + notes) : '');
     showReport(houseReadingMarkdown(answer) || notes || T.envNoReading);
     setStatus(batch.length === 1 ? T.envDoneSingle : T.envDone, 'ok');
   }

@@ -84,9 +84,9 @@ export const PHOTO_SCREEN_HTML = `
 <div class="photo-screen">
   <div class="photo-modes" role="radiogroup" aria-label="照片类型">
     ${MODES.map(([label, mode]) => `<label class="check-field"><input type="radio" name="photoMode" value="${mode}"${mode === 'smart' ? ' checked' : ''}><span>${label}</span></label>`).join('\n    ')}
-    <span class="hint">人脸、手掌的关键点只在本机识别；生成解读时，照片会发送给你在设置中配置的 AI 服务。</span>
+    <span class="muted tool-hint">人脸、手掌的关键点只在本机识别；生成解读时，照片会发送给你在设置中配置的 AI 服务。</span>
   </div>
-  <p id="photoTips" class="hint">${PHOTO_TIPS.smart}</p>
+  <p id="photoTips" class="muted tool-hint">${PHOTO_TIPS.smart}</p>
   <div id="photoStatus" class="photo-status hidden" role="status"></div>
   <div id="photoProgress" class="photo-progress hidden"><div id="photoProgressFill" class="photo-progress-fill"></div></div>
   <div id="photoDirRow" class="form-grid fs-form hidden">
@@ -98,7 +98,7 @@ export const PHOTO_SCREEN_HTML = `
     <label class="btn"><input type="file" id="photoInput" class="file-input" accept="image/*" multiple>🖼 从相册选</label>
   </div>
   <div id="photoDropHint" class="photo-drop" role="button" tabindex="0">点击选择照片（或把多张照片直接拖拽到此处）</div>
-  <p id="photoHint" class="hint">${PHOTO_HINTS.face}<br>${PHOTO_HINTS.palm}</p>
+  <p id="photoHint" class="muted tool-hint">${PHOTO_HINTS.face}<br>${PHOTO_HINTS.palm}</p>
   <div id="photoWork" class="photo-work hidden">
     <div id="photoThumbs" class="photo-thumbs"></div>
     <canvas id="photoCanvas" class="photo-canvas" width="0" height="0"></canvas>

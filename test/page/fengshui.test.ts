@@ -124,7 +124,7 @@ describe('my feng shui: the compass', () => {
     await page.fill('#mnYear', '1990.5');
     await page.click('#mnGo');
     await page.waitForFunction(() => document.getElementById('mnResult')!.textContent!.includes('正整数'));
-    expect(await text('#mnResult .hint')).toContain('出生年份须为正整数：1990.5');
+    expect(await text('#mnResult .tool-failed')).toContain('出生年份须为正整数：1990.5');
     expect(await text('#errorBox')).toContain('出生年份须为正整数：1990.5');
     await page.evaluate(() => window.showError(''));
   });
@@ -162,7 +162,7 @@ describe('the flying-star grid', () => {
       ['东·震', '2 6 5'], ['中宫', '4 8 3'], ['西·兑', '6 1 1'],
       ['东北·艮', '7 2 9'], ['北·坎', '9 4 7'], ['西北·乾', '5 9 2'],
     ]);
-    expect(await text('#fxResult .hint')).toContain('左=山星 中=运星 右=向星');
+    expect(await text('#fxResult .tool-hint')).toContain('左=山星 中=运星 右=向星');
   });
 
   it('casts 2024 for an empty year and sends the chosen mountain as it stands', async () => {
@@ -279,7 +279,7 @@ describe('the house photo panel', () => {
     for (const [, star, tone] of cells) expect(tone).toBe('tone-' + LUCK_TONE[star as number]);
     // The centre star of the year: (11 − year mod 9) mod 9, 0 taken as 9.
     expect(cells[4][1]).toBe((11 - (year % 9)) % 9 || 9);
-    expect(await text('.plate-grid + .hint')).toBe('1白/4绿/6白/8白/9紫=吉 · 2黑/5黄/7赤=凶 · 3碧=平');
+    expect(await text('.plate-grid + .tool-hint')).toBe('1白/4绿/6白/8白/9紫=吉 · 2黑/5黄/7赤=凶 · 3碧=平');
     expect(await page.locator('.score-card h4').first().textContent()).toMatch(/^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]年九宫飞星（数字=年盘星）$/);
     expect(await text('.score-card details summary')).toBe('命中断语 2 条（点开逐条看）');
 

@@ -154,7 +154,7 @@ describe('homes: the environment path', () => {
     expect(await status()).toBe('环境分析完成 ✓');
     expect(await table()).toEqual({ 照片类型: '住宅/环境', 识别形煞: '1 项' });
     expect(await page.locator('#photoFindings .sha-line b').allTextContents()).toEqual(['N01']);
-    expect(await page.textContent('#photoFindings .hint')).toBe('其他观察：客厅直通阳台');
+    expect(await page.textContent('#photoFindings .tool-hint')).toBe('其他观察：客厅直通阳台');
     expect(await page.innerHTML('#photoReport')).toContain('<strong>屏风</strong>');
     expect(await page.locator('#photoThumbs img').count()).toBe(2);
     const [call] = await sent();
@@ -191,7 +191,7 @@ describe('faces found by the vendored face mesh', () => {
     await pick(FACE);
     // The streamed text shows before the reading ends, marked as still being written.
     await page.waitForFunction(() => document.getElementById('photoReport')!.textContent!.includes('解读生成中，请稍候'), null, { timeout: 60000 });
-    expect(await page.textContent('#photoReport h3')).toBe('面相');
+    expect(await page.textContent('#photoReport h4')).toBe('面相');
     await until(/解读完成 ✓|失败/);
     expect(await status()).toBe('解读完成 ✓');
     const rows = await table();
