@@ -61,7 +61,7 @@ function field(label: string, hint: string, control: string): string {
 }
 
 export const FS_SUBTAB_HTML =
-  '<nav class="tool-subtabs" aria-label="风水">' +
+  '<nav class="fs-subtabs" aria-label="风水">' +
   FS_SUBTABS.map(([label, sub], i) => `<button type="button" class="sub-tab${i === 0 ? ' active' : ''}" data-fssub="${sub}">${label}</button>`).join('') +
   '</nav>';
 
