@@ -236,9 +236,11 @@ describe('faces found by the vendored face mesh', () => {
 describe('photos without a face', () => {
   it('warns of a flat grey photo as blurry, not of a textured one, and says no face was found', async () => {
     await chooseMode('face');
-    await pick({ width: 640, height: 480, kind: 'grey' });
+    // The face mode reads the first photo only.
+    await pick({ width: 640, height: 480, kind: 'grey' }, { width: 640, height: 480, kind: 'grey' });
     await until(/识别失败/);
-    expect(await page.textContent('#photoQualityWarn')).toContain('第1张(清晰度0)');
+    expect(await page.textContent('#photoQualityWarn')).toContain('（第1张(清晰度0)）');
+    expect(await page.evaluate(() => [(document.getElementById('photoCanvas') as HTMLCanvasElement).width, document.querySelectorAll('#photoThumbs img').length])).toEqual([640, 0]);
     expect(await status()).toBe('识别失败：未检测到人脸——请换光线充足、正对镜头的照片——可点击「开始分析」重试');
     expect(await page.textContent('#errorBox')).toBe('识别失败：未检测到人脸——请换光线充足、正对镜头的照片');
     await pick({ width: 640, height: 480, kind: 'noise' });
