@@ -1,6 +1,7 @@
 // Window globals shared by the page's scripts, typed once. Each is published by the script named beside it, and a
 // later script may rely on what an earlier one published.
 import type { CommandBridge, CoreEntry } from './bridge';
+import type { LtItem } from './luantou-items';
 import type { measureFace, measurePalm } from './measure';
 import type { ProfileStore } from './profile-store';
 
@@ -25,6 +26,8 @@ declare global {
     switchTab: (name: string) => void;
     /** profiles.js: the saved birth profiles. */
     Profiles: ProfileStore;
+    /** fengshui.js: the form-sha checklist's ids and labels. */
+    LT_ITEMS?: readonly LtItem[];
   }
 }
 

@@ -1,5 +1,6 @@
 // The model settings panel: load, connection test, save, the sync code and the Android package.
 import { errorText } from './errors';
+import { elementFinder, latestPress } from './screen-kit';
 import { SETTINGS_PANEL_HTML, SETTINGS_TEXT } from './settings-text';
 import {
   checkForUpdate,
@@ -32,22 +33,9 @@ export interface SettingsScreen {
 
 type SaveOutcome = { ok: true } | { ok: false; error: string };
 
-/** A press counter: only the answer to the latest press may write its status. */
-function latestPress(): () => () => boolean {
-  let last = 0;
-  return () => {
-    const mine = ++last;
-    return () => mine === last;
-  };
-}
-
 export function mountSettings(panel: HTMLElement, deps: SettingsDeps): SettingsScreen {
   panel.innerHTML = SETTINGS_PANEL_HTML;
-  const byId = <T extends HTMLElement>(id: string): T => {
-    const el = panel.querySelector<T>(`#${id}`);
-    if (!el) throw new Error(`settings panel lacks #${id}`);
-    return el;
-  };
+  const byId = elementFinder(panel, 'settings panel');
   const base = byId<HTMLInputElement>('setBase');
   const model = byId<HTMLInputElement>('setModel');
   const modelList = byId<HTMLDataListElement>('modelList');

@@ -1,25 +1,21 @@
 // The three feng shui sub-kinds through the built core in Chromium: records, placeholder readings and the stream key.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage } from '../support/browser';
-import { startModelServer, type ModelServer } from '../support/model-server';
-import { serveDist, type StaticServer } from '../support/static-server';
+import type { Page } from 'playwright-core';
+import type { OpenedPage } from '../support/browser';
+import type { ModelServer } from '../support/model-server';
+import { openSitePage, type SitePage } from '../support/site-page';
 
 type Core = { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> }; deltas: string[] };
 type Reading = { kind: string; mockMode: boolean; markdown: string; result: Record<string, unknown> };
 
-let site: StaticServer;
+let site: SitePage;
 let model: ModelServer;
-let browser: Browser;
 let opened: OpenedPage;
 let page: Page;
 
 beforeAll(async () => {
-  [site, model, browser] = await Promise.all([serveDist(), startModelServer(), launchChromium()]);
-  opened = await openPage(browser);
-  page = opened.page;
-  await page.goto(site.url);
-  await page.waitForFunction(() => typeof (window as unknown as Core).BrowserCore?.invoke === 'function');
+  site = await openSitePage();
+  ({ model, opened, page } = site);
   await page.evaluate(() => {
     const w = window as unknown as Core;
     w.deltas = [];
@@ -27,11 +23,7 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await model?.stop();
-  await site?.stop();
-});
+afterAll(() => site?.close());
 
 const fengshui = (params: Record<string, unknown>) =>
   page.evaluate((p) => (window as unknown as Core).BrowserCore.invoke('divination_report', { kind: 'fengshui', params: p }), params) as Promise<Reading>;
@@ -57,12 +49,7 @@ describe('feng shui through the core in Chromium', () => {
   });
 
   it('streams a live reading under "fengshui" while the reading keeps its sub-kind', async () => {
-    await page.evaluate(
-      (baseUrl) => (window as unknown as Core).BrowserCore.invoke('save_settings', {
-        settings: { baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 },
-      }),
-      model.baseUrl,
-    );
+    await site.useModelServer();
     model.reset();
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['横梁', '压顶'] });
     const reading = await fengshui({ kind: 'luantou', checked: ['hengliang'] });

@@ -2,6 +2,7 @@
 // service that answers the observation with scripted JSON.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openCorePage, type CorePage } from '../support/core-page';
+import { HOUSE_OBSERVATION } from '../support/house-observation';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
 type HouseResult = {
@@ -47,17 +48,9 @@ describe('the house photo reading in Chromium', () => {
     expect(jpeg.startsWith('data:image/jpeg;base64,')).toBe(true);
     model.reset();
     await core.seen();
-    const observation = {
-      观察范围: '外局+内局',
-      特征: [
-        { id: 'chuantang', 类别: '内局', 状态: '清楚', 属性: { 穿堂: '有' } },
-        { id: 'caiguang', 类别: '外局', 状态: '部分', 属性: { 采光: '充足' } },
-      ],
-      补充: '客厅直通阳台',
-    };
     model.script(
       { path: '/models' },
-      { path: '/chat/completions', content: '观察如下：\n' + JSON.stringify(observation) },
+      { path: '/chat/completions', content: '观察如下：\n' + JSON.stringify(HOUSE_OBSERVATION) },
       { path: '/chat/completions', pieces: ['穿堂', '煞'] },
     );
     const year = await core.page.evaluate(() => new Date().getFullYear());

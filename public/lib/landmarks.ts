@@ -1,0 +1,140 @@
+// The on-device landmark detector: the face mesh (with iris points) and the 21-point hand of the vendored
+// landmark packages, loaded from the page's own vendor folder the first time a face or palm path needs them,
+// each detector created once and kept for the page's life.
+import type { LandmarkPoint } from './measure';
+
+export const FACE_MESH_DIR = 'vendor/face_mesh/';
+export const HANDS_DIR = 'vendor/hands/';
+
+interface FaceResults {
+  multiFaceLandmarks?: LandmarkPoint[][];
+}
+
+interface HandResults {
+  multiHandLandmarks?: LandmarkPoint[][];
+  multiHandedness?: Array<{ label?: string }>;
+}
+
+/** What the two packages' solution objects offer. */
+interface Solution<R> {
+  setOptions(options: Record<string, unknown>): void;
+  onResults(listener: (results: R) => void): void;
+  initialize(): Promise<void>;
+  reset(): void;
+  send(inputs: { image: HTMLCanvasElement }): Promise<void>;
+}
+
+type SolutionClass<R> = new (config: { locateFile: (file: string) => string }) => Solution<R>;
+
+declare global {
+  interface Window {
+    /** vendor/face_mesh/face_mesh.js, loaded on demand. */
+    FaceMesh?: SolutionClass<FaceResults>;
+    /** vendor/hands/hands.js, loaded on demand. */
+    Hands?: SolutionClass<HandResults>;
+  }
+}
+
+const scripts = new Map<string, Promise<void>>();
+
+/** Loads a script of the page's own once; a failed load may be tried again. */
+function loadScript(src: string): Promise<void> {
+  let loading = scripts.get(src);
+  if (!loading) {
+    loading = new Promise<void>((resolve, reject) => {
+      const tag = document.createElement('script');
+      tag.src = src;
+      tag.onload = () => resolve();
+      tag.onerror = () => {
+        tag.remove();
+        scripts.delete(src);
+        reject(new Error('识别引擎加载失败（' + src + '）：请检查网络后重试'));
+      };
+      document.head.append(tag);
+    });
+    scripts.set(src, loading);
+  }
+  return loading;
+}
+
+/**
+ * One detector: its solution object is made and initialised on first use. Every image starts the graph afresh,
+ * so a photo is never read as the next frame of the one before.
+ */
+function detector<R>(dir: string, script: string, global: 'FaceMesh' | 'Hands', options: Record<string, unknown>) {
+  let solution: Promise<Solution<R>> | null = null;
+  let latest: R | null = null;
+  const create = async (): Promise<Solution<R>> => {
+    await loadScript(dir + script);
+    const Ctor = window[global] as unknown as SolutionClass<R> | undefined;
+    if (!Ctor) throw new Error('识别引擎加载失败：' + global + ' 未就绪');
+    const made = new Ctor({ locateFile: (file) => dir + file });
+    made.setOptions(options);
+    made.onResults((results) => {
+      latest = results;
+    });
+    await made.initialize();
+    return made;
+  };
+  return {
+    loaded: () => solution !== null,
+    async run(image: HTMLCanvasElement): Promise<R | null> {
+      if (!solution) solution = create().catch((e: unknown) => {
+        solution = null;
+        throw e;
+      });
+      const ready = await solution;
+      latest = null;
+      ready.reset();
+      await ready.send({ image });
+      return latest;
+    },
+  };
+}
+
+const face = detector<FaceResults>(FACE_MESH_DIR, 'face_mesh.js', 'FaceMesh', {
+  maxNumFaces: 1,
+  refineLandmarks: true,
+  minDetectionConfidence: 0.5,
+  minTrackingConfidence: 0.5,
+});
+const hand = detector<HandResults>(HANDS_DIR, 'hands.js', 'Hands', { maxNumHands: 1, modelComplexity: 1 });
+const looseHand = detector<HandResults>(HANDS_DIR, 'hands.js', 'Hands', {
+  maxNumHands: 2,
+  modelComplexity: 1,
+  minDetectionConfidence: 0.25,
+  minTrackingConfidence: 0.25,
+});
+
+export interface HandFound {
+  points: LandmarkPoint[];
+  /** The detector's label of the first hand, "Right" when it gives none. */
+  handedness: string;
+}
+
+/** The points of the one face found, or nothing. */
+export async function detectFace(image: HTMLCanvasElement): Promise<LandmarkPoint[] | null> {
+  const results = await face.run(image);
+  return results?.multiFaceLandmarks?.[0] ?? null;
+}
+
+/** The first hand found, by the plain detector or the loose one. */
+export async function detectHand(image: HTMLCanvasElement, loose = false): Promise<HandFound | null> {
+  const results = await (loose ? looseHand : hand).run(image);
+  const points = results?.multiHandLandmarks?.[0];
+  if (!points) return null;
+  return { points, handedness: results?.multiHandedness?.[0]?.label || 'Right' };
+}
+
+/** Whether nothing has been loaded yet: the first detection shows that the engine is loading. */
+export const noDetectorYet = (): boolean => !face.loaded() && !hand.loaded() && !looseHand.loaded();
+
+/**
+ * The detector gives x as a share of the image width and y of its height; measuring needs one unit on both axes,
+ * so x is turned into a share of the height (x × width ÷ height). Without it a portrait photo's face measures
+ * wider than it is.
+ */
+export function inHeightUnits(points: readonly LandmarkPoint[], width: number, height: number): LandmarkPoint[] {
+  const k = width / height;
+  return points.map((p) => ({ ...p, x: p.x * k }));
+}

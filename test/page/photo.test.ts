@@ -1,0 +1,276 @@
+// The photo tab in Chromium on the built page, its real core and the vendored landmark detector: faces drawn on a
+// canvas and encoded as JPEG in the page, blur scores, the fallback picker, the face reading against the test model
+// service, and every request of the flow kept to the page's own origin and that service.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { OpenedPage } from '../support/browser';
+import { HOUSE_OBSERVATION } from '../support/house-observation';
+import type { ModelServer } from '../support/model-server';
+import { openSitePage, type SitePage } from '../support/site-page';
+
+/** What the page draws: a crude frontal face, or a flat or textured picture without one. */
+interface Drawing {
+  width: number;
+  height: number;
+  kind: 'face' | 'grey' | 'noise';
+  /** Face width as a share of its 170 px half height (default 110 / 170). */
+  halfWidth?: number;
+  /** Eyes, brows, nose and mouth moved sideways by this many px, as in a head turned away. */
+  shift?: number;
+}
+
+let site: SitePage;
+let model: ModelServer;
+let opened: OpenedPage;
+let page: Page;
+const requested: string[] = [];
+
+beforeAll(async () => {
+  site = await openSitePage();
+  ({ model, opened, page } = site);
+  page.on('request', (r) => requested.push(r.url()));
+  await site.useModelServer({ model: 'vision-model', maxTokens: 4000 });
+  // Records what the photo screen sends straight through the command bridge.
+  await page.evaluate(() => {
+    const w = window as unknown as { sent: Array<{ cmd: string; args: Record<string, unknown> }> };
+    w.sent = [];
+    const bridge = window.CommandBridge!;
+    const inner = bridge.invoke.bind(bridge);
+    bridge.invoke = (cmd, args) => {
+      w.sent.push(JSON.parse(JSON.stringify({ cmd, args })));
+      return inner(cmd, args);
+    };
+  });
+  await page.click('#tabs [data-tab=photo]');
+}, 60000);
+
+afterAll(async () => {
+  // Every request of the photo flow: the page's own origin (its files, the detector's vendored files) and the
+  // configured model service, nothing else.
+  const origin = new URL(site.site.url).origin;
+  const outside = requested.filter((url) => {
+    const u = new URL(url);
+    return !(u.origin === origin || url.startsWith(model.baseUrl + '/') || (u.protocol === 'blob:' && url.startsWith('blob:' + origin)));
+  });
+  expect(outside).toEqual([]);
+  expect(requested.some((url) => url.includes('/vendor/face_mesh/'))).toBe(true);
+  expect(opened.blocked).toEqual([]);
+  expect(opened.errors).toEqual([]);
+  await site?.close();
+});
+
+/** Draws the pictures in the page, encodes them as JPEG files and hands them to the gallery picker. */
+async function pick(...drawings: Drawing[]): Promise<void> {
+  await page.evaluate(async (list) => {
+    const files: File[] = [];
+    for (const [n, d] of list.entries()) {
+      const canvas = document.createElement('canvas');
+      canvas.width = d.width;
+      canvas.height = d.height;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#d8d8d0';
+      g.fillRect(0, 0, d.width, d.height);
+      if (d.kind === 'noise') {
+        const img = g.getImageData(0, 0, d.width, d.height);
+        let seed = 7;
+        for (let i = 0; i < img.data.length; i += 4) {
+          seed = (seed * 1103515245 + 12345) % 2147483648;
+          img.data.fill(seed % 256, i, i + 3);
+        }
+        g.putImageData(img, 0, 0);
+      } else if (d.kind === 'face') {
+        const cx = d.width / 2;
+        const cy = d.height / 2;
+        const dx = d.shift ?? 0;
+        const X = (x: number) => cx + x + dx;
+        const Y = (y: number) => cy + y;
+        g.fillStyle = '#e0b090';
+        g.beginPath();
+        g.ellipse(cx, cy, 170 * (d.halfWidth ?? 110 / 170), 170, 0, 0, Math.PI * 2);
+        g.fill();
+        g.lineCap = 'round';
+        g.strokeStyle = '#3a2a1a';
+        g.lineWidth = 8;
+        for (const s of [-1, 1]) {
+          g.beginPath();
+          g.moveTo(X(s * 30), Y(-55));
+          g.quadraticCurveTo(X(s * 55), Y(-70), X(s * 85), Y(-55));
+          g.stroke();
+          g.fillStyle = '#fff';
+          g.beginPath();
+          g.ellipse(X(s * 55), Y(-30), 24, 11, 0, 0, Math.PI * 2);
+          g.fill();
+          g.fillStyle = '#3b2412';
+          g.beginPath();
+          g.arc(X(s * 55), Y(-30), 9, 0, Math.PI * 2);
+          g.fill();
+        }
+        g.strokeStyle = '#a0705a';
+        g.lineWidth = 5;
+        g.beginPath();
+        g.moveTo(X(0), Y(-20));
+        g.lineTo(X(-12), Y(35));
+        g.lineTo(X(12), Y(35));
+        g.stroke();
+        g.strokeStyle = '#a03030';
+        g.lineWidth = 9;
+        g.beginPath();
+        g.moveTo(X(-40), Y(80));
+        g.quadraticCurveTo(X(0), Y(95), X(40), Y(80));
+        g.stroke();
+      }
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.92));
+      files.push(new File([blob], `photo${n + 1}.jpg`, { type: 'image/jpeg' }));
+    }
+    const transfer = new DataTransfer();
+    for (const f of files) transfer.items.add(f);
+    const input = document.getElementById('photoInput') as HTMLInputElement;
+    input.files = transfer.files;
+    input.dispatchEvent(new Event('change'));
+  }, drawings);
+}
+
+const status = () => page.textContent('#photoStatus');
+const until = (pattern: RegExp, timeout = 60000) =>
+  page.waitForFunction((p) => new RegExp(p).test(document.getElementById('photoStatus')!.textContent ?? ''), pattern.source, { timeout });
+const table = () =>
+  page.evaluate(() => Object.fromEntries([...document.querySelectorAll('#photoMeasure tbody tr')].map((r) => [...r.querySelectorAll('td')].map((c) => c.textContent))));
+const chooseMode = (mode: string) => page.check(`input[name=photoMode][value=${mode}]`);
+
+const FACE: Drawing = { width: 512, height: 512, kind: 'face' };
+const sent = () => page.evaluate(() => (window as unknown as { sent: Array<{ cmd: string; args: Record<string, any> }> }).sent.splice(0));
+const detectorFiles = () => requested.filter((url) => /\/vendor\/(face_mesh|hands)\//.test(url));
+
+describe('homes: the environment path', () => {
+  it('reads several photos in the smart mode as a home, without loading the landmark detector', async () => {
+    model.reset();
+    model.script(
+      { path: '/models' },
+      { path: '/chat/completions', content: JSON.stringify(HOUSE_OBSERVATION) },
+      { path: '/chat/completions', pieces: ['## 环境\n\n', '宜设**屏风**'] },
+    );
+    await pick({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' });
+    await until(/环境分析完成|失败/);
+    expect(await status()).toBe('环境分析完成 ✓');
+    expect(await table()).toEqual({ 照片类型: '住宅/环境', 识别形煞: '1 项' });
+    expect(await page.locator('#photoFindings .sha-line b').allTextContents()).toEqual(['N01']);
+    expect(await page.textContent('#photoFindings .tool-hint')).toBe('其他观察：客厅直通阳台');
+    expect(await page.innerHTML('#photoReport')).toContain('<strong>屏风</strong>');
+    expect(await page.locator('#photoThumbs img').count()).toBe(2);
+    const [call] = await sent();
+    expect(call.cmd).toBe('divination_report');
+    expect(call.args.params).toMatchObject({ kind: 'visual', direction: '', mock: false });
+    expect(call.args.params.images).toHaveLength(2);
+    expect(detectorFiles()).toEqual([]);
+  }, 60000);
+
+  it('sends the direction in the env mode and says that one photo gives a partial reading', async () => {
+    await chooseMode('env');
+    expect(await page.isVisible('#photoDirRow')).toBe(true);
+    await page.selectOption('#photoDirection', '北（坎·水）');
+    model.reset();
+    // Neither probe (before the observation, before the checklist detection) is answered.
+    model.script({ path: '/models', status: 503 }, { path: '/models', status: 503 });
+    await pick({ width: 640, height: 480, kind: 'noise' });
+    await until(/环境分析完成|失败/);
+    expect(await status()).toBe('环境分析完成 ✓（单图模式：补充大门/全景/各功能区多角度照片重新分析更全面）');
+    // The placeholder road: the two sample forms by their checklist labels.
+    expect(await page.locator('#photoFindings .sha-line b').allTextContents()).toEqual(['横梁压顶（床/沙发上方）', '门对门（对电梯/邻门/室内门）']);
+    expect((await sent())[0].args.params).toMatchObject({ kind: 'visual', direction: '北（坎·水）' });
+    expect(detectorFiles()).toEqual([]);
+    await chooseMode('smart');
+    expect(await page.isHidden('#photoDirRow')).toBe(true);
+    expect(await page.isHidden('#photoWork')).toBe(true);
+  }, 60000);
+});
+
+describe('faces found by the vendored face mesh', () => {
+  it('measures a drawn frontal face: high symmetry, no turn note, then the face reading from the model service', async () => {
+    model.reset();
+    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['## 面相\n\n', '三停**匀称**'], trickleMs: 700 });
+    await pick(FACE);
+    // The streamed text shows before the reading ends, marked as still being written.
+    await page.waitForFunction(() => document.getElementById('photoReport')!.textContent!.includes('解读生成中，请稍候'), null, { timeout: 60000 });
+    expect(await page.textContent('#photoReport h4')).toBe('面相');
+    await until(/解读完成 ✓|失败/);
+    expect(await status()).toBe('解读完成 ✓');
+    const rows = await table();
+    expect(Number.parseFloat(rows['对称度'])).toBeGreaterThanOrEqual(90);
+    expect(rows['⚠ 头部偏转']).toBeUndefined();
+    expect(rows['脸型']).toMatch(/^鹅蛋脸（宽\/高 \d+%）$/);
+    expect(await page.innerHTML('#photoReport')).toContain('<strong>匀称</strong>');
+    expect(await page.locator('#photoFindings .pattern-card').count()).toBeGreaterThan(0);
+    const [call] = await sent();
+    expect(call).toMatchObject({ cmd: 'physiognomy_report', args: { kind: 'face', mock: false, measurements: { faceShape: 'oval' } } });
+    expect(call.args.images).toHaveLength(1);
+    const chat = model.requests.find((r) => r.route === '/chat/completions');
+    expect(chat?.body.messages[1].content[0].image_url.url).toBe(call.args.images[0]);
+  }, 90000);
+
+  it('gives the turn note when the features sit off the middle; a service that does not answer gives the placeholder', async () => {
+    model.reset();
+    model.script({ path: '/models', status: 503 });
+    await pick({ ...FACE, shift: 30 });
+    await until(/解读完成 ✓|失败|占位/);
+    expect((await table())['⚠ 头部偏转']).toMatch(/^约 \d+°，宽度类测量建议正脸复拍$/);
+    expect(await status()).toBe('模型服务未响应：以下为占位文字，不是真实解读——请在右上角徽章的设置中配置可用的 AI 服务后重试');
+    expect(model.requests.map((r) => r.route)).toEqual(['/models']);
+  }, 90000);
+
+  it('measures a portrait copy of a face with the shape of the square one', async () => {
+    model.reset();
+    const oval = { ...FACE, halfWidth: 0.85 * (110 / 170) };
+    await pick(oval);
+    await until(/解读完成 ✓|失败|占位/);
+    const square = (await table())['脸型'];
+    await pick({ ...oval, width: 384 });
+    await until(/解读完成 ✓|失败|占位/);
+    const portrait = (await table())['脸型'];
+    // An oval face: uncorrected, the portrait's width share (× 4/3) would read it as round.
+    expect(square).toMatch(/^鹅蛋脸/);
+    expect(square.split('（')[0]).toBe(portrait.split('（')[0]);
+    expect(Math.abs(Number.parseInt(square.match(/\d+/)![0]) - Number.parseInt(portrait.match(/\d+/)![0]))).toBeLessThanOrEqual(3);
+  }, 90000);
+});
+
+describe('photos without a face', () => {
+  it('warns of a flat grey photo as blurry, not of a textured one, and says no face was found', async () => {
+    await chooseMode('face');
+    // The face mode reads the first photo only.
+    await pick({ width: 640, height: 480, kind: 'grey' }, { width: 640, height: 480, kind: 'grey' });
+    await until(/识别失败/);
+    expect(await page.textContent('#photoQualityWarn')).toContain('（第1张(清晰度0)）');
+    expect(await page.evaluate(() => [(document.getElementById('photoCanvas') as HTMLCanvasElement).width, document.querySelectorAll('#photoThumbs img').length])).toEqual([640, 0]);
+    expect(await status()).toBe('识别失败：未检测到人脸——请换光线充足、正对镜头的照片——可点击「开始分析」重试');
+    expect(await page.textContent('#errorBox')).toBe('识别失败：未检测到人脸——请换光线充足、正对镜头的照片');
+    await pick({ width: 640, height: 480, kind: 'noise' });
+    await until(/识别失败/);
+    expect(await page.locator('#photoQualityWarn').count()).toBe(0);
+    expect(await page.isEnabled('#photoDetect')).toBe(true);
+  }, 90000);
+
+  it('offers the picker in the smart mode; its palm choice says no hand was found', async () => {
+    await chooseMode('smart');
+    await pick({ width: 480, height: 480, kind: 'noise' });
+    await until(/请确认这张照片的类型/, 90000);
+    expect(await page.locator('#photoMeasure .photo-picker button').allTextContents()).toEqual(['按手相分析', '按面相分析', '按风水环境分析']);
+    await page.click('#photoMeasure button[data-mode=palm]');
+    expect(await page.isChecked('input[name=photoMode][value=palm]')).toBe(true);
+    await until(/识别失败/);
+    expect(await status()).toBe('识别失败：未检测到手掌——请五指张开、掌心正对镜头后重拍——可点击「开始分析」重试');
+    expect(await page.textContent('#photoTips')).toContain('手相模式');
+    expect(await page.isVisible('#photoWork')).toBe(true);
+  }, 120000);
+
+  it('says that a dropped photo cannot be decoded', async () => {
+    await page.evaluate(() => {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File(['heic?'], 'x.heic', { type: 'image/heic' }));
+      document.getElementById('photoDropHint')!.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    });
+    await until(/照片解码失败/);
+    expect(await page.getAttribute('#photoStatus', 'class')).toContain('status-error');
+    expect(await page.textContent('#errorBox')).toContain('照片解码失败（可能是 HEIC 格式）');
+  });
+});
+
