@@ -1,26 +1,17 @@
 // The month calendar on the home page, in Chromium over the built core, with "today" fixed at 2024-10-15.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage } from '../support/browser';
-import { serveDist, type StaticServer } from '../support/static-server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type OpenedPage } from '../support/browser';
+import { useSite } from '../support/site';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const site = useSite();
 
 const TODAY = new Date('2024-10-15T10:00:00+08:00');
 
 async function open(): Promise<OpenedPage> {
-  const o = await openPage(browser, { timezoneId: 'Asia/Shanghai' });
+  const o = await openPage(site.browser, { timezoneId: 'Asia/Shanghai' });
   await o.page.clock.setFixedTime(TODAY);
-  await o.page.goto(server.url);
+  await o.page.goto(site.server.url);
   await o.page.waitForSelector('#calGrid .cal-cell');
   // Count what the page asks the core, without changing the answers.
   await o.page.evaluate(() => {

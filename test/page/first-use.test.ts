@@ -2,31 +2,19 @@
 // user's words; a report whose outline stays its own whatever headings the model writes; explanations on tap; the
 // true solar time across midnight; the tab bar and the export buttons after a reading.
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
-import { launchChromium, openPage, type OpenedPage } from '../support/browser';
-import { startModelServer, type ModelServer } from '../support/model-server';
-import { serveDist, type StaticServer } from '../support/static-server';
+import { openPage, type OpenedPage } from '../support/browser';
+import { useSite } from '../support/site';
 
-let browser: Browser;
-let server: StaticServer;
-let model: ModelServer;
-
-beforeAll(async () => {
-  [browser, server, model] = await Promise.all([launchChromium(), serveDist(), startModelServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  await model?.stop();
-});
+const site = useSite({ model: true });
 
 const PHONE = { width: 390, height: 844, touch: true };
 
 async function open(options: Parameters<typeof openPage>[1] = PHONE): Promise<OpenedPage> {
-  const opened = await openPage(browser, options);
-  await opened.page.goto(server.url);
+  const opened = await openPage(site.browser, options);
+  await opened.page.goto(site.server.url);
   await opened.page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.CommandBridge);
   return opened;
 }
@@ -128,12 +116,12 @@ describe('a reading whose model writes headings of its own', () => {
   const DIMENSION_LABELS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'];
 
   it('keeps the report’s outline in the page, folded on a phone, and in the exported file', async () => {
-    model.reset();
-    model.script({ path: '/models' }, ...DIMENSION_LABELS.map(() => ({ path: '/chat/completions' as const, pieces: [ANSWER.slice(0, 9), ANSWER.slice(9)] })));
+    site.model.reset();
+    site.model.script({ path: '/models' }, ...DIMENSION_LABELS.map(() => ({ path: '/chat/completions' as const, pieces: [ANSWER.slice(0, 9), ANSWER.slice(9)] })));
     const { page, errors } = await open();
     const saved = await page.evaluate(
       (baseUrl) => window.invoke('save_settings', { settings: { baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 } }),
-      model.baseUrl,
+      site.model.baseUrl,
     );
     expect(saved).toBe('localStorage:llm-config');
     await page.fill('#date', '1990-05-15');

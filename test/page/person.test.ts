@@ -3,24 +3,13 @@
 // reading streamed from the test model service, whose hostile Markdown must stay harmless.
 import { readFile } from 'node:fs/promises';
 import { astro } from 'iztro';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage } from '../support/browser';
-import { startModelServer, type ModelServer } from '../support/model-server';
-import { serveDist, type StaticServer } from '../support/static-server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type OpenedPage } from '../support/browser';
+import { startModelServer } from '../support/model-server';
+import { useSite } from '../support/site';
 
-let browser: Browser;
-let server: StaticServer;
-let model: ModelServer;
-
-beforeAll(async () => {
-  [browser, server, model] = await Promise.all([launchChromium(), serveDist(), startModelServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  await model?.stop();
-});
+const site = useSite({ model: true });
 
 // Keeps what the page is shown, so the test can compare it with what the core answered and what was printed.
 function recordPage(): void {
@@ -50,12 +39,12 @@ function recordPage(): void {
 }
 
 async function open(settings?: Record<string, unknown>): Promise<OpenedPage> {
-  const o = await openPage(browser);
+  const o = await openPage(site.browser);
   await o.page.addInitScript(recordPage);
   if (settings) {
     await o.page.addInitScript((s) => localStorage.setItem('llm-config', JSON.stringify(s)), settings);
   }
-  await o.page.goto(server.url);
+  await o.page.goto(site.server.url);
   await o.page.waitForFunction(() => typeof window.switchTab === 'function');
   return o;
 }
@@ -153,7 +142,7 @@ describe('without a model service', () => {
 
 describe('a reading from the test model service', () => {
   it('streams into the report tab and shows hostile model text harmless', async () => {
-    model.reset();
+    site.model.reset();
     const hostile = [
       '## 解读\n\n',
       '<script>window.__pwned = 1</script>',
@@ -161,9 +150,9 @@ describe('a reading from the test model service', () => {
       '\n\n[点此查看](javascript:window.__pwned=3)\n\n',
       '命宫主星稳定。',
     ];
-    model.script({ path: '/models' });
-    for (let i = 0; i < 8; i++) model.script({ path: '/chat/completions', pieces: hostile, trickleMs: 150 });
-    const { page, errors, blocked } = await open({ baseUrl: model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 });
+    site.model.script({ path: '/models' });
+    for (let i = 0; i < 8; i++) site.model.script({ path: '/chat/completions', pieces: hostile, trickleMs: 150 });
+    const { page, errors, blocked } = await open({ baseUrl: site.model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 });
     await page.click('#generate');
     await page.waitForFunction(() => document.getElementById('reportPreview')!.textContent!.includes('点此查看'), undefined, { timeout: 20000 });
     expect(await page.isDisabled('#generate')).toBe(true);
@@ -173,7 +162,7 @@ describe('a reading from the test model service', () => {
     const run = await lastRun(page);
     expect(run.markdown).toContain('命宫主星稳定。');
     expect(await page.textContent('#llmBadge')).toBe('本地模型 · 实时解读');
-    expect(model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(8);
+    expect(site.model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(8);
 
     await page.click('#tabs [data-tab="report"]');
     await page.click('#reportBody a >> nth=0').catch(() => undefined);

@@ -2,32 +2,23 @@
 // five commands of a run and its dossier, against the fake core and against the real core with the test model server.
 // The fields a profile fills belong to the screens loaded after profiles.js (toolbox, research), as on the real page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage } from '../support/browser';
+import type { Page } from 'playwright-core';
+import { openPage, type OpenedPage } from '../support/browser';
 import { coreCalls, forgetCoreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
 import { startModelServer, type ModelServer } from '../support/model-server';
-import { serveDist, type StaticServer } from '../support/static-server';
+import { useSite } from '../support/site';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const site = useSite();
 
 async function open(plan: FakePlan | null, storage: Record<string, string> = {}): Promise<OpenedPage> {
-  const o = await openPage(browser);
+  const o = await openPage(site.browser);
   if (plan) await useFakeCore(o.page, plan);
   await o.page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
-  await o.page.goto(server.url);
+  await o.page.goto(site.server.url);
   await o.page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.Profiles);
   if (plan) await forgetCoreCalls(o.page);
   return o;

@@ -1,27 +1,18 @@
 // The chart reading screen in Chromium against the fake core: the form's request, progress, streamed preview,
 // chart grid, pattern cards, report, badge, Markdown export and printing.
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from '../support/browser';
 import { coreCalls, forgetCoreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
-import { serveDist, type StaticServer } from '../support/static-server';
 import { PATTERNS, readingResult, REPORT_MARKDOWN } from './reading-fixture';
+import { useSite } from '../support/site';
 
-let browser: Browser;
-let server: StaticServer;
+const site = useSite();
 const RESULT = readingResult();
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 async function open(plan: FakePlan, width = 1280) {
-  const o = await openPage(browser, { width });
+  const o = await openPage(site.browser, { width });
   await useFakeCore(o.page, plan);
   await o.page.addInitScript(() => {
     const w = window as never as { printed: string[]; print: () => void };
@@ -36,7 +27,7 @@ async function open(plan: FakePlan, width = 1280) {
       );
     };
   });
-  await o.page.goto(server.url);
+  await o.page.goto(site.server.url);
   await o.page.waitForFunction(() => typeof window.switchTab === 'function');
   await forgetCoreCalls(o.page);
   return o;

@@ -1,31 +1,22 @@
 // The research tab in Chromium: against the fake core, the sub-tabs, what each panel sends and draws, the
 // self-test's drawing of a year and its scoring; on the real core, each panel with the placeholder reading and the
 // self-test's scores kept through a reload by research_save and research_load.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type OpenedPage } from '../support/browser';
 import { coreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
-import { serveDist, type StaticServer } from '../support/static-server';
+import { useSite } from '../support/site';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const site = useSite();
 
 const NOW = new Date(2027, 0, 1, 9, 30);
 
 async function open(plan: FakePlan, random = 0): Promise<OpenedPage> {
-  const o = await openPage(browser);
+  const o = await openPage(site.browser);
   await o.page.clock.setFixedTime(NOW);
   await o.page.addInitScript((r) => (Math.random = () => r), random);
   await useFakeCore(o.page, { research_load: { result: { records: [] } }, ...plan });
-  await o.page.goto(server.url);
+  await o.page.goto(site.server.url);
   await o.page.waitForFunction(() => !!document.getElementById('tzGo'));
   await o.page.click('#tabs [data-tab="research"]');
   return o;
@@ -178,9 +169,9 @@ describe('research tab', () => {
 
 describe('the research tab on the real core', () => {
   it('casts by three methods, backtests a public figure and compares conventions, each drawing its record', async () => {
-    const { page, errors, blocked } = await openPage(browser);
+    const { page, errors, blocked } = await openPage(site.browser);
     await page.clock.setFixedTime(NOW);
-    await page.goto(server.url);
+    await page.goto(site.server.url);
     await page.waitForFunction(() => !!document.getElementById('tzGo'));
     await page.click('#tabs [data-tab="research"]');
     await page.check('#mock');
@@ -214,12 +205,11 @@ describe('the research tab on the real core', () => {
     expect(blocked).toEqual([]);
   }, 60000);
 
-
   it('the self-test predicts a year with the placeholder reading, and its score survives a reload', async () => {
-    const { page, errors, blocked } = await openPage(browser);
+    const { page, errors, blocked } = await openPage(site.browser);
     await page.clock.setFixedTime(new Date(2027, 0, 1, 9, 30));
     await page.addInitScript(() => (Math.random = () => 0.5));
-    await page.goto(server.url);
+    await page.goto(site.server.url);
     await page.waitForFunction(() => !!document.getElementById('blGo'));
     await page.click('#tabs [data-tab="research"]');
     await page.check('#mock');

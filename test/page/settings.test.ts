@@ -1,23 +1,11 @@
 // The model settings panel in Chromium, over the built page and its real core, against the test model server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage, type PageOptions } from '../support/browser';
-import { startModelServer, type ModelServer } from '../support/model-server';
-import { serveDist, type StaticServer } from '../support/static-server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type OpenedPage, type PageOptions } from '../support/browser';
+import { useSite } from '../support/site';
 
-let browser: Browser;
-let server: StaticServer;
-let model: ModelServer;
+const site = useSite({ model: true, startTimeoutMs: 180000 });
 const opened: OpenedPage[] = [];
-
-beforeAll(async () => {
-  [browser, server, model] = await Promise.all([launchChromium(), serveDist(), startModelServer()]);
-}, 180000);
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  await model?.stop();
-});
 
 interface Command {
   cmd: string;
@@ -26,9 +14,9 @@ interface Command {
 
 /** The page with its real core; every command the screens send through the page function is recorded. */
 async function open(options: PageOptions = {}): Promise<OpenedPage> {
-  const o = await openPage(browser, options);
+  const o = await openPage(site.browser, options);
   opened.push(o);
-  await o.page.goto(server.url);
+  await o.page.goto(site.server.url);
   await o.page.waitForFunction(() => typeof window.invoke === 'function' && !!document.getElementById('setBase'));
   await o.page.evaluate(() => {
     const w = window as unknown as {
@@ -186,18 +174,18 @@ describe('connection test', () => {
     const { page } = await open();
     const hostile = '<img src=x onerror="window.__pwned=1">';
     const names = [hostile, 'm2', 'm3', 'm4', 'm5', 'm6', 'm7', 'qwen3:8b'];
-    model.reset();
-    model.script({ path: '/models', models: names });
+    site.model.reset();
+    site.model.script({ path: '/models', models: names });
     await openPanel(page);
-    await fill(page, { base: `  ${model.baseUrl}  `, model: ' qwen3:8b ', key: ' sk-abc ' });
+    await fill(page, { base: `  ${site.model.baseUrl}  `, model: ' qwen3:8b ', key: ' sk-abc ' });
     await page.click('#setTest');
     expect(await settled(page, 'setMsg')).toBe(`连接成功，可用模型：${names.slice(0, 6).join('、')}（当前所选 ✓）`);
     expect(await page.evaluate(() => [...document.querySelectorAll('#modelList option')].map((o) => (o as HTMLOptionElement).value))).toEqual(names);
     expect(await page.evaluate(() => [document.querySelectorAll('#settingsPanel img').length, (window as unknown as { __pwned?: number }).__pwned])).toEqual([0, undefined]);
-    expect(model.requests.map((r) => [r.path, r.headers.authorization])).toEqual([['/v1/models', 'Bearer sk-abc']]);
-    expect((await commands(page)).at(-1)).toEqual({ cmd: 'test_llm', args: { base: model.baseUrl, key: 'sk-abc' } });
+    expect(site.model.requests.map((r) => [r.path, r.headers.authorization])).toEqual([['/v1/models', 'Bearer sk-abc']]);
+    expect((await commands(page)).at(-1)).toEqual({ cmd: 'test_llm', args: { base: site.model.baseUrl, key: 'sk-abc' } });
 
-    model.script({ path: '/models', models: ['a', 'b'] });
+    site.model.script({ path: '/models', models: ['a', 'b'] });
     await page.click('#setTest');
     expect(await settled(page, 'setMsg')).toBe('连接成功，可用模型：a、b（请从下拉选择或手动填写）');
     expect(await page.locator('#modelList option').count()).toBe(2);
@@ -209,11 +197,11 @@ describe('connection test', () => {
   ])('%s gives its text and keeps the suggestions', async (_, reply, expected) => {
     const { page } = await open();
     await openPanel(page);
-    await fill(page, { base: model.baseUrl });
-    model.script({ path: '/models', models: ['kept'] });
+    await fill(page, { base: site.model.baseUrl });
+    site.model.script({ path: '/models', models: ['kept'] });
     await page.click('#setTest');
     await settled(page, 'setMsg');
-    model.script(reply);
+    site.model.script(reply);
     await page.click('#setTest');
     expect(await settled(page, 'setMsg')).toBe(expected);
     expect(await page.evaluate(() => [...document.querySelectorAll('#modelList option')].map((o) => (o as HTMLOptionElement).value))).toEqual(['kept']);
@@ -291,7 +279,7 @@ describe('sync code', () => {
 
   it('of a known record is the prefix and its Base64, copied to the clipboard', async () => {
     const { page, context } = await open();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url.replace(/\/$/, '') });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.server.url.replace(/\/$/, '') });
     await openPanel(page);
     await fill(page, { base: ` ${RECORD.baseUrl} `, model: RECORD.model, key: RECORD.apiKey, temperature: '0.35', max: '6000' });
     await page.click('#setGenSync');
@@ -416,7 +404,7 @@ describe('update', () => {
     await page.click('#setUpdate');
     const [[url, target]] = await page.evaluate(() => (window as unknown as { __opened: [string, string][] }).__opened);
     const parsed = new URL(url);
-    expect([parsed.origin + '/', parsed.pathname, target]).toEqual([server.url, '/app/morvane-latest.apk', '_blank']);
+    expect([parsed.origin + '/', parsed.pathname, target]).toEqual([site.server.url, '/app/morvane-latest.apk', '_blank']);
     expect(Number(parsed.searchParams.get('t'))).toBeGreaterThanOrEqual(before);
   });
 });

@@ -1,28 +1,19 @@
 // The page shell in Chromium: start-up, tabs, tiles, the narrow and wide layouts, the guide search, the error box
 // and the choice of command bridge. The core is a fake that follows the command entry's contract.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type OpenedPage } from '../support/browser';
 import { coreCalls, forgetCoreCalls, useFakeCore, useNoCore } from '../support/fake-core';
-import { serveDist, type StaticServer } from '../support/static-server';
+import { useSite } from '../support/site';
 
-let browser: Browser;
-let server: StaticServer;
+const site = useSite();
 const opened: OpenedPage[] = [];
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 async function open(options: Parameters<typeof openPage>[1] = {}, setUp?: (page: Page) => Promise<void>): Promise<OpenedPage> {
-  const o = await openPage(browser, options);
+  const o = await openPage(site.browser, options);
   opened.push(o);
   await (setUp ? setUp(o.page) : useFakeCore(o.page, {}));
-  await o.page.goto(server.url);
+  await o.page.goto(site.server.url);
   await o.page.waitForFunction(() => typeof window.switchTab === 'function');
   return o;
 }

@@ -1,33 +1,21 @@
 // The toolbox tab in Chromium over the built core. Only a still six-line cast and a failing chart are fixed answers
 // (tool-fixtures.ts); everything else is the real core.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage } from '../support/browser';
-import { startModelServer, type ModelServer } from '../support/model-server';
-import { serveDist, type StaticServer } from '../support/static-server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type OpenedPage } from '../support/browser';
 import { toolCalls, useToolAnswers, type ToolAnswers } from '../support/tool-answers';
 import { HOSTILE, LIUYAO_STILL } from './tool-fixtures';
+import { useSite } from '../support/site';
 
-let browser: Browser;
-let server: StaticServer;
-let model: ModelServer;
-
-beforeAll(async () => {
-  [browser, server, model] = await Promise.all([launchChromium(), serveDist(), startModelServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  await model?.stop();
-});
+const site = useSite({ model: true });
 
 const NOW = new Date('2025-03-05T20:15:00+08:00');
 
 async function open(answers: ToolAnswers = {}): Promise<OpenedPage> {
-  const o = await openPage(browser, { timezoneId: 'Asia/Shanghai' });
+  const o = await openPage(site.browser, { timezoneId: 'Asia/Shanghai' });
   await useToolAnswers(o.page, answers);
   await o.page.clock.setFixedTime(NOW);
-  await o.page.goto(server.url);
+  await o.page.goto(site.server.url);
   await o.page.waitForSelector('#tab-tools .tool-subtabs', { state: 'attached' });
   await o.page.click('#tabs [data-tab="tools"]');
   return o;
@@ -80,7 +68,7 @@ describe('the toolbox tab', () => {
     expect((await texts(page, '#baziResult .dayun-item'))[0].split(/\s+/).slice(0, 2)).toEqual(['9岁', '乙酉']);
     expect(await page.$$eval('#baziResult .wx-name', (els) => els.map((e) => e.textContent).join(''))).toBe('木火土金水');
     expect(await page.textContent('#baziResult .tool-report')).toContain('【Mock 模式】');
-    expect(model.requests).toEqual([]);
+    expect(site.model.requests).toEqual([]);
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
   });
@@ -240,7 +228,7 @@ describe('panels drawn from their records', () => {
     // Hostile names and questions stand as text.
     expect(await page.locator(`#tool-${sub} img`).count()).toBe(0);
     expect(await pwned(page)).toBeUndefined();
-    expect(model.requests).toEqual([]);
+    expect(site.model.requests).toEqual([]);
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
   });
@@ -277,11 +265,11 @@ describe('a reading streamed from the model service', () => {
     const { page, errors } = await open();
     await page.evaluate(
       (base) => window.invoke('save_settings', { settings: { baseUrl: base, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 2000, timeoutMs: 20000 } }),
-      model.baseUrl,
+      site.model.baseUrl,
     );
-    model.reset();
+    site.model.reset();
     const pieces = ['## 八字\n\n', '总论：日主丙火', '\n\n<img src="x" onerror="window.__pwned=2">', '\n\n<script>window.__pwned=3</script>', '\n\n[点此](javascript:window.__pwned=4)', '\n\n结束。'];
-    model.script({ path: '/models' }, { path: '/chat/completions', pieces, trickleMs: 250 });
+    site.model.script({ path: '/models' }, { path: '/chat/completions', pieces, trickleMs: 250 });
     await page.click('.tool-subtabs [data-sub="bazi"]');
     await page.fill('#baziDate', '2000-08-16');
     await page.click('#baziGo');
@@ -305,7 +293,7 @@ describe('a reading streamed from the model service', () => {
       jsLinks: [...document.querySelectorAll('#tab-tools a')].filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
     }));
     expect(found).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
-    expect(model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(1);
+    expect(site.model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });
