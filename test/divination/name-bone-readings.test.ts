@@ -1,5 +1,5 @@
 // The readings of the name grids, the marriage match, bone weighing and the one-palm classic.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chengGu } from '../../src/divination/chenggu';
 import { hehun } from '../../src/divination/hehun';
 import { analyzeChengGu } from '../../src/divination/readings/chenggu';
@@ -9,9 +9,8 @@ import { analyzeYizhangJing } from '../../src/divination/readings/yizhangjing';
 import { analyzeWuge as analyzeName } from '../../src/divination/wuge';
 import { yizhangJing } from '../../src/divination/yizhangjing';
 import type { OnDelta } from '../../src/llm';
-import type { LlmConfig } from '../../src/lib/config-store';
 import type { ReadingHost } from '../../src/divination/reading-step';
-import { startModelServer, type ModelServer } from '../support/model-server';
+import { useReadingServer } from '../support/reading-server';
 
 type Reading = (mock: boolean, onDelta: OnDelta | undefined, host: ReadingHost) => Promise<{ kind: string; markdown: string; result?: unknown; mockMode: boolean }>;
 
@@ -28,23 +27,16 @@ const READINGS: Array<[string, unknown, Reading, string]> = [
   ['yizhangjing', palm, (m, d, h) => analyzeYizhangJing(palm, m, d, h), '## 达摩一掌经数据\n'],
 ];
 
-let model: ModelServer;
-let host: ReadingHost;
-beforeAll(async () => {
-  model = await startModelServer();
-  const config: LlmConfig = { baseUrl: model.baseUrl, model: 'm', apiKey: '', temperature: 0.5, maxTokens: 8000, timeoutMs: 20000 };
-  host = { loadConfig: async () => config };
-});
-afterAll(() => model.stop());
+const live = useReadingServer();
 
-const sentPrompt = () => model.requests.find((r) => r.route === '/chat/completions')!.body.messages[1].content as string;
+const sentPrompt = () => live.server.requests.find((r) => r.route === '/chat/completions')!.body.messages[1].content as string;
 
 describe.each(READINGS)('the %s reading', (kind, record, read, heading) => {
   it('gives the placeholder without any request when asked for it', async () => {
-    model.reset();
+    live.server.reset();
     const pieces: string[] = [];
-    const reading = await read(true, (p) => pieces.push(p), host);
-    expect(model.requests).toEqual([]);
+    const reading = await read(true, (p) => pieces.push(p), live.host);
+    expect(live.server.requests).toEqual([]);
     expect(pieces).toEqual([]);
     expect(reading).toMatchObject({ kind, mockMode: true });
     expect(reading.markdown).toContain('维度：未知；任务：解读');
@@ -53,10 +45,10 @@ describe.each(READINGS)('the %s reading', (kind, record, read, heading) => {
   });
 
   it('streams the answer to the sink in order and sends the record as JSON under its heading', async () => {
-    model.reset();
-    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['第一段', '，第二段', '。'] });
+    live.server.reset();
+    live.server.script({ path: '/models' }, { path: '/chat/completions', pieces: ['第一段', '，第二段', '。'] });
     const pieces: string[] = [];
-    const reading = await read(false, (p) => pieces.push(p), host);
+    const reading = await read(false, (p) => pieces.push(p), live.host);
     expect(pieces).toEqual(['第一段', '，第二段', '。']);
     expect(reading).toMatchObject({ kind, markdown: '第一段，第二段。', mockMode: false });
     const prompt = sentPrompt();
@@ -68,17 +60,17 @@ describe.each(READINGS)('the %s reading', (kind, record, read, heading) => {
 
 describe('reading details', () => {
   it('writes a total of three taels as 3', async () => {
-    model.reset();
-    model.script({ path: '/models' }, { path: '/chat/completions', content: '好' });
-    await analyzeChengGu(bone, false, undefined, host);
+    live.server.reset();
+    live.server.script({ path: '/models' }, { path: '/chat/completions', content: '好' });
+    await analyzeChengGu(bone, false, undefined, live.host);
     expect(bone.total).toBe(3);
     expect(sentPrompt()).toContain('总骨重 3 两');
   });
 
   it('returns the whole marriage reading without a sink', async () => {
-    model.reset();
-    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['合婚', '解读'] });
-    const reading = await analyzeHeHun(match, false, undefined, host);
+    live.server.reset();
+    live.server.script({ path: '/models' }, { path: '/chat/completions', pieces: ['合婚', '解读'] });
+    const reading = await analyzeHeHun(match, false, undefined, live.host);
     expect(reading.markdown).toBe('合婚解读');
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { backtestPerson } from '../../src/divination/backtest';
 import { FAMOUS_PEOPLE } from '../../src/divination/data/famous-people';
 import { BACKTEST_TEMPLATE } from '../../src/divination/data/templates/backtest';
@@ -8,9 +8,8 @@ import { analyzeTongZhan } from '../../src/divination/readings/tongzhan';
 import type { ReadingHost } from '../../src/divination/reading-step';
 import { tongZhan } from '../../src/divination/tongzhan';
 import type { ToolReading } from '../../src/divination/types';
-import type { LlmConfig } from '../../src/lib/config-store';
 import type { OnDelta } from '../../src/llm';
-import { startModelServer, type ModelServer } from '../support/model-server';
+import { useReadingServer } from '../support/reading-server';
 
 type Analyze = (result: any, mock?: boolean, onDelta?: OnDelta, host?: ReadingHost) => Promise<ToolReading>;
 
@@ -40,14 +39,7 @@ const READINGS: Array<{ kind: string; analyze: Analyze; record: () => unknown; t
 ];
 
 describe.each(READINGS)('the $kind reading', ({ kind, analyze, record, template, heading, lines }) => {
-  let model: ModelServer;
-  let host: ReadingHost;
-  beforeAll(async () => {
-    model = await startModelServer();
-    const config: LlmConfig = { baseUrl: model.baseUrl, model: 'm', apiKey: '', temperature: 0.5, maxTokens: 8000, timeoutMs: 20000 };
-    host = { loadConfig: async () => config };
-  });
-  afterAll(() => model.stop());
+  const live = useReadingServer();
 
   it('has the headings, labels and requirements of its kind', () => {
     expect(template.startsWith(heading + '\n{{DATA}}\n\n## 任务\n')).toBe(true);
@@ -56,11 +48,11 @@ describe.each(READINGS)('the $kind reading', ({ kind, analyze, record, template,
   });
 
   it('gives the placeholder without any request when asked for it', async () => {
-    model.reset();
+    live.server.reset();
     const pieces: string[] = [];
     const result = record();
-    const reading = await analyze(result, true, (p) => pieces.push(p), host);
-    expect(model.requests).toEqual([]);
+    const reading = await analyze(result, true, (p) => pieces.push(p), live.host);
+    expect(live.server.requests).toEqual([]);
     expect(pieces).toEqual([]);
     expect(Object.keys(reading)).toEqual(['kind', 'markdown', 'result', 'mockMode']);
     expect(reading).toMatchObject({ kind, mockMode: true });
@@ -69,14 +61,14 @@ describe.each(READINGS)('the $kind reading', ({ kind, analyze, record, template,
   });
 
   it('streams the answer to the sink in order, the record sent as indented JSON', async () => {
-    model.reset();
-    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['一致点', '：三法', '……'] });
+    live.server.reset();
+    live.server.script({ path: '/models' }, { path: '/chat/completions', pieces: ['一致点', '：三法', '……'] });
     const pieces: string[] = [];
     const result = record();
-    const reading = await analyze(result, false, (p) => pieces.push(p), host);
+    const reading = await analyze(result, false, (p) => pieces.push(p), live.host);
     expect(pieces).toEqual(['一致点', '：三法', '……']);
     expect(reading).toMatchObject({ kind, markdown: '一致点：三法……', mockMode: false });
-    const prompt: string = model.requests.find((r) => r.route === '/chat/completions')!.body.messages[1].content;
+    const prompt: string = live.server.requests.find((r) => r.route === '/chat/completions')!.body.messages[1].content;
     expect(prompt).toBe(template.replace('{{DATA}}', () => JSON.stringify(result, null, 2)));
     expect(prompt.replace(JSON.stringify(result, null, 2), '')).not.toContain('{{');
   });
