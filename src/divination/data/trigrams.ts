@@ -28,27 +28,6 @@ export const WALK_ORDER: readonly Trigram[] = ['坎', '艮', '震', '巽', '离'
 /** The east group; the other four trigrams are the west group. */
 export const EAST_FOUR: ReadonlySet<Trigram> = new Set<Trigram>(['坎', '离', '震', '巽']);
 
-/** A later-heaven trigram with its direction, element, family member and body parts. */
-export interface TrigramFacts {
-  trigram: Trigram;
-  dir: string;
-  element: WuXing;
-  member: string;
-  body: string;
-}
-
-/** In the order the checklist prompt lists them. */
-export const HOUTIAN_TRIGRAMS: readonly TrigramFacts[] = [
-  { trigram: '坎', dir: '北', element: '水', member: '中男', body: '耳/肾' },
-  { trigram: '坤', dir: '西南', element: '土', member: '母', body: '腹/脾' },
-  { trigram: '震', dir: '东', element: '木', member: '长男', body: '足/肝胆' },
-  { trigram: '巽', dir: '东南', element: '木', member: '长女', body: '股/胆' },
-  { trigram: '乾', dir: '西北', element: '金', member: '父', body: '头/肺' },
-  { trigram: '兑', dir: '西', element: '金', member: '少女', body: '口/肺' },
-  { trigram: '艮', dir: '东北', element: '土', member: '少男', body: '手/脾胃' },
-  { trigram: '离', dir: '南', element: '火', member: '中女', body: '目/心' },
-];
-
 /** The trigram numbers of the hexagram casts (先天 order): 乾 1, 兑 2 … 坤 8. */
 export const ORDER: readonly Trigram[] = ['乾', '兑', '离', '震', '巽', '坎', '艮', '坤'];
 
@@ -77,3 +56,32 @@ export const BA_GUA: Readonly<Record<Trigram, BaGuaEntry>> = {
 export const TRIGRAM_IMAGE: Readonly<Record<Trigram, string>> = {
   乾: '天', 兑: '泽', 离: '火', 震: '雷', 巽: '风', 坎: '水', 艮: '山', 坤: '地',
 };
+
+/** A later-heaven trigram with its direction, element, family member and body parts. */
+export interface TrigramFacts {
+  trigram: Trigram;
+  dir: string;
+  element: WuXing;
+  member: string;
+  body: string;
+}
+
+const FAMILY_AND_BODY: ReadonlyArray<[Trigram, string, string]> = [
+  ['坎', '中男', '耳/肾'],
+  ['坤', '母', '腹/脾'],
+  ['震', '长男', '足/肝胆'],
+  ['巽', '长女', '股/胆'],
+  ['乾', '父', '头/肺'],
+  ['兑', '少女', '口/肺'],
+  ['艮', '少男', '手/脾胃'],
+  ['离', '中女', '目/心'],
+];
+
+/** In the order the checklist prompt lists them; direction and element from the tables above. */
+export const HOUTIAN_TRIGRAMS: readonly TrigramFacts[] = FAMILY_AND_BODY.map(([trigram, member, body]) => ({
+  trigram,
+  dir: TRIGRAM_DIR[trigram],
+  element: BA_GUA[trigram].element,
+  member,
+  body,
+}));
