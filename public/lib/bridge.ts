@@ -2,7 +2,7 @@
 // otherwise the in-page core. Either way the page's own layer around it announces when a streamed reading starts
 // and ends, so the report tab can keep each stream key's preview apart.
 import { asError, errorText } from './errors';
-import { DESKTOP_BRIDGE_GLOBAL } from './shells';
+import { DESKTOP_BRIDGE_GLOBAL } from '../../src/lib/desktop-shell';
 import { streamKeysOf } from './stream-keys';
 
 export interface BridgeEvent<T = unknown> {

@@ -8,9 +8,6 @@ export const ANDROID_USER_AGENT_MARK = 'MorvaneNativeApp';
 export const ANDROID_PRINT_URL = 'appassets://print';
 export const ANDROID_UPDATE_URL = 'appassets://check-update';
 
-/** Window property under which the desktop shell publishes its native command bridge before the page runs. */
-export const DESKTOP_BRIDGE_GLOBAL = 'MorvaneNativeBridge';
-
 /** What the shell checks read from the page host; tests pass a fake. */
 export interface ShellHost {
   hostname: string;

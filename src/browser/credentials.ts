@@ -3,6 +3,7 @@
 // shell that offers its platform keyring on the window, that keyring keeps it instead.
 import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
 import { MemoryCredentialStore, type CredentialStore } from '../lib/credential-store';
+import { DESKTOP_BRIDGE_GLOBAL } from '../lib/desktop-shell';
 
 const DB_NAME = 'morvane-credentials';
 const DB_STORE = 'secrets';
@@ -91,8 +92,6 @@ export interface NativeKeyring {
 }
 
 export const NATIVE_KEYRING_GLOBAL = 'MorvaneKeyring';
-/** The window property of the desktop shell's native command bridge. */
-export const DESKTOP_BRIDGE_GLOBAL = 'MorvaneNativeBridge';
 
 export class NativeCredentialStore implements CredentialStore {
   constructor(private readonly keyring: NativeKeyring) {}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inPageBridge, installBridge, READING_END, READING_START, withReadingSignals, type CommandBridge } from '../../public/lib/bridge';
-import { DESKTOP_BRIDGE_GLOBAL } from '../../public/lib/shells';
+import { DESKTOP_BRIDGE_GLOBAL } from '../../src/lib/desktop-shell';
 import { streamKeysOf } from '../../public/lib/stream-keys';
 
 afterEach(() => {
