@@ -236,7 +236,7 @@ describe('streamed request', () => {
   });
 
   it('hands on a slow trickle piece by piece', async () => {
-    server.script({ pieces: ['一', '二', '三', '四'], trickleMs: 80 });
+    server.script({ pieces: ['一', '二', '三', '四'], trickleMs: 160 });
     const times: number[] = [];
     await expect(chatStream(config(), 's', 'u', () => times.push(Date.now()), { sleep })).resolves.toBe('一二三四');
     expect(times).toHaveLength(4);
