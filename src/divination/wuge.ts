@@ -139,8 +139,10 @@ export function analyzeWuge(name: unknown, tables: NameTables = NAME_TABLES): Wu
 
   const unknown: string[] = [];
   const wugeChars: WugeChar[] = [];
+  // A compound surname with a form of its own is taken whole; any other surname character by itself.
+  const compoundForm = surname === 2 ? tables.surnameForms.get(chars[0] + chars[1]) : undefined;
   chars.forEach((ch, i) => {
-    const own = i < surname ? tables.surnameForms.get(ch) : undefined;
+    const own = i >= surname ? undefined : compoundForm ? Array.from(compoundForm)[i] : tables.surnameForms.get(ch);
     const trad = own ?? tables.stconv.get(ch) ?? ch;
     const entry = tables.kangxi.get(trad) ?? tables.kangxi.get(ch);
     if (!entry) unknown.push(ch);

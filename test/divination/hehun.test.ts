@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { tenGod } from '../../src/divination/bazi';
 import { hehun, hehunScore } from '../../src/divination/hehun';
+
+// The ten-god lookup passes through unchanged unless a test makes it answer with nothing.
+vi.mock('../../src/divination/bazi', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../src/divination/bazi')>();
+  return { ...original, tenGod: vi.fn(original.tenGod) };
+});
 
 const items = (r: ReturnType<typeof hehun>) => r.items.map((i) => [i.item, i.a, i.b, i.relation, i.weight]);
 
@@ -56,6 +63,15 @@ describe('marriage match', () => {
     expect([r.a.name, r.b.name]).toEqual(['甲方', '乙方']);
     const women = hehun('1990-5-1', '12:00', '女', '', '1990-5-1', '12:00', '女', '小红');
     expect([women.a.name, women.b.name]).toEqual(['甲方', '小红']);
+  });
+
+  it('weighs a ten-god relation that cannot be named as 0, so the score stays a number', () => {
+    vi.mocked(tenGod).mockReturnValueOnce('');
+    const r = hehun('1990-5-1', '12:00', '男', '', '1990-5-1', '12:00', '女', '');
+    expect([r.items[3].relation, r.items[3].weight]).toEqual(['丙见丙为', 0]);
+    // 比和 4, 平 2, 平 2, 0, 平 1
+    expect(r.score).toBe(hehunScore(9));
+    expect(r.score).toBe(59);
   });
 
   it('reads the ten gods from the first party: 庚 sees 甲 as 偏财, 甲 sees 庚 as 七杀', () => {

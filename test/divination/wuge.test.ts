@@ -68,6 +68,14 @@ describe('five grids', () => {
     ['钟汉良', '鍾漢良', 1, 2, [18, 32, 22, 8, 39]],
     // the same characters in a given name take the map's form
     ['张于', '張於', 1, 1, [12, 19, 9, 2, 19]],
+    // more surnames of their own standing: 岳 8 (not 嶽 17), 郁 13 (not 鬱 29), 游 13 (not 遊 16), 种 9 (not 種 14)
+    ['岳飞', '岳飛', 1, 1, [9, 17, 10, 2, 17]],
+    ['郁达夫', '郁達夫', 1, 2, [14, 29, 20, 5, 33]],
+    ['游锡堃', '游錫堃', 1, 2, [14, 29, 27, 12, 40]],
+    ['种师道', '种師道', 1, 2, [10, 19, 26, 17, 35]],
+    // compound surnames with a traditional form of their own: 万俟 keeps 万 (3, not 萬 15), 澹台 is 澹臺
+    ['万俟咏', '万俟詠', 2, 1, [12, 21, 13, 4, 24]],
+    ['澹台灭明', '澹臺滅明', 2, 2, [31, 28, 22, 25, 53]],
   ])('%s is %s, split %i + %i, grids %j', (name, traditional, surnameCount, givenCount, nums) => {
     const r = analyzeWuge(name);
     expect([r.traditional, r.surnameCount, r.givenCount]).toEqual([traditional, surnameCount, givenCount]);
