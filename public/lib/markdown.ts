@@ -29,10 +29,11 @@ function isSameOriginOrData(src: string): boolean {
 }
 
 // Reports hold text, tables and lists; forms and style sheets from model text could submit the page away or
-// restyle it, so they go too.
+// restyle it, so they go too. Media, image inputs, drawings, image sets and backgrounds would each load from an
+// address the text names, which the image check above does not see.
 const SANITIZE_OPTIONS = {
-  FORBID_TAGS: ['form', 'button', 'textarea', 'select', 'style'],
-  FORBID_ATTR: ['style'],
+  FORBID_TAGS: ['form', 'button', 'textarea', 'select', 'style', 'input', 'video', 'audio', 'source', 'track', 'picture', 'svg', 'math'],
+  FORBID_ATTR: ['style', 'srcset', 'poster', 'background'],
 };
 
 export function renderMarkdown(markdown: unknown): string {

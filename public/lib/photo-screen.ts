@@ -162,6 +162,8 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     batchHi = [];
     blurScores = [];
     el.thumbs.innerHTML = '';
+    // The canvas shows a single photo only; until one is drawn it must not show the last batch's photo.
+    el.canvas.classList.add('hidden');
     let failed = false;
     await Promise.all(
       files.map(async (file) => {
@@ -179,6 +181,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
             el.canvas.width = working.width;
             el.canvas.height = working.height;
             el.canvas.getContext('2d')!.drawImage(working, 0, 0);
+            el.canvas.classList.remove('hidden');
           } else {
             el.thumbs.append(thumbnailImg(working, `第${batch.length}张`));
           }

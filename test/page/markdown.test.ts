@@ -47,6 +47,25 @@ describe('renderMarkdown', () => {
     expect(local.getAttribute('src')).toBe('img/a.png');
   });
 
+  it('keeps no other way of loading from another host: image sets, media, image inputs, backgrounds, drawings', () => {
+    const far = 'http://tracker.example/';
+    const box = rendered(
+      [
+        `<img srcset="${far}a.png 1x">`,
+        `<picture><source srcset="${far}b.png"><img src="data:image/png;base64,iVBORw0KGgo="></picture>`,
+        `<video poster="${far}c.png" src="${far}d.mp4"><source src="${far}e.mp4"><track src="${far}f.vtt"></video>`,
+        `<audio src="${far}g.mp3"></audio>`,
+        `<input type="image" src="${far}h.png">`,
+        `<table background="${far}i.png"><tr><td background="${far}j.png">x</td></tr></table>`,
+        `<svg><image href="${far}k.png"/><image xlink:href="${far}l.png"/><use href="${far}m.svg#a"/><feImage href="${far}n.png"/></svg>`,
+        `<math href="${far}o"><mi>x</mi></math>`,
+      ].join('\n\n'),
+    );
+    expect(box.innerHTML).not.toContain('tracker.example');
+    // The inline picture itself stays.
+    expect(box.querySelector('img[src^="data:image/png"]')).not.toBeNull();
+  });
+
   it('renders a missing text as nothing', () => {
     expect(renderMarkdown(undefined)).toBe('');
   });

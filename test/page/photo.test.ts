@@ -231,6 +231,25 @@ describe('faces found by the vendored face mesh', () => {
     expect(square.split('（')[0]).toBe(portrait.split('（')[0]);
     expect(Math.abs(Number.parseInt(square.match(/\d+/)![0]) - Number.parseInt(portrait.match(/\d+/)![0]))).toBeLessThanOrEqual(3);
   }, 90000);
+
+  it('shows no earlier face over a later batch of house photos, and the photo again when one is loaded', async () => {
+    const homeReading = async (...drawings: Drawing[]) => {
+      model.reset();
+      model.script({ path: '/models', status: 503 }, { path: '/models', status: 503 });
+      await pick(...drawings);
+      await until(/环境分析完成|失败/);
+    };
+    // The canvas still holds the measured face of the test before.
+    expect(await page.isVisible('#photoCanvas')).toBe(true);
+    await homeReading({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' });
+    expect(await page.locator('#photoThumbs img').count()).toBe(2);
+    expect(await page.isHidden('#photoCanvas')).toBe(true);
+    await chooseMode('env');
+    await homeReading({ width: 640, height: 480, kind: 'noise' });
+    expect(await page.isVisible('#photoCanvas')).toBe(true);
+    expect(await page.locator('#photoThumbs img').count()).toBe(0);
+    await chooseMode('smart');
+  }, 60000);
 });
 
 describe('photos without a face', () => {
