@@ -108,8 +108,16 @@ const looseHand = detector<HandResults>(HANDS_DIR, 'hands.js', 'Hands', {
 
 export interface HandFound {
   points: LandmarkPoint[];
-  /** The detector's label of the first hand, "Right" when it gives none. */
+  /** Which hand the first hand is, "Right" when the detector gives no label. */
   handedness: string;
+}
+
+/**
+ * The hands model labels a hand as it would appear in a mirrored (selfie) picture, and its makers say to swap the
+ * label for pictures that are not mirrored. Photos taken or picked here are not, so the label is swapped.
+ */
+export function handOfPhoto(label: string | undefined): 'Left' | 'Right' {
+  return label === 'Right' ? 'Left' : 'Right';
 }
 
 /** The points of the one face found, or nothing. */
@@ -123,7 +131,8 @@ export async function detectHand(image: HTMLCanvasElement, loose = false): Promi
   const results = await (loose ? looseHand : hand).run(image);
   const points = results?.multiHandLandmarks?.[0];
   if (!points) return null;
-  return { points, handedness: results?.multiHandedness?.[0]?.label || 'Right' };
+  const label = results?.multiHandedness?.[0]?.label;
+  return { points, handedness: label ? handOfPhoto(label) : 'Right' };
 }
 
 /** Whether nothing has been loaded yet: the first detection shows that the engine is loading. */

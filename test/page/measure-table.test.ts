@@ -1,6 +1,6 @@
 // The photo screen's measurement table and the aspect correction it measures with.
 import { describe, expect, it } from 'vitest';
-import { inHeightUnits } from '../../public/lib/landmarks';
+import { handOfPhoto, inHeightUnits } from '../../public/lib/landmarks';
 import { measureFace, type LandmarkPoint } from '../../public/lib/measure';
 import { faceRows, palmRows, tableHtml } from '../../public/lib/measure-table';
 import { faceRecord, palmRecord } from '../physiognomy/fixtures';
@@ -65,5 +65,16 @@ describe('inHeightUnits', () => {
     expect([square.faceShape, portrait.faceShape]).toEqual(['oval', 'oval']);
     // Uncorrected, the portrait's shares of a narrower width make the face look broad.
     expect(measureFace(facePoints(375, 500)).faceShape).toBe('round');
+  });
+});
+
+describe('the hand of a photo', () => {
+  // The hands model names the hand of a mirrored picture; a photo is not mirrored.
+  it.each([
+    ['Left', 'Right'],
+    ['Right', 'Left'],
+    [undefined, 'Right'],
+  ])('the label %s is the %s hand', (label, hand) => {
+    expect(handOfPhoto(label)).toBe(hand);
   });
 });
