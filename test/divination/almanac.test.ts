@@ -96,6 +96,14 @@ describe('buildCalendar', () => {
     expect(() => buildCalendar(2024, month, NOW)).toThrow(new Error('月份应在 1-12：' + String(month)));
   });
 
+  it('draws the first and last months of the range, their neighbouring days included', () => {
+    // 1900-1-1 was a Monday; the grid of December 2100 runs into January 2101.
+    expect(buildCalendar(1900, 1, NOW).days[0].date).toBe('1900-1-1');
+    const dec = buildCalendar(2100, 12, NOW).days;
+    expect([dec[0].date, dec.at(-1)!.date]).toEqual(['2100-11-29', '2101-1-9']);
+    expect(dec.filter((d) => !d.inMonth).map((d) => d.date.slice(0, 4))).toContain('2101');
+  });
+
   it.each([1899, 2101, 2024.5])('refuses the year %s', (year) => {
     expect(() => buildCalendar(year, 1, NOW)).toThrow('年份应在 1900-2100：' + String(year));
   });
