@@ -22,6 +22,11 @@ describe('buildAlmanac', () => {
   it('writes a leap month with its mark', () => {
     expect(buildAlmanac('2023-3-22').lunarDate).toBe('二〇二三年闰二月初一');
   });
+
+  it('keeps a padded date as given and refuses a day the library would roll over', () => {
+    expect(buildAlmanac('2024-02-10')).toMatchObject({ solarDate: '2024-02-10', ganZhi: '甲辰' });
+    expect(() => buildAlmanac('2024-2-30')).toThrow(new Error('无效的公历日期：2024-2-30'));
+  });
 });
 
 describe('buildCalendar', () => {
