@@ -54,10 +54,11 @@ const GRID_DAYS = 42;
 const SHOWN_ACTIVITIES = 3;
 const LUCKY = '吉';
 
-export function buildAlmanac(solarDate: string): AlmanacDay {
+/** The almanac of a date as entered (kept as given) or of a day a tool computed (written without leading zeros). */
+export function buildAlmanac(solarDate: string | GregorianDate): AlmanacDay {
   const a = almanacFields(solarDate);
   return {
-    solarDate,
+    solarDate: typeof solarDate === 'string' ? solarDate : formatDate(solarDate),
     lunarDate: a.lunar.text,
     ganZhi: a.lunar.dayGanZhi,
     yi: a.yi,

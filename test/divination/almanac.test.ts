@@ -22,6 +22,11 @@ describe('buildAlmanac', () => {
   it('writes a leap month with its mark', () => {
     expect(buildAlmanac('2023-3-22').lunarDate).toBe('二〇二三年闰二月初一');
   });
+
+  it('keeps a padded date as given and refuses a day the library would roll over', () => {
+    expect(buildAlmanac('2024-02-10')).toMatchObject({ solarDate: '2024-02-10', ganZhi: '甲辰' });
+    expect(() => buildAlmanac('2024-2-30')).toThrow(new Error('无效的公历日期：2024-2-30'));
+  });
 });
 
 describe('buildCalendar', () => {
@@ -94,6 +99,14 @@ describe('buildCalendar', () => {
 
   it.each([0, 13, 1.5, NaN])('refuses the month %s', (month) => {
     expect(() => buildCalendar(2024, month, NOW)).toThrow(new Error('月份应在 1-12：' + String(month)));
+  });
+
+  it('draws the first and last months of the range, their neighbouring days included', () => {
+    // 1900-1-1 was a Monday; the grid of December 2100 runs into January 2101.
+    expect(buildCalendar(1900, 1, NOW).days[0].date).toBe('1900-1-1');
+    const dec = buildCalendar(2100, 12, NOW).days;
+    expect([dec[0].date, dec.at(-1)!.date]).toEqual(['2100-11-29', '2101-1-9']);
+    expect(dec.filter((d) => !d.inMonth).map((d) => d.date.slice(0, 4))).toContain('2101');
   });
 
   it.each([1899, 2101, 2024.5])('refuses the year %s', (year) => {

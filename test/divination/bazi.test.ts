@@ -67,6 +67,10 @@ describe('buildBazi', () => {
     ['2000-8-16', 4, 30, ['文昌贵人（申）']],
     // 1990-5-15 12:00: 庚午 辛巳 庚辰 壬午 — 庚's 禄 申, 羊刃 酉, 天乙 丑未, 文昌 亥: none among 午 巳 午.
     ['1990-5-15', 12, 0, []],
+    // 庚辰 庚辰 甲寅 庚午: 甲's 禄 寅 stands only in the day branch, which is not examined.
+    ['2000-4-26', 12, 0, []],
+    // 戊寅 甲寅 辛卯 甲午: 辛's 天乙 午 and 寅 in the table's order, not the pillars' (寅 comes first there).
+    ['1998-2-13', 12, 0, ['天乙贵人（午、寅）']],
   ])('markers of %s', (date, h, m, markers) => {
     expect(buildBazi(date as string, h as number, m as number, '男').shenSha).toEqual(markers);
   });

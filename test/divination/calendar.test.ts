@@ -1,5 +1,6 @@
 // The calendar adapter against known calendar facts.
 import { describe, expect, it } from 'vitest';
+import { gzIndex, gzName } from '../../src/lib/ganzhi';
 import {
   dayAfter,
   eightChar,
@@ -31,6 +32,14 @@ describe('lunar view', () => {
     expect(lunarDate('2000-8-16', 4).timeGanZhi).toBe('庚寅');
     expect(() => lunarDate('2024-2-30')).toThrow(new Error('无效的公历日期：2024-2-30'));
     expect(() => lunarDate({ year: 2023, month: 2, day: 29 })).toThrow(new Error('无效的公历日期：2023-2-29'));
+  });
+
+  it('reads a computed day just past the range while an entered one there is refused', () => {
+    // Days run on through the sexagenary cycle: the day after 2100-12-31 is its next pillar.
+    const last = gzIndex(lunarDate('2100-12-31').dayGanZhi);
+    expect(lunarDate({ year: 2101, month: 1, day: 1 }).dayGanZhi).toBe(gzName(last + 1));
+    expect(() => lunarDate('2101-1-1')).toThrow(new Error('无效的公历日期：2101-1-1'));
+    expect(() => lunarDate({ year: 2103, month: 1, day: 1 })).toThrow(new Error('无效的公历日期：2103-1-1'));
   });
 });
 

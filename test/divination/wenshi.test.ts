@@ -56,6 +56,10 @@ describe('the candidate days', () => {
     expect(days[0].值神).toBe(almanac.tianShen + '（' + almanac.tianShenType + '）');
   });
 
+  it('runs the candidate days past the last day anyone can enter', () => {
+    expect(candidateDays('2100-12-31', 3).map((d) => d.日期)).toEqual(['2100-12-31', '2101-1-1', '2101-1-2']);
+  });
+
   it('cuts the activities to eight and six, and marks an empty list', () => {
     // 2024-1-16 lists 11 suitable and 10 unsuitable activities.
     const almanac = buildAlmanac('2024-1-16');

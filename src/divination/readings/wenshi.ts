@@ -93,9 +93,10 @@ export function dayEntry(day: AlmanacDay): WenshiDayEntry {
   };
 }
 
-/** The candidate days from the date of asking itself onwards. */
+/** The candidate days from the date of asking itself onwards (past 2100 too: they are counted, not entered). */
 export function candidateDays(date: string, count: number): WenshiDayEntry[] {
-  return Array.from({ length: count }, (_, i) => dayEntry(buildAlmanac(shiftDate(date, i))));
+  const first = checkDate(date);
+  return Array.from({ length: count }, (_, i) => dayEntry(buildAlmanac(shiftGregorianDate(first, i))));
 }
 
 /** Each trigram's element with its later-heaven direction: 乾 "金（西北）". */
