@@ -8,7 +8,8 @@ import { drawBazi, renderAlmanac, renderChengGu, renderYizhang, titledReading } 
 import { renderLiuYao, renderMeihua, renderQimen } from './tool-draw-gua';
 import { renderHehun, renderWuge } from './tool-draw-names';
 import { TOOL_PANEL_HTML, TOOL_SUBS } from './tool-forms';
-import { isoDate, PANEL_REQUESTS, type FormReader, type Params } from './tool-params';
+import { dateFieldValue } from './date-field';
+import { PANEL_REQUESTS, type FormReader, type Params } from './tool-params';
 import type { ChengGuResult } from '../../src/divination/chenggu';
 import type { HehunResult } from '../../src/divination/hehun';
 import type { LiuYaoResult } from '../../src/divination/liuyao';
@@ -167,7 +168,7 @@ export function mountToolbox(doc: Document, deps: ToolboxDeps): void {
   }
   showSub(page, TOOL_SUBS[0][0]);
 
-  const today = isoDate(deps.now());
+  const today = dateFieldValue(deps.now());
   for (const id of ['almDate', 'qmDate', 'wsDate']) {
     const input = doc.getElementById(id) as HTMLInputElement | null;
     if (input && (id !== 'wsDate' || !input.value)) input.value = today;
