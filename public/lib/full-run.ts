@@ -6,6 +6,7 @@ import { pad2 } from '../../src/lib/number-format';
 import type { BirthInput } from '../../src/types';
 import { isLoopbackAddress } from './badge';
 import { errorText } from './errors';
+import { bringIntoSight } from './reveal';
 import { FULL_RUN_MODE, FULL_RUN_PARTS, FULL_RUN_TEXT as T, type FullRunPart } from './profile-text';
 
 export interface FullRunCommand {
@@ -126,6 +127,9 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
     deps.status.textContent = T.status;
     deps.box.classList.remove('hidden');
     deps.box.innerHTML = `<p class="muted">${esc(T.working)}</p>`;
+    // On a phone the status line is hidden with the button row and the box lies below the tiles: without this the
+    // press would seem to do nothing for the minute the readings take.
+    bringIntoSight(deps.box);
     try {
       const mock = deps.mock();
       const commands = fullRunCommands(birth, mock);

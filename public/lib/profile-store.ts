@@ -1,5 +1,6 @@
 // Saved birth profiles in the page's local storage, with the active one the one-click run and the other forms read.
 import { parseClock } from '../../src/lib/clock';
+import { keepUnreadable } from '../../src/lib/unreadable-backup';
 import type { BirthInput, Gender } from '../../src/types';
 
 export const PROFILES_KEY = 'morvane-profiles';
@@ -82,7 +83,7 @@ function read(storage: Storage): ReadStore {
 
 export function createProfileStore(storage: Storage, now: () => number = Date.now): ProfileStore {
   const write = (store: ProfileStoreRecord, unreadable: string | null) => {
-    if (unreadable !== null) keepUnreadable(storage, unreadable, now());
+    if (unreadable !== null) keepUnreadable(storage, PROFILES_BACKUP_KEY, unreadable, now());
     storage.setItem(PROFILES_KEY, JSON.stringify(store));
   };
   const change = (edit: (store: ProfileStoreRecord) => void) => {
@@ -134,11 +135,4 @@ export function profileBirthInput(p: ProfileRecord): BirthInput {
   if (p.city) birth.city = p.city;
   birth.name = p.name;
   return birth;
-}
-
-// An earlier backup is never overwritten by a later one.
-function keepUnreadable(storage: Storage, text: string, t: number): void {
-  const earlier = storage.getItem(PROFILES_BACKUP_KEY);
-  if (earlier === null || earlier === text) storage.setItem(PROFILES_BACKUP_KEY, text);
-  else storage.setItem(`${PROFILES_BACKUP_KEY}.${t}`, text);
 }

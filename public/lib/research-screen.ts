@@ -2,7 +2,7 @@
 // double-blind self-test with its stored scores.
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { pad2 } from '../../src/lib/number-format';
-import { dateFieldValue, fieldDate } from './date-field';
+import { dateFieldValue, fieldDate, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from './date-field';
 import { addScore, candidateYears, drawYear, recordsOf, type BlindTestRecord } from './blind-test';
 import { errorText } from './errors';
 import {
@@ -42,6 +42,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
   }
   const el = <T extends HTMLElement = HTMLInputElement>(id: string) => tab.querySelector<T>(`#${id}`)!;
   const value = (id: string) => el(id)?.value ?? '';
+  const impossible = (id: string) => holdsImpossibleDate(el(id));
   const clockOf = (id: string) => value(id) || '12:00';
 
   // Sub-tabs: all four panels show at start; a press shows its own alone.
@@ -70,6 +71,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
 
   async function castThree(): Promise<void> {
     const box = el<HTMLElement>('tzResult');
+    if (impossible('tzDate')) return failed(box, IMPOSSIBLE_DATE_TEXT);
     const date = fieldDate(value('tzDate'));
     if (!date) return failed(box, T.tzNeedDate);
     box.innerHTML = hintHtml(T.tzWorking);
@@ -97,6 +99,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
 
   async function compare(): Promise<void> {
     const box = el<HTMLElement>('bjResult');
+    if (impossible('bjDate')) return failed(box, IMPOSSIBLE_DATE_TEXT);
     const date = fieldDate(value('bjDate'));
     if (!date) return failed(box, T.bjNeedDate);
     try {
@@ -132,7 +135,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
   async function predict(): Promise<void> {
     const birthField = value('blDate');
     if (!birthField) {
-      status.textContent = T.needBirth;
+      status.textContent = impossible('blDate') ? IMPOSSIBLE_DATE_TEXT : T.needBirth;
       return;
     }
     const birth = fieldDate(birthField);

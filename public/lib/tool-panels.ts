@@ -8,7 +8,8 @@ import { drawBazi, renderAlmanac, renderChengGu, renderYizhang, titledReading } 
 import { renderLiuYao, renderMeihua, renderQimen } from './tool-draw-gua';
 import { renderHehun, renderWuge } from './tool-draw-names';
 import { TOOL_PANEL_HTML, TOOL_SUBS } from './tool-forms';
-import { isoDate, PANEL_REQUESTS, type FormReader, type Params } from './tool-params';
+import { dateFieldValue, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from './date-field';
+import { PANEL_REQUESTS, type FormReader, type Params } from './tool-params';
 import type { ChengGuResult } from '../../src/divination/chenggu';
 import type { HehunResult } from '../../src/divination/hehun';
 import type { LiuYaoResult } from '../../src/divination/liuyao';
@@ -96,7 +97,9 @@ async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise
   const button = doc.getElementById(spec.button) as HTMLButtonElement | null;
   if (!box || button?.disabled) return;
   spec.prepare?.(doc, deps);
-  const request = PANEL_REQUESTS[kind](formReader(doc, deps));
+  // An emptied field would mean today or "no date" to the core; a day the calendar lacks is neither.
+  const impossible = [...(doc.getElementById(`tool-${kind}`)?.querySelectorAll('input[type="date"]') ?? [])].some(holdsImpossibleDate);
+  const request = impossible ? { refuse: IMPOSSIBLE_DATE_TEXT } : PANEL_REQUESTS[kind](formReader(doc, deps));
   if ('refuse' in request) {
     box.innerHTML = hint(request.refuse);
     deps.showError(request.refuse);
@@ -167,7 +170,7 @@ export function mountToolbox(doc: Document, deps: ToolboxDeps): void {
   }
   showSub(page, TOOL_SUBS[0][0]);
 
-  const today = isoDate(deps.now());
+  const today = dateFieldValue(deps.now());
   for (const id of ['almDate', 'qmDate', 'wsDate']) {
     const input = doc.getElementById(id) as HTMLInputElement | null;
     if (input && (id !== 'wsDate' || !input.value)) input.value = today;

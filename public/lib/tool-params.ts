@@ -1,7 +1,7 @@
 // What each toolbox panel sends: its form read into the `divination_report` parameters of its kind, or the hint
 // that stops it before anything is sent.
 import { localDateText } from '../../src/lib/gregorian';
-import { pad2 } from '../../src/lib/number-format';
+import { fieldDate } from './date-field';
 
 /** Reads the panel's form: a field's raw value (the empty text when missing) and a check box's state. */
 export interface FormReader {
@@ -26,19 +26,6 @@ const DEFAULT_CLOCK = '12:00';
 const DEFAULT_DAYS = 14;
 const DEFAULT_N1 = 3;
 const DEFAULT_N2 = 8;
-
-/** A date field's "2024-03-05" as "2024-3-5"; the empty text stays empty. */
-export function fieldDate(value: string): string {
-  const text = value.trim();
-  if (!text) return '';
-  const [year, month, day] = text.split('-');
-  return [year, month, day].map(Number).join('-');
-}
-
-/** Today as a date field holds it: "2024-03-05". */
-export function isoDate(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
 
 /** The absolute whole number of a number field, or the fallback when it is empty, 0 or not a number. */
 export function castNumber(value: string, fallback: number): string {

@@ -2,10 +2,13 @@
 // credential storage and joined to the record on load.
 import type { BlindTestStore, ConfigStore, LlmConfig, StoredLlmConfig } from '../lib/config-store';
 import { API_KEY_CREDENTIAL, type CredentialStore } from '../lib/credential-store';
+import { keepUnreadable } from '../lib/unreadable-backup';
 import { pickCredentialStore } from './credentials';
 
 export const LLM_CONFIG_KEY = 'llm-config';
 export const RESEARCH_KEY = 'research-blind';
+/** Where stored research text that cannot be read is kept before a save replaces it. */
+export const RESEARCH_BACKUP_KEY = 'research-blind.unreadable';
 
 export interface BrowserConfigStoreOptions {
   /** Defaults to the page's local storage, looked up when first needed. */
@@ -35,14 +38,16 @@ export class BrowserConfigStore implements ConfigStore {
   }
 
   async loadResearch(): Promise<BlindTestStore> {
-    const record = parseRecord(this.storage().getItem(RESEARCH_KEY));
-    if (record && Array.isArray(record.records)) return record as unknown as BlindTestStore;
-    return { records: [] };
+    return researchStoreOf(this.storage().getItem(RESEARCH_KEY)) ?? { records: [] };
   }
 
   async saveResearch(data: BlindTestStore): Promise<string> {
     const store = typeof data === 'object' && data !== null ? data : { records: [] };
-    this.storage().setItem(RESEARCH_KEY, JSON.stringify(store, null, 2));
+    const storage = this.storage();
+    // Scores the page could not read are the user's all the same: they are set aside, not written over.
+    const before = storage.getItem(RESEARCH_KEY);
+    if (before !== null && !researchStoreOf(before)) keepUnreadable(storage, RESEARCH_BACKUP_KEY, before, Date.now());
+    storage.setItem(RESEARCH_KEY, JSON.stringify(store, null, 2));
     return 'localStorage:' + RESEARCH_KEY;
   }
 
@@ -108,6 +113,12 @@ export class BrowserConfigStore implements ConfigStore {
   private credentials(): CredentialStore {
     return (this.credentialStore ??= pickCredentialStore());
   }
+}
+
+/** The stored research text as a store with a record list, or nothing. */
+function researchStoreOf(text: string | null): BlindTestStore | null {
+  const record = parseRecord(text);
+  return record && Array.isArray(record.records) ? (record as unknown as BlindTestStore) : null;
 }
 
 /** The stored JSON when it is an object; missing, unparsable or any other value counts as nothing. */

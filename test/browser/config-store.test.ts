@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { webcrypto } from 'node:crypto';
 import { createStore, entries, type UseStore } from 'idb-keyval';
-import { BrowserConfigStore, LLM_CONFIG_KEY, RESEARCH_KEY } from '../../src/browser/config-store';
+import { BrowserConfigStore, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY } from '../../src/browser/config-store';
 import { BrowserCredentialStore } from '../../src/browser/credentials';
 import { API_KEY_CREDENTIAL, type CredentialStore } from '../../src/lib/credential-store';
 import { loadLlmConfig } from '../../src/llm/config';
@@ -153,6 +153,20 @@ describe('BrowserConfigStore: research records', () => {
     if (text !== null) localStorage.setItem(RESEARCH_KEY, text);
     expect(await new BrowserConfigStore({ credentials: creds }).loadResearch()).toEqual({ records: [] });
   });
+
+  it.each(['records: 1', '{"records": {"year": 2020}}', '[{"year": 2020, "score": 4}]'])(
+    'keeps stored text it cannot read (%s) under the backup key before a save replaces it',
+    async (text) => {
+      localStorage.setItem(RESEARCH_KEY, text);
+      const store = new BrowserConfigStore({ credentials: creds });
+      await store.saveResearch(data);
+      expect(localStorage.getItem(RESEARCH_BACKUP_KEY)).toBe(text);
+      expect(await store.loadResearch()).toEqual(data);
+      // A readable store is replaced as it is, and the backup stays.
+      await store.saveResearch({ records: [] });
+      expect(localStorage.getItem(RESEARCH_BACKUP_KEY)).toBe(text);
+    },
+  );
 });
 
 describe('BrowserCredentialStore', () => {

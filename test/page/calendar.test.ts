@@ -8,8 +8,8 @@ const site = useSite();
 
 const TODAY = new Date('2024-10-15T10:00:00+08:00');
 
-async function open(): Promise<OpenedPage> {
-  const o = await openPage(site.browser, { timezoneId: 'Asia/Shanghai' });
+async function open(size: { width?: number; height?: number } = {}): Promise<OpenedPage> {
+  const o = await openPage(site.browser, { timezoneId: 'Asia/Shanghai', ...size });
   await o.page.clock.setFixedTime(TODAY);
   await o.page.goto(site.server.url);
   await o.page.waitForSelector('#calGrid .cal-cell');
@@ -129,6 +129,38 @@ describe('the month grid', () => {
     await page.click('#calPrev');
     await waitForMonth(page, '2026 年 12 月', '2026-11-30');
     expect(await page.locator('#calGrid .cal-note').count()).toBe(0);
+  });
+});
+
+describe('the day detail on a phone', () => {
+  // The activities of the 宜 and 忌 boxes are set apart by full-width spaces; a narrow box may break its lines
+  // only there, never inside an activity such as 开光 or 入宅.
+  const brokenActivities = (page: Page) =>
+    page.$$eval('#calDetail .yiji-box > span:last-child', (spans) =>
+      spans.flatMap((span) => {
+        const text = span.firstChild;
+        if (!text) return [];
+        let at = 0;
+        return (text.textContent ?? '').split('\u3000').filter((word) => {
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + word.length);
+          at += word.length + 1;
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1;
+        });
+      }),
+    );
+
+  it('keeps every activity of the 宜 and 忌 boxes on one line', async () => {
+    const { page, errors } = await open({ width: 390, height: 844 });
+    const broken: string[] = [];
+    for (const date of await page.$$eval('#calGrid .cal-cell:not(.other)', (els) => els.map((e) => (e as HTMLElement).dataset.date!))) {
+      await page.click(`#calGrid [data-date="${date}"]`);
+      await page.waitForFunction((d) => document.querySelector('#calDetail .cal-detail-head')?.textContent?.includes(`${d} · `), date);
+      broken.push(...(await brokenActivities(page)).map((word) => `${date} ${word}`));
+    }
+    expect(broken).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -1,9 +1,14 @@
 // The installed page in Chromium: the worker caches the page, which then opens and reads a chart with the server
-// gone; the install manifest and its icons.
+// gone, and a new build's worker replaces its cache; the install manifest and its icons.
+import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import sirv from 'sirv';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium, openPage, type OpenedPage } from '../support/browser';
-import { serveDist, type StaticServer } from '../support/static-server';
+import { DIST_DIR, serveDist, type StaticServer } from '../support/static-server';
 
 let site: StaticServer;
 let browser: Browser;
@@ -60,5 +65,51 @@ describe('offline cache', () => {
     const status = await page.evaluate(() => fetch('not-cached.js').then((r) => r.status, () => 'failed'));
     expect(status).toBe('failed');
     expect(opened.errors).toEqual([]);
+  }, 60000);
+});
+
+describe('a new build', () => {
+  it('replaces the cache of the build before: one cache is left, filled by the new worker', async () => {
+    // The built page, whose worker script the test can swap for the one a later build would write.
+    const files = sirv(DIST_DIR, { dev: true });
+    let worker: string | null = null;
+    const server = createServer((req, res) => {
+      if (worker !== null && req.url?.split('?')[0] === '/sw.js') {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(worker);
+        return;
+      }
+      files(req, res, () => void ((res.statusCode = 404), res.end()));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { page, context } = await openPage(browser, { serviceWorkers: 'allow' });
+    try {
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 });
+      const [first, ...others] = await page.evaluate(() => caches.keys());
+      expect(others).toEqual([]);
+      const entries = (name: string) => page.evaluate((n) => caches.open(n).then((c) => c.keys()).then((k) => k.length), name);
+      const filled = await entries(first);
+      expect(filled).toBeGreaterThan(10);
+
+      const next = 'morvane-v52-0123456789ab';
+      worker = readFileSync(path.join(DIST_DIR, 'sw.js'), 'utf8').replaceAll(first, next);
+      expect(worker).toContain(next);
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
+      // The new worker fills its cache first and drops the one before only when it takes over.
+      await expect.poll(() => page.evaluate(() => caches.keys()), { timeout: 20000, interval: 100 }).toEqual([next]);
+      expect(await entries(next)).toBe(filled);
+
+      // Answers to addresses with a query, to files outside the page's own and to missing files stay out of it.
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js'));
+      const statuses = await page.evaluate(() => Promise.all(['app.js?t=1', 'style.css?v=2', 'sw.js', 'missing.js'].map((f) => fetch(f).then((r) => r.status))));
+      expect(statuses).toEqual([200, 200, 200, 404]);
+      await page.waitForTimeout(300);
+      expect(await entries(next)).toBe(filled);
+    } finally {
+      await context.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   }, 60000);
 });

@@ -10,8 +10,8 @@ import { useSite } from '../support/site';
 
 const site = useSite();
 
-async function open(plan: FakePlan | null, storage: Record<string, string> = {}): Promise<OpenedPage> {
-  const o = await openPage(site.browser);
+async function open(plan: FakePlan | null, storage: Record<string, string> = {}, options: Parameters<typeof openPage>[1] = {}): Promise<OpenedPage> {
+  const o = await openPage(site.browser, options);
   if (plan) await useFakeCore(o.page, plan);
   await o.page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -138,6 +138,31 @@ describe('the one-click combined run', () => {
     expect(await page.textContent('#fullResult > p.muted')).toMatch(/^1990-5-15 14:30 男 ｜ 生成耗时 \d+ 秒 ｜ 占位文本（AI 未连接）$/);
     expect(await page.textContent('#fullStatus')).toBe('');
     expect(errors).toEqual([]);
+  });
+
+  it('on a phone brings the run’s box into sight at once, so the tile does not seem to do nothing', async () => {
+    const waiting: FakePlan = Object.fromEntries(
+      ['generate_report', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui'].map((c) => [
+        c,
+        { steps: [{ gate: 'go' }], result: { markdown: '解读', mockMode: true, result: { total: 4.2 } } },
+      ]),
+    );
+    const { page } = await open(waiting, {}, { width: 390, height: 844, touch: true });
+    // The phone hides the button row with its status line; the tile is what the user presses.
+    expect(await page.isHidden('#fullStatus')).toBe(true);
+    await page.evaluate(() => document.querySelector('.home-tile[data-action="fullgo"]')!.scrollIntoView({ block: 'center' }));
+    await page.tap('.home-tile[data-action="fullgo"]');
+    await page.waitForFunction(() => document.getElementById('fullResult')!.textContent === '正在生成个人命理总档案…');
+    await page.waitForFunction(
+      () => {
+        const r = document.getElementById('fullResult')!.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= document.getElementById('bottomNav')!.getBoundingClientRect().top;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    await page.evaluate(() => (window as never as { __openGate(n: string): void }).__openGate('go'));
+    await page.waitForSelector('.full-done');
   });
 
   it('without a profile or a birth date asks for the birth and sends nothing', async () => {

@@ -78,6 +78,21 @@ describe('research tab', () => {
     expect(await research(page)).toEqual([{ kind: 'backtest', params: { name: '钱学森', mock: false } }]);
   });
 
+  it('a date the calendar lacks is said to be so, not asked for again, and nothing is sent', async () => {
+    const { page } = await open({});
+    const message = '所填的日期不存在（例如 2 月没有 30 日），请检查年、月、日';
+    // The field empties its value for such a day: raising each part of 2023-01-30 by one gives 2024-02-31.
+    for (const [field, button, shown] of [['#tzDate', '#tzGo', '#tzResult'], ['#bjDate', '#bjGo', '#bjResult'], ['#blDate', '#blGo', '#blStatus']]) {
+      await page.fill(field, '2023-01-30');
+      await page.focus(field);
+      for (const key of ['ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
+      expect(await page.inputValue(field)).toBe('');
+      await page.click(button);
+      expect(await page.textContent(shown)).toBe(message);
+    }
+    expect(await research(page)).toEqual([]);
+  });
+
   it('the convention comparison sends no placeholder flag and marks the rows that differ', async () => {
     const variant = { note: '正月初一换年', mingGong: '丙寅', mingStars: '天机', wuXingJu: '火六局', yearGZ: '甲辰', dayGZ: '甲子' };
     const result = {

@@ -43,6 +43,22 @@ describe('start-up', () => {
     expect(blocked).toEqual([]);
   });
 
+  it('runs the error display first, the offline set-up at the end of the page, then the deferred scripts in order', async () => {
+    const { page } = await open();
+    const scripts = await page.evaluate(() =>
+      [...document.scripts].map((s) => ({ src: s.getAttribute('src') ?? 'inline', defer: s.defer, where: s.parentElement!.tagName, code: !!s.textContent?.trim() })),
+    );
+    // Deferred scripts run in document order once the page is read; the two inline ones run as they are read.
+    expect(scripts[0]).toEqual({ src: 'inline', defer: false, where: 'HEAD', code: true });
+    expect(scripts.at(-1)).toEqual({ src: 'inline', defer: false, where: 'BODY', code: true });
+    expect(scripts.slice(1, -1).every((s) => s.defer)).toBe(true);
+    expect(scripts.slice(1, -1).map((s) => s.src)).toEqual([
+      'vendor/marked.umd.js', 'vendor/purify.min.js', 'glossary.js', 'measure.js', 'vendor/core.js', 'bridge.js',
+      'app.js', 'profiles.js', 'photo.js', 'tools.js', 'fengshui.js', 'calendar.js', 'research.js', 'settings.js',
+    ]);
+    expect(await page.evaluate(() => document.body.lastElementChild!.id)).toBe('printArea');
+  });
+
   it('every element id occurs once', async () => {
     const { page } = await open();
     const dupes = await page.evaluate(() => {

@@ -258,6 +258,38 @@ describe('panels drawn from their records', () => {
     expect(await page.textContent('#qmResult .tool-failed')).toContain('<b>节气「X」无局数表</b>');
     expect(await page.locator('#qmResult b').count()).toBe(0);
   });
+
+  // A date field empties its value for a day the calendar lacks; raising each of the three parts of 2023-01-30 by
+  // one gives 2024-02-31 whatever order the field shows them in.
+  async function typeImpossibleDate(page: Page, selector: string): Promise<void> {
+    await page.fill(selector, '2023-01-30');
+    await page.focus(selector);
+    for (const key of ['ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
+    expect(await page.$eval(selector, (e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).validity.badInput])).toEqual(['', true]);
+  }
+
+  it.each([
+    // A question tool would cast for today, a birth tool ask for a date the user did fill in.
+    ['wenshi', '#wsDate', (p: Page) => p.fill('#wsQuestion', '能成吗')],
+    ['qimen', '#qmDate', undefined],
+    ['almanac', '#almDate', undefined],
+    ['bazi', '#baziDate', undefined],
+    ['hehun', '#hhDate2', undefined],
+    ['liunian', '#lnBirth', undefined],
+  ])('%s: a date the calendar lacks is said to be so, and nothing is sent', async (sub, selector, fill) => {
+    const { page } = await open();
+    await page.click(`.tool-subtabs [data-sub="${sub}"]`);
+    await fill?.(page);
+    await typeImpossibleDate(page, selector);
+    // The calendar on the home page has asked for its month and today by now.
+    await page.waitForSelector('#calDetail .cal-detail-head', { state: 'attached' });
+    const before = (await toolCalls(page)).length;
+    await run(page, sub);
+    const message = '所填的日期不存在（例如 2 月没有 30 日），请检查年、月、日';
+    expect(await page.textContent(`#tool-${sub} .tool-result`)).toBe(message);
+    expect(await page.textContent('#errorBox')).toBe(message);
+    expect((await toolCalls(page)).slice(before)).toEqual([]);
+  });
 });
 
 describe('a reading streamed from the model service', () => {
