@@ -7,6 +7,7 @@ import type { BirthInput } from '../../src/types';
 import { isLoopbackAddress } from './badge';
 import { errorText } from './errors';
 import { bringIntoSight } from './reveal';
+import { tael } from './tool-view';
 import { FULL_RUN_MODE, FULL_RUN_PARTS, FULL_RUN_TEXT as T, type FullRunPart } from './profile-text';
 
 export interface FullRunCommand {
@@ -79,7 +80,7 @@ export function dossierHtml(d: Dossier, render: (markdown: string) => string): s
     const answer = (outcome.value ?? {}) as PartAnswer;
     links.push(`<a href="#${part.anchor}">${esc(part.link)}</a>`);
     const extra =
-      part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${esc(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
+      part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${tael(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
     const markdown = demoteHeadings(String(answer.markdown ?? ''), SECTION_LEVEL);
     return `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>${extra}<div class="markdown">${render(markdown)}</div></section>`;
   });

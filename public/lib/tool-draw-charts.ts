@@ -3,12 +3,11 @@
 import type { AlmanacDay } from '../../src/divination/almanac';
 import type { BaziChart, BaziPillar } from '../../src/divination/bazi';
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { formatFixed } from '../../src/lib/number-format';
 import { almanacLine, luckyHoursOf, yiJiHtml } from './almanac-view';
 import type { ChengGuResult } from '../../src/divination/chenggu';
 import type { YizhangPalace, YizhangResult } from '../../src/divination/yizhangjing';
 import type { ReadingView } from './tool-records';
-import { readingBlock, type Mark } from './tool-view';
+import { readingBlock, tael, type Mark } from './tool-view';
 
 const PILLARS: ReadonlyArray<[key: keyof BaziChart['pillars'], label: string]> = [
   ['year', '年柱'],
@@ -90,8 +89,6 @@ export function renderAlmanac(day: AlmanacDay): string {
   );
 }
 
-// Weights are tenths of a tael and read as such: 1.0, not 1.
-const tael = (n: number) => esc(formatFixed(Number(n), 1));
 
 export function renderChengGu(r: ChengGuResult): string {
   const w = r.weights;

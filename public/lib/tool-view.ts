@@ -1,6 +1,7 @@
 // Markup pieces every toolbox panel uses: the reading block under a drawing, hints and the luck marks.
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { demoteHeadings } from '../../src/lib/markdown-headings';
+import { formatFixed } from '../../src/lib/number-format';
 import { renderMarkdown } from './markdown';
 
 /** A panel's own headings (the record's title) are third-level; the model's sit below them. */
@@ -49,3 +50,6 @@ export function jixiongMark(jixiong: string): Mark | '' {
       return '';
   }
 }
+
+/** A bone weight, escaped: tenths of a tael read as such (1.0, not 1). */
+export const tael = (n: unknown): string => esc(formatFixed(Number(n), 1));

@@ -207,7 +207,7 @@ describe('the one-click run on the real core', () => {
       for (const other of Object.values(MARKS)) if (other !== mark) expect(texts[i]).not.toContain(other);
     });
     expect(texts[0].match(/〔紫微答〕/g)).toHaveLength(8);
-    expect(await page.textContent('#sec-chenggu p')).toMatch(/^总骨重 \d+(\.\d)? 两$/);
+    expect(await page.textContent('#sec-chenggu p')).toMatch(/^总骨重 \d+\.\d 两$/);
     expect(await page.textContent('#fullResult > p.muted')).toMatch(/ ｜ 本地模型 · 实时解读$/);
     expect(model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(12);
     expect(errors).toEqual([]);
