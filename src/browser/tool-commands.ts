@@ -131,10 +131,6 @@ function castNumberParam(value: unknown, fallback: number): number {
   return isBlank(value) ? fallback : checkCastNumber(value);
 }
 
-export function notYetAvailable(label: string): ToolRow {
-  return () => Promise.reject(new Error('「' + label + '」暂未开放'));
-}
-
 /** The ticked checklist ids: a list (absent: none). */
 function checklistIds(value: unknown): unknown[] {
   if (isAbsent(value)) return [];
