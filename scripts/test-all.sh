@@ -36,7 +36,11 @@ node -e '
   let r = {};
   try { r = JSON.parse(fs.readFileSync(process.argv[1], "utf8")); } catch {}
   const passed = r.numPassedTests ?? 0;
-  const failed = (r.numFailedTests ?? 0) + (r.numFailedTestSuites ? r.numFailedTestSuites : 0) + (r.numTotalTests ? 0 : 1);
+  // A file that fails before any test runs counts once; a file whose tests fail is counted by its tests.
+  const brokenFiles = (r.testResults ?? []).filter((f) => f.status === "failed" && !(f.assertionResults ?? []).length).length;
+  const counted = (r.numFailedTests ?? 0) + brokenFiles;
+  // No tests at all is a failure even when nothing says which.
+  const failed = counted || (r.numTotalTests ? 0 : 1);
   console.log(`${passed} passed, ${failed} failed`);
 ' "$report"
 rm -f "$report"
