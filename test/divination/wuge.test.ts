@@ -131,6 +131,9 @@ describe('name tables', () => {
       余: 7, 餘: 16, 海: 11, 福: 14, 玲: 10, 裕: 13, 情: 12, 慧: 15, 明: 8, 華: 14, 蓮: 17, 遠: 17, 道: 16, 揚: 13,
       猛: 12, 朋: 8, 一: 1, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10,
     }),
+    // The dictionary's placement counts fewer beyond the radical than these have (斌 as 文 + 7 = 11): their total.
+    // 龜 stays the 16 of its radical, which Unihan writes with 17.
+    ...Object.entries({ 斌: 12, 泰: 10, 求: 7, 滕: 15, 紫: 12, 政: 9, 致: 10, 柴: 10, 興: 16, 龜: 16 }),
   ])('%s counts %i strokes', (ch, strokes) => {
     expect(KANGXI.get(ch)?.[0]).toBe(strokes);
   });
