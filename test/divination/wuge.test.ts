@@ -84,6 +84,27 @@ describe('five grids', () => {
     expect(SANCAI.get(r.sancai.combo)?.score).toBe(r.sancai.score);
   });
 
+  // Surnames whose converter form is another word's character: the surname keeps its own form and count, the same
+  // character in a given name takes the converter's.
+  it.each([
+    ['咸', 9, '鹹', 20],
+    ['适', 13, '適', 18],
+    ['丑', 4, '醜', 17],
+    ['斗', 4, '鬥', 10],
+    ['占', 5, '佔', 7],
+    ['后', 6, '後', 9],
+    ['干', 3, '幹', 13],
+    ['台', 5, '臺', 14],
+    ['党', 10, '黨', 20],
+    ['涂', 11, '塗', 13],
+    ['朴', 6, '樸', 16],
+  ] as const)('the surname %s counts %i, not as %s %i', (surname, strokes, converted, convertedStrokes) => {
+    const [asSurname] = analyzeWuge(`${surname}明`).chars;
+    expect([asSurname.trad, asSurname.strokes]).toEqual([surname, strokes]);
+    const [, asGiven] = analyzeWuge(`明${surname}`).chars;
+    expect([asGiven.trad, asGiven.strokes]).toEqual([converted, convertedStrokes]);
+  });
+
   it('splits three characters two and one only after a compound surname', () => {
     expect(isCompoundSurname('司马')).toBe(true);
     expect(isCompoundSurname('諸葛')).toBe(true);
