@@ -23,6 +23,9 @@ const INTRO_PATH =
   '然后看四化，化禄、化权、化科是助力，化忌是要留意的功课；最后到「格局」页看命盘组成了哪些格局。' +
   '命宫和它的三方四正（财帛、官禄、迁移）最值得重视，先把这四个宫看懂。';
 
+const MINOR_STARS_TITLE = '常见吉星与煞星';
+const OTHER_STARS_TITLE = '其他星曜';
+
 const SOURCE_COLUMNS = ['功能', '流派 / 体系', '主要典籍', '数据来源'];
 
 // The tables come from the glossary script that runs before the shell; a missing one reads as empty.
@@ -45,12 +48,21 @@ export function guideSections(): GuideSection[] {
     { title: '三分钟看懂一张命盘', items: [{ key: '入门', value: INTRO_PATH }] },
     { title: '十二宫是什么', items: textItems(glossaryTable('PALACE_INFO')) },
     { title: '十四主星（性格主轴）', items: majorItems },
-    { title: '常见吉星与煞星', items: textItems(glossaryTable('MINOR_STAR_INFO')) },
+    { title: MINOR_STARS_TITLE, items: textItems(glossaryTable('MINOR_STAR_INFO')) },
     { title: '亮度七档（庙→陷，由强到弱）', items: textItems(glossaryTable('BRIGHTNESS_INFO')) },
     { title: '四化（禄权科忌）', items: textItems(glossaryTable('SIHUA_INFO')) },
     { title: '基础术语', items: textItems(glossaryTable('TERM_INFO')) },
     { title: '📚 出处与依据（每项功能的流派 / 典籍 / 数据来源）', sources },
   ];
+}
+
+// The chart's other stars are too many to list whole, but a search reaches them too: beside the common ones.
+function searchedSections(keyword: string): GuideSection[] {
+  const sections = guideSections();
+  if (!keyword) return sections;
+  const minorAt = sections.findIndex((s) => s.title === MINOR_STARS_TITLE);
+  sections.splice(minorAt + 1, 0, { title: OTHER_STARS_TITLE, items: textItems(glossaryTable('ADJECTIVE_STAR_INFO')) });
+  return sections;
 }
 
 function contains(text: unknown, keyword: string): boolean {
@@ -110,7 +122,7 @@ export function renderGuide(filter: string = ''): void {
   const area = document.getElementById('guideContent');
   if (!area) return;
   const keyword = String(filter ?? '').trim().toLowerCase();
-  const shown = guideSections()
+  const shown = searchedSections(keyword)
     .map((s) => narrowSection(s, keyword))
     .filter((s) => !isEmpty(s));
   area.innerHTML = shown.length

@@ -4,6 +4,7 @@ import { mingMajorStars } from '../chart/cast';
 import { DIMENSION_LABELS } from '../lib/dimensions';
 import { formatSignedFixed, pad2 } from '../lib/number-format';
 import { SYSTEM_PROMPT } from '../llm/system-prompt';
+import { correctedTimeText } from '../output/correction-text';
 import type {
   ChartPalace,
   ChartStar,
@@ -113,15 +114,16 @@ export function formatMeta(chart: NatalChart): string {
     `农历：${chart.lunarDate}；干支：${chart.chineseDate}`,
     `五行局：${chart.fiveElementsClass}；命主：${chart.mingZhu}；身主：${chart.shenZhu}`,
     `命宫主星：${majors.length > 0 ? majors.join('、') : EMPTY_LIFE_PALACE_TEXT}`,
-    formatCorrection(chart.correction),
+    formatCorrection(chart.correction, input.solarDate),
   ].join('\n');
 }
 
-function formatCorrection(correction: SolarCorrection | undefined): string {
+// A correction across midnight names the corrected date, as the chart screen does.
+function formatCorrection(correction: SolarCorrection | undefined, enteredDate: string): string {
   if (!correction) return NO_CORRECTION_TEXT;
   return (
     `真太阳时校正：${correction.city}（经度${String(correction.longitude)}°）` +
-    `合计${formatSignedFixed(correction.totalMinutes, 1)}分钟 → ${correction.correctedClock}`
+    `合计${formatSignedFixed(correction.totalMinutes, 1)}分钟 → ${correctedTimeText(correction, enteredDate)}`
   );
 }
 

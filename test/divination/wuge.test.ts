@@ -84,6 +84,27 @@ describe('five grids', () => {
     expect(SANCAI.get(r.sancai.combo)?.score).toBe(r.sancai.score);
   });
 
+  // Surnames whose converter form is another word's character: the surname keeps its own form and count, the same
+  // character in a given name takes the converter's.
+  it.each([
+    ['咸', 9, '鹹', 20],
+    ['适', 13, '適', 18],
+    ['丑', 4, '醜', 17],
+    ['斗', 4, '鬥', 10],
+    ['占', 5, '佔', 7],
+    ['后', 6, '後', 9],
+    ['干', 3, '幹', 13],
+    ['台', 5, '臺', 14],
+    ['党', 10, '黨', 20],
+    ['涂', 11, '塗', 13],
+    ['朴', 6, '樸', 16],
+  ] as const)('the surname %s counts %i, not as %s %i', (surname, strokes, converted, convertedStrokes) => {
+    const [asSurname] = analyzeWuge(`${surname}明`).chars;
+    expect([asSurname.trad, asSurname.strokes]).toEqual([surname, strokes]);
+    const [, asGiven] = analyzeWuge(`明${surname}`).chars;
+    expect([asGiven.trad, asGiven.strokes]).toEqual([converted, convertedStrokes]);
+  });
+
   it('splits three characters two and one only after a compound surname', () => {
     expect(isCompoundSurname('司马')).toBe(true);
     expect(isCompoundSurname('諸葛')).toBe(true);
@@ -131,6 +152,9 @@ describe('name tables', () => {
       余: 7, 餘: 16, 海: 11, 福: 14, 玲: 10, 裕: 13, 情: 12, 慧: 15, 明: 8, 華: 14, 蓮: 17, 遠: 17, 道: 16, 揚: 13,
       猛: 12, 朋: 8, 一: 1, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10,
     }),
+    // The dictionary's placement counts fewer beyond the radical than these have (斌 as 文 + 7 = 11): their total.
+    // 龜 stays the 16 of its radical, which Unihan writes with 17.
+    ...Object.entries({ 斌: 12, 泰: 10, 求: 7, 滕: 15, 紫: 12, 政: 9, 致: 10, 柴: 10, 興: 16, 龜: 16 }),
   ])('%s counts %i strokes', (ch, strokes) => {
     expect(KANGXI.get(ch)?.[0]).toBe(strokes);
   });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  ADJECTIVE_STAR_INFO,
   BRIGHTNESS_INFO,
   GLOSSARY,
   MAJOR_STAR_INFO,
@@ -24,6 +25,7 @@ const SECTION_TITLES = [
   '📚 出处与依据（每项功能的流派 / 典籍 / 数据来源）',
 ];
 const MINOR_TITLE = SECTION_TITLES[3];
+const OTHER_STARS_TITLE = '其他星曜';
 const TERMS_TITLE = SECTION_TITLES[6];
 const SOURCES_TITLE = SECTION_TITLES[7];
 
@@ -169,6 +171,32 @@ describe('renderGuide', () => {
     expect(itemKeys(sectionByTitle(MINOR_TITLE))).toEqual(['擎羊']);
     expect(itemKeys(sectionByTitle(TERMS_TITLE))).toContain('煞星');
     for (const item of content().querySelectorAll('.guide-item, tbody tr')) expect(item.textContent).toContain('擎羊');
+  });
+
+  it.each([
+    // Only among the chart's other stars.
+    ['天姚', [], ['天姚']],
+    ['华盖', [], ['华盖']],
+    // In both star tables, the common ones first.
+    ['桃花', ['红鸾'], ['咸池']],
+    ['中州派', [], ['截空', '大耗', '劫杀', '龙德']],
+  ])('finds "%s" among the star explanations as well', (keyword, minor, other) => {
+    renderGuide(keyword);
+    const titles = shownTitles().filter((t) => t === MINOR_TITLE || t === OTHER_STARS_TITLE);
+    expect(titles).toEqual([...(minor.length ? [MINOR_TITLE] : []), OTHER_STARS_TITLE]);
+    expect(itemKeys(sectionByTitle(MINOR_TITLE))).toEqual(minor);
+    expect(itemKeys(sectionByTitle(OTHER_STARS_TITLE))).toEqual(other);
+    const other0 = sectionByTitle(OTHER_STARS_TITLE)?.querySelector('.guide-value')?.textContent;
+    expect(other0).toBe(ADJECTIVE_STAR_INFO[other[0]]);
+  });
+
+  it('shows the other stars only in search results, and none when their table is absent', () => {
+    renderGuide('');
+    expect(content().textContent).not.toContain(ADJECTIVE_STAR_INFO['天姚']);
+    const { ADJECTIVE_STAR_INFO: _dropped, ...rest } = GLOSSARY;
+    window.GLOSSARY = rest as Glossary;
+    renderGuide('天姚');
+    expect(content().textContent).toBe(GUIDE_NO_MATCH);
   });
 
   it('matches a field name of the source records in every source row', () => {

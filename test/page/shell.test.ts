@@ -171,6 +171,9 @@ describe('guide search', () => {
     const titles = await page.locator('#guideContent .guide-title').allTextContents();
     expect(titles).toContain('常见吉星与煞星');
     expect(titles).not.toContain('十四主星（性格主轴）');
+    await page.fill('#guideSearch', '天姚');
+    expect(await page.locator('#guideContent .guide-title').allTextContents()).toEqual(['其他星曜']);
+    expect(await page.locator('#guideContent .guide-key').allTextContents()).toEqual(['天姚']);
     await page.fill('#guideSearch', '绝不会出现的词');
     expect(await page.textContent('#guideContent')).toBe('没有匹配的术语，换个关键词试试。');
     await page.fill('#guideSearch', '  ');

@@ -13,7 +13,7 @@ import {
 } from '../../src/prompt/build';
 import { FEWSHOT_ZIWEI } from '../../src/prompt/fewshot';
 import { TEMPLATES } from '../../src/prompt/templates';
-import type { ClassicExcerpt, HoroscopeSummary, PatternHit, SolarCorrection } from '../../src/types';
+import type { BirthInput, ClassicExcerpt, HoroscopeSummary, PatternHit, SolarCorrection } from '../../src/types';
 import { makeChart, star } from './fixtures';
 
 const STYLE_SECTION =
@@ -151,19 +151,42 @@ describe('a chart the library casts', () => {
   });
 });
 
+describe('the correction line of charts cast with a birth city', () => {
+  const metaOf = (birth: BirthInput) => {
+    const cast = castChart(birth);
+    const chart = normalizeChart(cast.astrolabe, birth, cast.resolved.solarDate, cast.resolved.timeIndex);
+    if (cast.resolved.correction) chart.correction = cast.resolved.correction;
+    return formatMeta(chart).split('\n');
+  };
+
+  it.each([
+    // Same day: the clock alone.
+    ['北京', '1990-5-1', 10, 0, '排盘用：1990-5-1 时辰序号5', '北京（经度116.4°）合计-11.4分钟 → 09:48'],
+    // True solar 23:09 the evening before, a late 子 hour, so the chart stays on the entered day: the date still differs.
+    ['成都', '1990-5-1', 0, 10, '排盘用：1990-5-1 时辰序号0', '成都（经度104.1°）合计-60.7分钟 → 1990-4-30 23:09（前一天）'],
+    ['喀什', '1990-3-1', 1, 0, '排盘用：1990-2-28 时辰序号11', '喀什（经度75.9°）合计-189.4分钟 → 1990-2-28 21:50（前一天）'],
+    ['抚远（中国最东）', '1990-1-31', 23, 30, '排盘用：1990-2-1 时辰序号0', '抚远（中国最东）（经度134.3°）合计+44.1分钟 → 1990-2-1 00:14（后一天）'],
+  ])('%s %s %i:%i', (city, solarDate, clockHour, clockMinute, charted, correction) => {
+    const lines = metaOf({ solarDate, clockHour, clockMinute, gender: '男', city });
+    expect(lines[0]).toContain(charted);
+    expect(lines[4]).toBe(`真太阳时校正：${correction}`);
+  });
+});
+
 describe('formatMeta', () => {
   it('writes the five birth-data lines', () => {
     const chart = makeChart({ stars: { 6: [star('紫微', '庙'), star('天府', '旺'), star('左辅', '', '', 'minor')] } });
-    chart.input = { solarDate: '2000-8-15', clockHour: 23, clockMinute: 5, gender: '男' };
+    // 23:55 less 14.25 minutes is 23:40 the same evening, a late 子 hour charted on the next day.
+    chart.input = { solarDate: '2000-8-15', clockHour: 23, clockMinute: 55, gender: '男' };
     chart.effectiveSolarDate = '2000-8-16';
     chart.timeIndex = 0;
-    chart.correction = BEIJING;
+    chart.correction = { ...BEIJING, correctedClock: '23:40', correctedDate: '2000-8-15', dayOffset: 1 };
     expect(formatMeta(chart).split('\n')).toEqual([
-      '公历：2000-8-15 23:05（排盘用：2000-8-16 时辰序号0）',
+      '公历：2000-8-15 23:55（排盘用：2000-8-16 时辰序号0）',
       '农历：二〇〇〇年七月十七；干支：庚辰 甲申 丙午 庚寅',
       '五行局：木三局；命主：破军；身主：文昌',
       '命宫主星：紫微、天府',
-      '真太阳时校正：北京（经度116.4°）合计-14.3分钟 → 03:51',
+      '真太阳时校正：北京（经度116.4°）合计-14.3分钟 → 23:40',
     ]);
   });
 
