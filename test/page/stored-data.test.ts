@@ -2,7 +2,7 @@
 // stored settings could not be read, and keeps the stored text under its backup key before a save replaces it.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from '../support/browser';
+import { openPage, seedLocalStorage } from '../support/browser';
 import { useSite } from '../support/site';
 
 const site = useSite();
@@ -49,11 +49,7 @@ async function open(stored: Record<string, string>): Promise<{ page: Page; error
   const o = await openPage(site.browser);
   await o.page.clock.setFixedTime(new Date(2027, 0, 1, 9, 30));
   await o.page.addInitScript(() => (Math.random = () => 0));
-  await o.page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, stored);
+  await seedLocalStorage(o.page, stored);
   await o.page.goto(site.server.url);
   await o.page.waitForFunction(() => typeof window.invoke === 'function' && !!document.getElementById('blGo'));
   return o;
