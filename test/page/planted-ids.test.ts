@@ -79,6 +79,11 @@ describe('model text that plants the page ids', () => {
         named: document.querySelectorAll('.markdown [name], .markdown label[for]').length,
         markupTitles: [...new Set([...document.querySelectorAll('.markdown :is(h1, h2, h3, h4, h5, h6)')].filter((h) => h.textContent === '模型大标题').map((h) => h.tagName))],
         reportAt: document.getElementById('reportBody')!.closest('.tab-page')!.id,
+        // The dossier's table of contents still leads to its own sections.
+        toc: [...document.querySelectorAll<HTMLAnchorElement>('#fullResult .full-toc a')].map((a) => {
+          const target = document.getElementById(a.getAttribute('href')!.slice(1));
+          return !!target?.matches('#fullResult > section.full-part');
+        }),
       };
     }, MARK);
     // Each place did show the answer's text; only the ids, names and label targets are gone.
@@ -89,6 +94,7 @@ describe('model text that plants the page ids', () => {
     expect(state.markupTitles.every((tag) => Number(tag[1]) >= 4)).toBe(true);
     expect(state.markupTitles.length).toBeGreaterThan(0);
     expect(state.reportAt).toBe('tab-report');
+    expect(state.toc).toEqual([true, true, true, true, true]);
 
     // The next error reaches the real error box.
     await page.evaluate(() => window.switchTab('home'));
