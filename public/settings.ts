@@ -1,6 +1,6 @@
 // The model settings screen: fills the settings panel and opens it from the header badge and the home page (whose
 // settings tile presses the home button).
-import { updateLlmBadge } from './lib/badge';
+import { announceUnreadableSettings, updateLlmBadge } from './lib/badge';
 import { mountSettings } from './lib/settings-screen';
 
 function start(): void {
@@ -17,6 +17,7 @@ function start(): void {
   for (const id of ['llmBadge', 'homeSettings']) {
     document.getElementById(id)?.addEventListener('click', () => void screen.toggle());
   }
+  announceUnreadableSettings((message) => window.showError(message));
 }
 
 start();

@@ -1,5 +1,6 @@
 // The offline cache: the page's files kept in one cache, the vendor folder served cache-first, everything else
-// network-first with the cache behind it. The build fills in the cache name (with its content hash) and the list.
+// network-first with the cache behind it. The build fills in the cache name (with its content hash) and the list,
+// and names the vendor files the page loads by their content, so a cached one always belongs to the page asking.
 import { isCacheable, routeOf, type RequestInfo } from './lib/sw-routes';
 
 declare const __CACHE_NAME__: string;
@@ -28,7 +29,8 @@ worker.addEventListener('install', (e) => {
   e.waitUntil(
     caches
       .open(__CACHE_NAME__)
-      .then((cache) => cache.addAll(__SHELL__.map((f) => new URL(f, scope()).href)))
+      // Past the browser's own cache, so a new generation never starts with an older copy of a page file.
+      .then((cache) => cache.addAll(__SHELL__.map((f) => new Request(new URL(f, scope()).href, { cache: 'reload' }))))
       .then(() => worker.skipWaiting()),
   );
 });

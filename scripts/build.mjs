@@ -3,7 +3,7 @@
 // another host.
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -55,9 +55,6 @@ for (const e of entries) {
   if (e.name.endsWith('.ts') || (e.isDirectory() && e.name === 'lib') || e.name === 'index.html') continue;
   await cp(path.join(publicDir, e.name), path.join(out, e.name), { recursive: true });
 }
-if (existsSync(path.join(publicDir, 'index.html'))) {
-  await writeFile(path.join(out, 'index.html'), await inlineStartupScripts(await readFile(path.join(publicDir, 'index.html'), 'utf8')));
-}
 for (const [from, to] of VENDOR_FILES) {
   await cp(path.join(root, 'node_modules', from), path.join(out, 'vendor', to));
 }
@@ -67,15 +64,40 @@ for (const [from, to] of VENDOR_DIRS) {
     filter: (src) => !/\.(md|d\.ts)$|package\.json$/.test(src),
   });
 }
+/** The vendor files the page names, by their name in the sources → their name in this build. */
+let hashedNames = new Map();
+if (existsSync(path.join(publicDir, 'index.html'))) {
+  const page = await readFile(path.join(publicDir, 'index.html'), 'utf8');
+  hashedNames = await nameByContent(page);
+  await writeFile(path.join(out, 'index.html'), await inlineStartupScripts(renameScripts(page, hashedNames)));
+}
 if (existsSync(path.join(publicDir, WORKER))) await buildWorker();
 console.log('built', path.relative(root, out));
+
+// The offline cache serves the vendor folder cache-first, so after a new build it would hand the new page the old
+// core. Each vendor file the page names therefore carries a hash of its content in its name: a page can only load
+// the files of its own build, and an old cache entry is never mistaken for a new file.
+async function nameByContent(page) {
+  const names = new Map();
+  for (const [, file] of page.matchAll(/<script defer src="(vendor\/[^"]+)"><\/script>/g)) {
+    const text = await readFile(path.join(out, file));
+    const hashed = file.replace(/(\.[a-z]+)$/i, `.${createHash('sha256').update(text).digest('hex').slice(0, 10)}$1`);
+    await rename(path.join(out, file), path.join(out, hashed));
+    names.set(file, hashed);
+  }
+  return names;
+}
+
+function renameScripts(page, names) {
+  return page.replace(/(<script defer src=")([^"]+)(")/g, (tag, head, file, tail) => (names.has(file) ? head + names.get(file) + tail : tag));
+}
 
 // The cache name carries a hash of every cached file, so a new build replaces the old cache; the shell list keeps
 // only the files this build holds (a screen not built yet must not fail the installation).
 async function buildWorker() {
   const routes = await build({ entryPoints: [path.join(publicDir, 'lib/sw-routes.ts')], bundle: true, format: 'esm', write: false, logLevel: 'warning' });
   const { SHELL_FILES, CACHE_PREFIX } = await import('data:text/javascript;base64,' + Buffer.from(routes.outputFiles[0].text).toString('base64'));
-  const present = SHELL_FILES.filter((f) => f === './' || existsSync(path.join(out, f)));
+  const present = SHELL_FILES.map((f) => hashedNames.get(f) ?? f).filter((f) => f === './' || existsSync(path.join(out, f)));
   const hash = createHash('sha256');
   for (const f of present) if (f !== './') hash.update(f).update(await readFile(path.join(out, f)));
   await build({

@@ -1,4 +1,7 @@
-// The header badge: whether readings come from the placeholder text, a model on this machine or a cloud service.
+// The header badge: whether readings come from the placeholder text, a model on this machine or a cloud service,
+// read straight from the stored model settings; and the note that those settings could not be read.
+import { LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, OLDER_LLM_CONFIG_KEY } from '../../src/lib/storage-keys';
+import { storedRecord } from '../../src/lib/unreadable-backup';
 import { $ } from './page';
 
 export const BADGE_TEXT = {
@@ -7,17 +10,29 @@ export const BADGE_TEXT = {
   cloud: '云端模型 · 实时解读（点此可设置）',
 } as const;
 
-/** Storage keys of the model settings, the older one first. */
-const SETTINGS_KEYS = ['morvane.llm', 'llm-config'];
+export const UNREADABLE_SETTINGS_TEXT = `已保存的模型设置无法读取，解读暂按默认设置进行；重新保存设置时，原内容会另存为本机存储「${LLM_CONFIG_BACKUP_KEY}」。`;
 
-/** The stored model service address; empty when none is stored or the record cannot be read. */
-export function storedModelAddress(storage: Pick<Storage, 'getItem'>): string {
+type ReadStorage = Pick<Storage, 'getItem'>;
+
+/**
+ * The stored model service address; empty when none is stored or the record cannot be read. The settings the core
+ * uses decide; the older key counts only where they are absent, since nothing writes it any more.
+ */
+export function storedModelAddress(storage: ReadStorage): string {
   try {
-    const raw = SETTINGS_KEYS.map((key) => storage.getItem(key)).find((value) => value != null);
-    if (!raw) return '';
-    const record = JSON.parse(raw) as { baseUrl?: unknown; base?: unknown } | null;
+    const record = storedRecord(storage.getItem(LLM_CONFIG_KEY) ?? storage.getItem(OLDER_LLM_CONFIG_KEY));
     const address = record?.baseUrl || record?.base || '';
     return typeof address === 'string' ? address.trim() : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The note for stored model settings the core cannot read (it uses its defaults then); empty when there are none. */
+export function unreadableSettingsNotice(storage: ReadStorage): string {
+  try {
+    const text = storage.getItem(LLM_CONFIG_KEY);
+    return text !== null && !storedRecord(text) ? UNREADABLE_SETTINGS_TEXT : '';
   } catch {
     return '';
   }
@@ -36,7 +51,7 @@ export function isLoopbackAddress(address: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
-export function badgeText(mockMode: boolean, storage: Pick<Storage, 'getItem'>): string {
+export function badgeText(mockMode: boolean, storage: ReadStorage): string {
   if (mockMode) return BADGE_TEXT.mock;
   const address = storedModelAddress(storage);
   return !address || isLoopbackAddress(address) ? BADGE_TEXT.local : BADGE_TEXT.cloud;
@@ -47,12 +62,21 @@ export function setBadge(text: string): void {
   if (badge) badge.textContent = text;
 }
 
-export function updateLlmBadge(mockMode: boolean): void {
-  let storage: Pick<Storage, 'getItem'>;
+/** The page's local storage for reading; storage the page may not use reads as empty. */
+function pageStorage(): ReadStorage {
   try {
-    storage = window.localStorage;
+    return window.localStorage;
   } catch {
-    storage = { getItem: () => null };
+    return { getItem: () => null };
   }
-  setBadge(badgeText(mockMode, storage));
+}
+
+export function updateLlmBadge(mockMode: boolean): void {
+  setBadge(badgeText(mockMode, pageStorage()));
+}
+
+/** Says, in the error box, that the stored model settings could not be read; run once as the page starts. */
+export function announceUnreadableSettings(showError: (message: string) => void): void {
+  const notice = unreadableSettingsNotice(pageStorage());
+  if (notice) showError(notice);
 }

@@ -1,15 +1,18 @@
 // The double-blind self-test: which past years may still be tested, and how a score joins the stored records.
-import type { BlindTestRecord, BlindTestStore } from '../../src/lib/config-store';
+import { isBlindTestRecord, type BlindTestRecord, type BlindTestStore } from '../../src/lib/config-store';
 
 export type { BlindTestRecord, BlindTestStore };
 
 /** A prediction is drawn for years from the tenth birthday on, up to last year. */
 const FIRST_AGE = 10;
 
-/** The records of a `research_load` answer; anything without a list counts as none. */
+/**
+ * The records of a `research_load` answer; anything without a list counts as none, and entries that are not records
+ * are skipped (the store keeps the stored text under its backup key before the next save leaves them out).
+ */
 export function recordsOf(store: unknown): BlindTestRecord[] {
   const records = (store as Partial<BlindTestStore> | null)?.records;
-  return Array.isArray(records) ? records : [];
+  return Array.isArray(records) ? records.filter(isBlindTestRecord) : [];
 }
 
 /** Years from birth year + 10 to last year that no record has (records keep no birth, so every one counts). */

@@ -30,10 +30,12 @@ function isSameOriginOrData(src: string): boolean {
 
 // Reports hold text, tables and lists; forms and style sheets from model text could submit the page away or
 // restyle it, so they go too. Media, image inputs, drawings, image sets and backgrounds would each load from an
-// address the text names, which the image check above does not see.
+// address the text names, which the image check above does not see. Model text carries no element names of its own:
+// an id or name equal to one of the page's ("reportBody", "errorBox", a tool's result box) would take over where the
+// page writes next, and a label's "for" would press a page button from inside the report.
 const SANITIZE_OPTIONS = {
   FORBID_TAGS: ['form', 'button', 'textarea', 'select', 'style', 'input', 'video', 'audio', 'source', 'track', 'picture', 'svg', 'math'],
-  FORBID_ATTR: ['style', 'srcset', 'poster', 'background'],
+  FORBID_ATTR: ['style', 'srcset', 'poster', 'background', 'id', 'name', 'for'],
 };
 
 export function renderMarkdown(markdown: unknown): string {

@@ -1,6 +1,9 @@
 // Which requests the offline cache answers, and how: the pure rules of the service worker, so they can be tested.
 
-/** The page's files fetched into the cache at install, relative to the worker's scope. */
+/**
+ * The page's files fetched into the cache at install, relative to the worker's scope. The vendor scripts the page
+ * names are listed by their source name; the build puts in the content-hashed name it gives each.
+ */
 export const SHELL_FILES: readonly string[] = [
   './',
   'index.html',

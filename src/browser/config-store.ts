@@ -1,14 +1,12 @@
 // The settings store over the page host's local storage. The API key never goes there: it is kept in the host's
 // credential storage and joined to the record on load.
-import type { BlindTestStore, ConfigStore, LlmConfig, StoredLlmConfig } from '../lib/config-store';
+import { isBlindTestRecord, type BlindTestStore, type ConfigStore, type LlmConfig, type StoredLlmConfig } from '../lib/config-store';
 import { API_KEY_CREDENTIAL, type CredentialStore } from '../lib/credential-store';
-import { keepUnreadable } from '../lib/unreadable-backup';
+import { LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY } from '../lib/storage-keys';
+import { keepUnreadable, storedRecord } from '../lib/unreadable-backup';
 import { pickCredentialStore } from './credentials';
 
-export const LLM_CONFIG_KEY = 'llm-config';
-export const RESEARCH_KEY = 'research-blind';
-/** Where stored research text that cannot be read is kept before a save replaces it. */
-export const RESEARCH_BACKUP_KEY = 'research-blind.unreadable';
+export { LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY };
 
 export interface BrowserConfigStoreOptions {
   /** Defaults to the page's local storage, looked up when first needed. */
@@ -44,9 +42,10 @@ export class BrowserConfigStore implements ConfigStore {
   async saveResearch(data: BlindTestStore): Promise<string> {
     const store = typeof data === 'object' && data !== null ? data : { records: [] };
     const storage = this.storage();
-    // Scores the page could not read are the user's all the same: they are set aside, not written over.
+    // Scores the page could not read are the user's all the same: they are set aside, not written over. The page
+    // skips entries that are not records and saves the rest, so a list holding any is set aside too.
     const before = storage.getItem(RESEARCH_KEY);
-    if (before !== null && !researchStoreOf(before)) keepUnreadable(storage, RESEARCH_BACKUP_KEY, before, Date.now());
+    if (before !== null && !researchStoreOf(before)?.records.every(isBlindTestRecord)) keepUnreadable(storage, RESEARCH_BACKUP_KEY, before, Date.now());
     storage.setItem(RESEARCH_KEY, JSON.stringify(store, null, 2));
     return 'localStorage:' + RESEARCH_KEY;
   }
@@ -54,7 +53,7 @@ export class BrowserConfigStore implements ConfigStore {
   private async loadSettings(): Promise<StoredLlmConfig | null> {
     const storage = this.storage();
     const text = storage.getItem(LLM_CONFIG_KEY);
-    const record = parseRecord(text);
+    const record = storedRecord(text);
     if (!record) return null;
     const { apiKey: oldField, ...settings } = record;
     const oldKey = typeof oldField === 'string' ? oldField : '';
@@ -91,7 +90,11 @@ export class BrowserConfigStore implements ConfigStore {
       throw new Error('API Key 保存失败，设置未改动：' + (error instanceof Error ? error.message : String(error)));
     }
     try {
-      this.storage().setItem(LLM_CONFIG_KEY, JSON.stringify(settings, null, 2));
+      const storage = this.storage();
+      // Settings text the loader could not read (the defaults stood in for it) is set aside, not written over.
+      const before = storage.getItem(LLM_CONFIG_KEY);
+      if (before !== null && !storedRecord(before)) keepUnreadable(storage, LLM_CONFIG_BACKUP_KEY, before, Date.now());
+      storage.setItem(LLM_CONFIG_KEY, JSON.stringify(settings, null, 2));
     } catch (error) {
       throw new Error('设置保存失败：' + (error instanceof Error ? error.message : String(error)));
     }
@@ -117,18 +120,6 @@ export class BrowserConfigStore implements ConfigStore {
 
 /** The stored research text as a store with a record list, or nothing. */
 function researchStoreOf(text: string | null): BlindTestStore | null {
-  const record = parseRecord(text);
+  const record = storedRecord(text);
   return record && Array.isArray(record.records) ? (record as unknown as BlindTestStore) : null;
-}
-
-/** The stored JSON when it is an object; missing, unparsable or any other value counts as nothing. */
-function parseRecord(text: string | null): Record<string, unknown> | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }

@@ -33,6 +33,13 @@ export interface BlindTestStore {
   records: BlindTestRecord[];
 }
 
+/** True for an entry of a stored record list that can be shown and counted: at least its year and score. */
+export function isBlindTestRecord(value: unknown): value is BlindTestRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { year, score } = value as Record<string, unknown>;
+  return typeof year === 'number' && Number.isFinite(year) && typeof score === 'number' && Number.isFinite(score);
+}
+
 export interface ConfigStore {
   /** The stored settings record with its key, or null when nothing usable is stored. */
   load(): Promise<StoredLlmConfig | null>;

@@ -9,3 +9,15 @@ export function keepUnreadable(storage: Storage, backupKey: string, text: string
   if (earlier === null || earlier === text) storage.setItem(backupKey, text);
   else storage.setItem(`${backupKey}.${t}`, text);
 }
+
+/** The stored JSON when it is an object; missing, unparsable or any other value counts as nothing. */
+export function storedRecord(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { webcrypto } from 'node:crypto';
 import { createStore, entries, type UseStore } from 'idb-keyval';
-import { BrowserConfigStore, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY } from '../../src/browser/config-store';
+import { BrowserConfigStore, LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY } from '../../src/browser/config-store';
 import { BrowserCredentialStore } from '../../src/browser/credentials';
 import { API_KEY_CREDENTIAL, type CredentialStore } from '../../src/lib/credential-store';
 import { loadLlmConfig } from '../../src/llm/config';
@@ -75,6 +75,19 @@ describe('BrowserConfigStore: settings', () => {
   ])('loads $name as nothing', async ({ text }) => {
     if (text !== null) localStorage.setItem(LLM_CONFIG_KEY, text);
     expect(await new BrowserConfigStore({ credentials: creds }).load()).toBeNull();
+  });
+
+  it.each([
+    { name: 'text that does not parse', text: '{"baseUrl":', kept: true },
+    { name: 'a list', text: '["http://a/v1"]', kept: true },
+    { name: 'null', text: 'null', kept: true },
+    { name: 'a readable record', text: '{"baseUrl":"http://a/v1"}', kept: false },
+  ])('a save over $name keeps it under the backup key first: $kept', async ({ text, kept }) => {
+    localStorage.setItem(LLM_CONFIG_KEY, text);
+    const store = new BrowserConfigStore({ credentials: creds });
+    await store.save(settings());
+    expect(localStorage.getItem(LLM_CONFIG_BACKUP_KEY)).toBe(kept ? text : null);
+    expect(await store.load()).toEqual(settings());
   });
 
   it('moves the key of an old record into the credential storage on first load', async () => {
@@ -154,7 +167,7 @@ describe('BrowserConfigStore: research records', () => {
     expect(await new BrowserConfigStore({ credentials: creds }).loadResearch()).toEqual({ records: [] });
   });
 
-  it.each(['records: 1', '{"records": {"year": 2020}}', '[{"year": 2020, "score": 4}]'])(
+  it.each(['records: 1', '{"records": {"year": 2020}}', '[{"year": 2020, "score": 4}]', '{"records": [null, {"year": 2020, "score": 4}]}'])(
     'keeps stored text it cannot read (%s) under the backup key before a save replaces it',
     async (text) => {
       localStorage.setItem(RESEARCH_KEY, text);

@@ -25,6 +25,11 @@ describe('model headings below a section of our own', () => {
     ['code blocks', '```md\n## 代码里\n```\n## 外面', '```md\n## 代码里\n```\n#### 外面'],
     ['a hash without a blank', '#话题 不是标题', '#话题 不是标题'],
     ['indented code', '    ## 代码', '    ## 代码'],
+    ['a heading written as markup', '<h1>命格总览</h1>\n正文', '<h4>命格总览</h4>\n正文'],
+    ['markup and "#" headings shifted as one', '<H2 class="t">解读</H2>\n\n# 总结', '<H5 class="t">解读</H5>\n\n#### 总结'],
+    ['a heading tag inside a paragraph', '前言 <h1>插入</h1> 后文', '前言 <h4>插入</h4> 后文'],
+    ['heading tags in code are text', '`<h1>` 与 <h2>真</h2>\n\n```html\n<h1>代码</h1>\n```\n\n    <h1>缩进</h1>', '`<h1>` 与 <h4>真</h4>\n\n```html\n<h1>代码</h1>\n```\n\n    <h1>缩进</h1>'],
+    ['a tag that only starts like a heading', '<hr>\n<header>页眉</header>', '<hr>\n<header>页眉</header>'],
   ])('%s', (_case, text, demoted) => {
     expect(demoteHeadings(text, 3)).toBe(demoted);
   });

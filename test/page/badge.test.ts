@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BADGE_TEXT, badgeText, isLoopbackAddress, storedModelAddress } from '../../public/lib/badge';
+import { BADGE_TEXT, badgeText, isLoopbackAddress, storedModelAddress, UNREADABLE_SETTINGS_TEXT, unreadableSettingsNotice } from '../../public/lib/badge';
 
 const storage = (entries: Record<string, string>) => ({ getItem: (k: string) => entries[k] ?? null });
 
@@ -36,10 +36,25 @@ describe('badge text', () => {
     ['a loopback address', { 'llm-config': '{"baseUrl":"http://127.0.0.1:8000/v1"}' }, BADGE_TEXT.local],
     ['a cloud address', { 'llm-config': '{"baseUrl":"https://api.example.com/v1"}' }, BADGE_TEXT.cloud],
     ['a cloud address naming localhost in its path', { 'llm-config': '{"baseUrl":"https://x.example.com/localhost"}' }, BADGE_TEXT.cloud],
-    ['the older key first', { 'morvane.llm': '{"base":"https://api.example.com"}', 'llm-config': '{"baseUrl":"http://localhost/v1"}' }, BADGE_TEXT.cloud],
+    // The settings the core reads decide; the older key, which nothing writes, counts only without them.
+    ['a stale older key beside local settings', { 'morvane.llm': '{"base":"https://api.example.com"}', 'llm-config': '{"baseUrl":"http://localhost/v1"}' }, BADGE_TEXT.local],
+    ['a stale older key beside cloud settings', { 'morvane.llm': '{"baseUrl":"http://127.0.0.1/v1"}', 'llm-config': '{"baseUrl":"https://api.example.com/v1"}' }, BADGE_TEXT.cloud],
+    ['the older key alone', { 'morvane.llm': '{"base":"https://api.example.com"}' }, BADGE_TEXT.cloud],
+    // The core then uses its defaults, a local service.
+    ['unreadable settings beside the older key', { 'morvane.llm': '{"base":"https://api.example.com"}', 'llm-config': '{oops' }, BADGE_TEXT.local],
     ['an unreadable record', { 'llm-config': '{oops' }, BADGE_TEXT.local],
   ])('%s', (_, entries, expected) => {
     expect(badgeText(false, storage(entries))).toBe(expected);
+  });
+
+  it.each([
+    ['nothing stored', {}, ''],
+    ['readable settings', { 'llm-config': '{"baseUrl":"https://api.example.com/v1"}' }, ''],
+    ['text that does not parse', { 'llm-config': '{"baseUrl":' }, UNREADABLE_SETTINGS_TEXT],
+    ['a value that is not a record', { 'llm-config': '"https://api.example.com/v1"' }, UNREADABLE_SETTINGS_TEXT],
+    ['an unreadable older key only', { 'morvane.llm': '{oops' }, ''],
+  ])('notes unreadable stored settings: %s', (_, entries, expected) => {
+    expect(unreadableSettingsNotice(storage(entries))).toBe(expected);
   });
 
   it('reads baseUrl, then base', () => {

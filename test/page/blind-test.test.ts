@@ -1,6 +1,6 @@
 // The self-test's years and scores, and the research tab's drawings, outside a page.
 import { describe, expect, it } from 'vitest';
-import { addScore, candidateYears, drawYear, meanScore } from '../../public/lib/blind-test';
+import { addScore, candidateYears, drawYear, meanScore, recordsOf } from '../../public/lib/blind-test';
 import { fieldDate } from '../../public/lib/date-field';
 import { backtestHtml, bijiaoHtml, recordsHtml, tongzhanHtml } from '../../public/lib/research-render';
 
@@ -25,6 +25,17 @@ describe('self-test years', () => {
 
   it('draws each year with its share of the random range', () => {
     expect([0, 0.34, 0.99999].map((r) => drawYear([2001, 2002, 2003], () => r))).toEqual([2001, 2002, 2003]);
+  });
+});
+
+describe('stored records', () => {
+  it.each([
+    ['a missing store', null, []],
+    ['a store without a list', { records: { year: 2001 } }, []],
+    ['entries that are not records among records', { records: [null, 7, 'x', [2001], { year: '2002', score: 3 }, { year: 2003 }, rec(2004)] }, [rec(2004)]],
+    ['a record without a note or time', { records: [{ year: 2005, score: 5 }] }, [{ year: 2005, score: 5 }]],
+  ])('%s', (_, store, expected) => {
+    expect(recordsOf(store)).toEqual(expected);
   });
 });
 

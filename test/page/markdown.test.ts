@@ -66,6 +66,13 @@ describe('renderMarkdown', () => {
     expect(box.querySelector('img[src^="data:image/png"]')).not.toBeNull();
   });
 
+  it('gives model text no element names: ids, names and label targets go, the text stays', () => {
+    const box = rendered('<div id="errorBox">错</div> <a name="printArea" href="#x">印</a> <label for="generate">按</label> <img name="reportBody" src="data:image/png;base64,iVBORw0KGgo=">');
+    expect(box.querySelectorAll('[id], [name], [for]')).toHaveLength(0);
+    expect(box.textContent).toBe('错 印 按 ');
+    expect(box.querySelector('a')!.getAttribute('href')).toBe('#x');
+  });
+
   it('renders a missing text as nothing', () => {
     expect(renderMarkdown(undefined)).toBe('');
   });

@@ -1,9 +1,15 @@
 // The installed page in Chromium: the worker caches the page, which then opens and reads a chart with the server
-// gone, and a new build's worker replaces its cache; the install manifest and its icons.
+// gone, and a new build's worker replaces its cache; a load after a new build runs that build's files alone; the
+// install manifest and its icons.
+import { execFile } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
+import { appendFile, cp, mkdtemp, rm, symlink } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import sirv from 'sirv';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -112,4 +118,65 @@ describe('a new build', () => {
       await new Promise((resolve) => server.close(resolve));
     }
   }, 60000);
+});
+
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+/** A build of the sources whose core and page scripts each record `mark`, so a load shows which build ran. */
+async function markedBuild(mark: string): Promise<{ dist: string; remove(): Promise<void> }> {
+  const root = await mkdtemp(path.join(tmpdir(), `build-${mark}-`));
+  for (const entry of ['src', 'public', 'scripts', 'package.json', 'tsconfig.json']) {
+    await cp(path.join(ROOT, entry), path.join(root, entry), { recursive: true });
+  }
+  await symlink(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  await appendFile(path.join(root, 'src/browser/entry.ts'), `\n(globalThis as Record<string, unknown>).__coreBuild = '${mark}';\n`);
+  await appendFile(path.join(root, 'public/app.ts'), `\n(globalThis as Record<string, unknown>).__pageBuild = '${mark}';\n`);
+  await promisify(execFile)(process.execPath, [path.join(root, 'scripts/build.mjs')], { cwd: root });
+  return { dist: path.join(root, 'dist'), remove: () => rm(root, { recursive: true, force: true }) };
+}
+
+describe('two builds served one after the other', () => {
+  it('the first load after the swap runs the new build alone, and the page then opens offline on it', async () => {
+    const [a, b] = await Promise.all([markedBuild('A'), markedBuild('B')]);
+    let files = sirv(a.dist, { dev: true });
+    let up = true;
+    const server = createServer((req, res) => {
+      if (!up) return void req.socket.destroy();
+      files(req, res, () => void ((res.statusCode = 404), res.end()));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { page, context, errors } = await openPage(browser, { serviceWorkers: 'allow' });
+    // Which build's page scripts and core ran this load, once every deferred script has run.
+    const ran = async () => {
+      await page.waitForFunction(() => document.readyState === 'complete' && typeof window.invoke === 'function');
+      return page.evaluate(() => {
+        const w = window as unknown as { __pageBuild?: string; __coreBuild?: string };
+        return { page: w.__pageBuild, core: w.__coreBuild };
+      });
+    };
+    try {
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 });
+      const [first] = await page.evaluate(() => caches.keys());
+      // The worker of build A serves it, the core from its cache.
+      await page.reload();
+      expect(await ran()).toEqual({ page: 'A', core: 'A' });
+
+      files = sirv(b.dist, { dev: true });
+      await page.reload();
+      expect(await ran()).toEqual({ page: 'B', core: 'B' });
+      // Build B's worker takes over with a cache of its own, from which the page opens with the server gone.
+      await expect.poll(() => page.evaluate(() => caches.keys()), { timeout: 20000, interval: 100 }).toEqual([expect.not.stringMatching(first)]);
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+      up = false;
+      await page.reload();
+      expect(await ran()).toEqual({ page: 'B', core: 'B' });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      await Promise.all([a.remove(), b.remove()]);
+    }
+  }, 90000);
 });

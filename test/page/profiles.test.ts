@@ -3,7 +3,7 @@
 // The fields a profile fills belong to the screens loaded after profiles.js (toolbox, research), as on the real page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type OpenedPage } from '../support/browser';
+import { openPage, seedLocalStorage, type OpenedPage } from '../support/browser';
 import { coreCalls, forgetCoreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
 import { startModelServer, type ModelServer } from '../support/model-server';
 import { useSite } from '../support/site';
@@ -13,11 +13,7 @@ const site = useSite();
 async function open(plan: FakePlan | null, storage: Record<string, string> = {}, options: Parameters<typeof openPage>[1] = {}): Promise<OpenedPage> {
   const o = await openPage(site.browser, options);
   if (plan) await useFakeCore(o.page, plan);
-  await o.page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
+  await seedLocalStorage(o.page, storage);
   await o.page.goto(site.server.url);
   await o.page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.Profiles);
   if (plan) await forgetCoreCalls(o.page);

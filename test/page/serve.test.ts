@@ -36,8 +36,10 @@ describe('serve', () => {
     expect(line).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     const page = await fetch(line);
     expect(page.status).toBe(200);
-    expect(await page.text()).toContain('<title>Morvane</title>');
-    expect((await fetch(new URL('vendor/marked.umd.js', line))).status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain('<title>Morvane</title>');
+    // Every script the page names is there.
+    for (const [, src] of html.matchAll(/<script defer src="([^"]+)"/g)) expect((await fetch(new URL(src, line))).status).toBe(200);
     expect((await fetch(new URL('no-such-file.js', line))).status).toBe(404);
     proc.kill('SIGTERM');
     const [code] = await once(proc, 'exit');

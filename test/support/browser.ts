@@ -61,3 +61,12 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
   page.on('pageerror', (e) => errors.push(e.message));
   return { context, page, errors, blocked };
 }
+
+/** Puts entries into the page's local storage before its first load only, so a reload sees what the page made of them. */
+export async function seedLocalStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, entries);
+}

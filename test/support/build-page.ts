@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { builtCoreScript } from './static-server';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const DIST = path.join(ROOT, 'dist');
@@ -18,6 +19,12 @@ function newest(dir: string): number {
 export default function setup(): void {
   const marker = path.join(DIST, 'index.html');
   const sources = Math.max(newest(path.join(ROOT, 'public')), newest(path.join(ROOT, 'src')), statSync(path.join(ROOT, 'scripts/build.mjs')).mtimeMs);
-  if (existsSync(marker) && statSync(path.join(DIST, 'vendor/core.js')).mtimeMs >= sources && statSync(marker).mtimeMs >= sources) return;
+  let core: string | null;
+  try {
+    core = path.join(DIST, builtCoreScript(DIST));
+  } catch {
+    core = null;
+  }
+  if (existsSync(marker) && core && statSync(core).mtimeMs >= sources && statSync(marker).mtimeMs >= sources) return;
   execFileSync(process.execPath, [path.join(ROOT, 'scripts/build.mjs')], { cwd: ROOT, stdio: 'inherit' });
 }

@@ -2,6 +2,7 @@
 // by promise, "core-progress" and "llm-delta" window events) and answers from a plan the test sets before the page
 // loads. Every call is recorded in `window.__coreCalls`.
 import type { Page } from 'playwright-core';
+import { CORE_SCRIPT_URL } from './static-server';
 
 export type FakeStep =
   | { progress: string }
@@ -59,19 +60,19 @@ const FAKE_CORE_SCRIPT = `(() => {
   window.BrowserCore = { invoke, browserInvoke: invoke };
 })();`;
 
-/** Serves the fake in place of vendor/core.js; `plan` is read when the page loads. */
+/** Serves the fake in place of the core bundle; `plan` is read when the page loads. */
 export async function useFakeCore(page: Page, plan: FakePlan): Promise<void> {
   await page.addInitScript((p) => {
     (window as unknown as { __fakePlan: unknown }).__fakePlan = p;
   }, plan);
-  await page.route('**/vendor/core.js', (route) =>
+  await page.route(CORE_SCRIPT_URL, (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: FAKE_CORE_SCRIPT }),
   );
 }
 
 /** Serves an empty core, as if the core bundle failed to load. */
 export async function useNoCore(page: Page): Promise<void> {
-  await page.route('**/vendor/core.js', (route) =>
+  await page.route(CORE_SCRIPT_URL, (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: '/* no core */' }),
   );
 }

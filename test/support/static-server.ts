@@ -1,12 +1,23 @@
 // Serves the built page (dist/) on 127.0.0.1 at a free port for page tests. The page must be built first
 // (npm run build).
 import { createServer, type Server } from 'node:http';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 
 export const DIST_DIR = fileURLToPath(new URL('../../dist/', import.meta.url));
+
+/** Requests for the core bundle, whose built name carries a hash of its content ("vendor/core.<hash>.js"). */
+export const CORE_SCRIPT_URL = /\/vendor\/core\.[0-9a-f]+\.js$/;
+
+/** The built core bundle's path under the build folder, e.g. "vendor/core.1a2b3c4d5e.js". */
+export function builtCoreScript(dir: string = DIST_DIR): string {
+  const name = existsSync(path.join(dir, 'vendor')) ? readdirSync(path.join(dir, 'vendor')).find((f) => CORE_SCRIPT_URL.test('/vendor/' + f)) : undefined;
+  if (!name) throw new Error(`no core bundle in ${dir}vendor: run "npm run build" before the page tests`);
+  return 'vendor/' + name;
+}
 
 export interface StaticServer {
   /** "http://127.0.0.1:PORT/" */

@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { DIST_DIR } from './static-server';
+import { builtCoreScript, CORE_SCRIPT_URL, DIST_DIR } from './static-server';
 
 export interface ToolAnswer {
   /** Streamed before the answer, under the kind as stream key, as the core sends them. */
@@ -37,11 +37,11 @@ const WRAP_CORE = `;(() => {
 
 /** Serves the built core with the planned kinds answered from `answers`; call before the page loads. */
 export async function useToolAnswers(page: Page, answers: ToolAnswers): Promise<void> {
-  const core = await readFile(path.join(DIST_DIR, 'vendor/core.js'), 'utf8');
+  const core = await readFile(path.join(DIST_DIR, builtCoreScript()), 'utf8');
   await page.addInitScript((a) => {
     (window as unknown as { __toolAnswers: unknown }).__toolAnswers = a;
   }, answers);
-  await page.route('**/vendor/core.js', (route) =>
+  await page.route(CORE_SCRIPT_URL, (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body: core + WRAP_CORE }),
   );
 }
