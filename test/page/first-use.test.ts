@@ -223,7 +223,20 @@ describe('a reading whose model writes headings of its own', () => {
   });
 });
 
-describe('explanations on a touch screen', () => {
+describe('explanations of stars and palaces', () => {
+  it.each([
+    ['a touch screen', PHONE, '点按星曜与宫名可看解说', '金框为命宫 · 星名后小字 = 亮度与四化 · 点按任意星曜/宫名可看解说'],
+    ['a screen with a mouse', DESKTOP, '鼠标悬停星曜与宫名可看解说', '金框为命宫 · 星名后小字 = 亮度与四化 · 悬停任意星曜/宫名可看解说'],
+  ])('on %s the legend and the chart’s note say how to see them', async (_case, viewport, legend, note) => {
+    const { page } = await open(viewport);
+    await page.fill('#date', '2001-02-03');
+    await page.check('#mock');
+    await page.click('#generate');
+    await page.waitForSelector('#tab-chart .chart-grid');
+    expect(await page.textContent('#tab-chart .legend-hint')).toBe(legend);
+    expect(await page.textContent('#tab-chart .centre-note')).toBe(note);
+  });
+
   it('a tap on a star or a palace name shows its explanation beside it; a tap elsewhere closes it', async () => {
     const { page } = await open();
     await readPlaceholderChart(page, { date: '2001-02-03', clock: '00:30' });
