@@ -5,7 +5,7 @@ import { updateLlmBadge } from './lib/badge';
 import type { CommandBridge } from './lib/bridge';
 import { renderGuide } from './lib/guide';
 import { moveCalendarHome, prepareDownloadLink, wireHome } from './lib/home';
-import { $, isBusy, setProgressText, showError, showFailure, switchTab } from './lib/page';
+import { $, isBusy, setProgressText, showError, showFailure, switchTab, wireErrorBox } from './lib/page';
 import { connectPreview, createReadingScreen, wireReadingScreen, type ReadingScreen } from './lib/reading-screen';
 
 const NO_BRIDGE =
@@ -37,6 +37,7 @@ function start(): void {
   if (bridge) subscribe(bridge, screen).catch(showFailure);
   else showError(NO_BRIDGE);
 
+  wireErrorBox();
   prepareDownloadLink();
   wireReadingScreen(screen);
   wireHome();

@@ -26,13 +26,15 @@ function start(): void {
   const card = document.getElementById('profileCard');
   const form = document.querySelector<HTMLElement>('#tab-home .profile-form');
   const showError = (message: string) => window.showError(message);
+  // The core's own city lookup, the one the chart reading uses.
+  const checkCity = (city: string) => window.BrowserCore?.checkBirthCity?.(city);
   const fill = () => {
     const active = store.active();
     if (active) fillBirthFields(active);
   };
   const screen =
     card && form
-      ? mountProfileScreen(card, form, { store, showError, confirm: (m) => window.confirm(m), activeChanged: fill })
+      ? mountProfileScreen(card, form, { store, showError, confirm: (m) => window.confirm(m), checkCity, activeChanged: fill })
       : undefined;
 
   const fullGo = createFullRun({
@@ -40,6 +42,11 @@ function start(): void {
     profileFromBirthForm() {
       const entered = readBirthForm();
       if ('error' in entered) return { error: entered.error === TEXT.missingBirth ? FULL_RUN_TEXT.needBirth : entered.error };
+      try {
+        if (entered.city) checkCity(entered.city);
+      } catch (e) {
+        return { error: errorText(e) };
+      }
       try {
         store.add({
           name: entered.name ?? autoProfileName(entered.date, entered.gender),

@@ -19,6 +19,8 @@ export interface CommandBridge {
 /** The in-page core's command entry. */
 export interface CoreEntry {
   invoke(cmd: string, args: Record<string, unknown>): Promise<unknown>;
+  /** Throws, with the chart reading's message, for a birth city the core has no longitude for. */
+  checkBirthCity?(city: string): void;
 }
 
 /** Page events the bridge raises around every command that streams model text. */

@@ -6,6 +6,7 @@ import { LUCKY_STARS, SHA_STARS } from '../../src/chart/data/star-sets';
 import type { ChartPalace, ChartStar, NatalChart } from '../../src/types';
 import type { Glossary } from './glossary-data';
 import { GRID_POS, TEXT } from './reading-data';
+import { isTouchScreen } from './tap-tips';
 
 const STAR_CLASS: Readonly<Record<string, string>> = { major: 'star-major', sha: 'star-sha', lucky: 'star-lucky' };
 
@@ -88,8 +89,7 @@ function hint(key: string): string {
   return ` <span class="term-hint"${titleAttr(term(key))}>❔</span>`;
 }
 
-
-function centreHtml(chart: NatalChart): string {
+function centreHtml(chart: NatalChart, touch: boolean): string {
   const input = chart.input;
   const name = input.name ? ` · ${esc(input.name)}` : '';
   const clock = `${pad2(input.clockHour)}:${pad2(input.clockMinute)}`;
@@ -102,22 +102,25 @@ function centreHtml(chart: NatalChart): string {
     infoRow('干支', esc(chart.chineseDate)) +
     infoRow('命主 / 身主', `${esc(chart.mingZhu)} / ${esc(chart.shenZhu)}${hint('命主')}`) +
     infoRow('真太阳时', esc(chart.correction ? correctionText(chart.correction, input.solarDate) : TEXT.noCorrection), term('真太阳时')) +
-    `<p class="centre-note">${TEXT.chartNote}</p></div>`
+    `<p class="centre-note">${touch ? TEXT.chartNoteTouch : TEXT.chartNote}</p></div>`
   );
 }
 
-const LEGEND_HTML =
+const legendHtml = (hint: string) =>
   '<div class="chart-legend">' +
   '<span><span class="legend-ming">金框</span> = 命宫</span>' +
   '<span><span class="star star-major">紫微<small class="star-bright">庙</small></span> = 主星（亮度）</span>' +
   '<span><span class="star star-major">紫微<small class="star-sihua sihua-ji">化忌</small></span> = 四化</span>' +
   '<span><span class="star star-sha">擎羊</span> = 煞星</span>' +
   '<span><span class="star star-lucky">左辅</span> = 吉星</span>' +
-  '<span class="legend-hint">鼠标悬停星曜与宫名可看解说</span>' +
+  `<span class="legend-hint">${hint}</span>` +
   '</div>';
+const MOUSE_LEGEND_HTML = legendHtml(TEXT.legendHint);
+const TOUCH_LEGEND_HTML = legendHtml(TEXT.legendHintTouch);
 
-export function chartHtml(chart: NatalChart): string {
-  return `${LEGEND_HTML}<div class="chart-grid">${chart.palaces.map(palaceHtml).join('')}${centreHtml(chart)}</div>`;
+/** The legend and the grid; on a touch screen their hints say that a tap shows an explanation. */
+export function chartHtml(chart: NatalChart, touch = isTouchScreen()): string {
+  return `${touch ? TOUCH_LEGEND_HTML : MOUSE_LEGEND_HTML}<div class="chart-grid">${chart.palaces.map(palaceHtml).join('')}${centreHtml(chart, touch)}</div>`;
 }
 
 export function renderChart(chart: NatalChart): void {

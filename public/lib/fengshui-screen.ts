@@ -10,7 +10,7 @@ import { feixingHtml, mountainOptionsHtml } from './fengshui-feixing';
 import { mineHtml } from './fengshui-mine';
 import { FS_FEIXING_HTML, FS_LUANTOU_HTML, FS_MINE_HTML, FS_PHOTOLS_HTML, FS_SUBTAB_HTML, FS_TEXT } from './fengshui-text';
 import type { VisualLuantouResult } from '../../src/divination/visual';
-import { visualHtml } from './fengshui-visual';
+import { earlierVisualHtml, visualHtml } from './fengshui-visual';
 import {
   decodePhoto,
   DECODE_FAILURE_ERROR,
@@ -132,6 +132,8 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
     const box = byId('plResult');
     let buffer: string[] = [];
     let batch = 0;
+    // The drawing of the reading the box shows, kept for when a later batch cannot be read.
+    let shown = '';
 
     async function readPl(input: HTMLInputElement): Promise<void> {
       const files = firstFiles(input.files, MAX_PHOTOS);
@@ -161,6 +163,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
       if (failed) {
         setStatusLine(status, DECODE_FAILURE_STATUS, 'error');
         deps.showError(DECODE_FAILURE_ERROR);
+        box.innerHTML = earlierVisualHtml(shown);
         return;
       }
       await runVisual(mine, buffer);
@@ -180,12 +183,14 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
         });
         if (mine !== batch) return;
         const drawing = visualHtml(result);
-        box.innerHTML = drawing.html;
+        shown = drawing.html;
+        box.innerHTML = shown;
         setStatusLine(status, `分析完成 ✓ 命中 ${drawing.hitCount} 条断语${drawing.scoreCard ? ' · 评分卡与流年盘已生成' : ''}`, 'ok');
       } catch (e) {
         if (mine !== batch) return;
         setStatusLine(status, FS_TEXT.plFailed, 'error');
         deps.showError(FS_TEXT.plFailedError + errorText(e));
+        shown = '';
         box.innerHTML = '';
       }
     }

@@ -20,6 +20,7 @@ export const FS_TEXT = {
   plResultBusy: 'AI 正在看你的家…',
   plFailed: '分析失败',
   plFailedError: '分析失败：',
+  plEarlier: '下面仍是上一次的分析结果，不是这次所选照片的：',
   scoreCard: '六维评分卡',
   plateNote: '年九宫飞星（数字=年盘星）',
   shaHeading: '流年神煞方位',

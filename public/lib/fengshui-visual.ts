@@ -101,3 +101,8 @@ export function visualHtml(r: VisualLuantouResult): VisualDrawing {
     (reading ? readingBlock(reading) : '');
   return { html, hitCount: engine?.hits?.length ?? 0, scoreCard };
 }
+
+/** A reading shown before, kept under a note that says so while the photos now chosen have none. */
+export function earlierVisualHtml(html: string): string {
+  return html ? `<p class="earlier-note">${FS_TEXT.plEarlier}</p>${html}` : '';
+}

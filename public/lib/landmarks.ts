@@ -35,6 +35,12 @@ declare global {
   }
 }
 
+/**
+ * Said whenever the detector's script, model or runtime cannot be loaded: offline, before the page has been used
+ * online once, its files are not yet in the offline cache (they are stored there the first time they load).
+ */
+export const DETECTOR_UNAVAILABLE = '本机识别引擎未能加载（需联网使用一次，之后会保存在本机，离线也能用），请联网后重试';
+
 const scripts = new Map<string, Promise<void>>();
 
 /** Loads a script of the page's own once; a failed load may be tried again. */
@@ -48,7 +54,7 @@ function loadScript(src: string): Promise<void> {
       tag.onerror = () => {
         tag.remove();
         scripts.delete(src);
-        reject(new Error('识别引擎加载失败（' + src + '）：请检查网络后重试'));
+        reject(new Error(DETECTOR_UNAVAILABLE));
       };
       document.head.append(tag);
     });
@@ -67,13 +73,16 @@ function detector<R>(dir: string, script: string, global: 'FaceMesh' | 'Hands', 
   const create = async (): Promise<Solution<R>> => {
     await loadScript(dir + script);
     const Ctor = window[global] as unknown as SolutionClass<R> | undefined;
-    if (!Ctor) throw new Error('识别引擎加载失败：' + global + ' 未就绪');
+    if (!Ctor) throw new Error(DETECTOR_UNAVAILABLE);
     const made = new Ctor({ locateFile: (file) => dir + file });
     made.setOptions(options);
     made.onResults((results) => {
       latest = results;
     });
-    await made.initialize();
+    // The runtime fetches its model and program files here; their failures speak of files, not of the user's task.
+    await made.initialize().catch(() => {
+      throw new Error(DETECTOR_UNAVAILABLE);
+    });
     return made;
   };
   return {

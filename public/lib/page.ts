@@ -1,6 +1,5 @@
 // The small page functions every screen uses: element lookup, the error box, tab switching and the busy state.
 import { errorText } from './errors';
-import { bringIntoSight } from './reveal';
 
 /** The nine tab pages; each is the element "tab-" + name. */
 export const TAB_NAMES = ['home', 'chart', 'patterns', 'report', 'guide', 'photo', 'tools', 'fengshui', 'research'] as const;
@@ -14,14 +13,30 @@ export function setHidden(el: Element | null | undefined, hidden: boolean): void
   el?.classList.toggle('hidden', hidden);
 }
 
-/** An empty message hides the box; any other shows it as plain text, scrolled into sight where needed. */
+/**
+ * An empty message hides the box; any other shows it as plain text. The box is held at the top of the window
+ * while it shows, so the message is seen wherever the user is and the page never moves to it (on a phone the box
+ * lies far below the home page's forms). A tap on it puts it away.
+ */
 export function showError(message?: string | null): void {
   const box = $('errorBox');
   if (!box) return;
   const text = message == null ? '' : String(message);
   box.textContent = text;
   setHidden(box, text === '');
-  if (text) bringIntoSight(box);
+}
+
+// Shown only under a mouse; a touch screen has the ✕ the style sheet draws.
+const ERROR_BOX_CLOSE = '点击关闭';
+
+/** The error box goes away when tapped, unless the user is selecting its text to copy it. */
+export function wireErrorBox(): void {
+  const box = $('errorBox');
+  if (!box) return;
+  box.title = ERROR_BOX_CLOSE;
+  box.addEventListener('click', () => {
+    if (!window.getSelection()?.toString()) setHidden(box, true);
+  });
 }
 
 export const NOTICE_SHOW_MS = 4000;

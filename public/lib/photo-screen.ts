@@ -29,7 +29,7 @@ import {
   WORKING_SIDE,
 } from './photo-files';
 import { drawFaceOverlay, drawPalmOverlay } from './photo-overlay';
-import { PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
+import { BLUR_DETAIL, PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
 import { PREVIEW_REDRAW_MS, parseDelta } from './preview';
 import { elementFinder, setStatusLine, type StatusLook } from './screen-kit';
 import { hint, readingHtml } from './tool-view';
@@ -150,7 +150,8 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     warn.id = 'photoQualityWarn';
     warn.className = 'photo-warn';
     const names = blurry.map(([i, score]) => `第${i + 1}张(清晰度${score})`).join('、');
-    warn.innerHTML = `⚠ <b>${T.blurHead}</b>（${esc(names)}${T.blurTail}`;
+    const kind: PhotoMode = photo.mode === 'smart' && batch.length > 1 ? 'env' : photo.mode;
+    warn.innerHTML = `⚠ <b>${T.blurHead}</b>（${esc(names)}）：${BLUR_DETAIL[kind]}${T.blurAdvice}`;
     el.status.before(warn);
   }
 

@@ -36,7 +36,7 @@ export const PALM_SHAPE_LABEL: Readonly<Record<string, string>> = {
 export const PHOTO_TEXT = {
   loaded: '照片已载入，正在自动识别…',
   blurHead: '照片偏模糊',
-  blurTail: '）：掌纹/细节可能看不清——建议擦干净镜头、点击对焦后再拍；仍会继续分析，报告中相应项会如实标注。',
+  blurAdvice: '——建议擦干净镜头、点击对焦后再拍；仍会继续分析，报告中相应项会如实标注。',
   engineLoading: '加载识别引擎（首次约 2-3 秒）…',
   noFace: '未检测到人脸——请换光线充足、正对镜头的照片',
   noHand: '未检测到手掌——请五指张开、掌心正对镜头后重拍',
@@ -65,6 +65,17 @@ export const PHOTO_TEXT = {
   envDone: '环境分析完成 ✓',
   noPalmLines: '本版本不检测掌纹（生命线/智慧线/感情线）',
 } as const;
+
+/**
+ * What a blurry photo may hide, by the kind of photo being read: a single photo in the smart mode may still turn
+ * out a face or a palm, and several are read as a home.
+ */
+export const BLUR_DETAIL: Readonly<Record<PhotoMode, string>> = {
+  smart: '细节可能看不清',
+  face: '五官细节可能看不清',
+  palm: '掌纹/细节可能看不清',
+  env: '门窗、格局与摆设等细节可能看不清',
+};
 
 /** The fallback picker's three choices: button text, hint, mode. */
 export const PICKER_CHOICES: ReadonlyArray<readonly [label: string, hint: string, mode: PhotoMode]> = [

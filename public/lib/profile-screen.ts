@@ -72,6 +72,8 @@ export interface ProfileScreenDeps {
   store: ProfileStore;
   showError(message: string): void;
   confirm(message: string): boolean;
+  /** Throws, with the chart reading's message, for a birth city the core cannot resolve; absent, any city saves. */
+  checkCity?(city: string): void;
   /** Called whenever the active profile may have changed, after the card is redrawn. */
   activeChanged(profile: ProfileRecord | null): void;
 }
@@ -132,6 +134,13 @@ export function mountProfileScreen(card: HTMLElement, form: HTMLElement, deps: P
     });
     if ('error' in profile) {
       deps.showError(profile.error);
+      return false;
+    }
+    // A city the core cannot resolve would make every later reading of this profile fail.
+    try {
+      if (profile.city) deps.checkCity?.(profile.city);
+    } catch (e) {
+      deps.showError(errorText(e));
       return false;
     }
     if (!attempt(() => deps.store.add(profile))) return false;

@@ -1,5 +1,5 @@
-// Brings a message the user must read into sight. On a phone the error box lies below the home page's tiles and
-// calendar, far from the button that was pressed, so a message there would otherwise go unseen.
+// Brings what the user must see next into sight (on a phone the one-click run's box lies below the home page's
+// tiles, far from the tile that was pressed), and tells where the window's visible part ends.
 
 /** The lowest point of the window not covered by the fixed bottom bar of narrow screens. */
 export function visibleBottom(win: Window = window): number {

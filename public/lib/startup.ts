@@ -1,7 +1,6 @@
 // What the page does while it is still being read: show uncaught errors in the error box, and set up the offline
 // cache (or, inside the Android shell, which serves its own files, clear every cache a browser visit left).
 import { errorText, withoutErrorKind } from './errors';
-import { bringIntoSight } from './reveal';
 import { isAndroidAssetHost } from './shells';
 
 export const PAGE_ERROR_PREFIX = '⚠ 页面错误：';
@@ -14,8 +13,8 @@ function showPageError(doc: Document, message: string): boolean {
   if (!box) return false;
   // Written as text: an error message is never markup.
   box.textContent = PAGE_ERROR_PREFIX + message;
+  // The style sheet holds the box at the top of the window: the page does not move to it.
   box.classList.remove('hidden');
-  bringIntoSight(box);
   return true;
 }
 

@@ -8,6 +8,11 @@ const TIP_ID = 'tapTip';
 const GAP_PX = 6;
 const EDGE_PX = 8;
 
+/** A screen whose main pointer cannot hover (a phone, a tablet): explanations come on a tap, not under a mouse. */
+export function isTouchScreen(win: Window = window): boolean {
+  return !!win.matchMedia?.('(hover: none), (pointer: coarse)').matches;
+}
+
 let shownFor: Element | null = null;
 let documentWired = false;
 

@@ -148,6 +148,13 @@ export function lookupLongitude(name: string): number | undefined {
   return CITY_ALIASES[reduced];
 }
 
+/** The longitude of an entered birth city; a city without one is refused with what the user can do about it. */
+export function requireCityLongitude(city: string): number {
+  const longitude = lookupLongitude(city);
+  if (longitude === undefined) throw new Error('暂无「' + city + '」的经度数据：可清空出生城市后重试，或从城市列表中选择');
+  return longitude;
+}
+
 /** Rejects what the chart library would cast without complaint. */
 export function validateBirth(birth: BirthInput): GregorianDate {
   const date = parseGregorianDate(birth.solarDate);
@@ -183,10 +190,7 @@ export function resolveBirth(birth: BirthInput): ResolvedBirth {
     // Blanks around the date pass the check but the chart library cannot read them.
     return { solarDate: birth.solarDate.trim(), timeIndex };
   }
-  const longitude = lookupLongitude(city);
-  if (longitude === undefined) {
-    throw new Error('暂无「' + birth.city + '」的经度数据：可清空出生城市后重试，或从城市列表中选择');
-  }
+  const longitude = requireCityLongitude(birth.city as string);
   const solar = calculateTrueSolarTime({ ...date, clockHour: birth.clockHour, clockMinute: birth.clockMinute, longitude });
   if (!solar.dateValid) throw invalidDate(birth.solarDate);
   const correctedDate = shiftGregorianDate(date, solar.dayOffset);

@@ -303,13 +303,20 @@ describe('the house photo panel', () => {
     expect(await page.locator('#plThumbs img').count()).toBe(8);
   });
 
-  it('says that a photo cannot be decoded and sends nothing', async () => {
+  it('says that a photo cannot be decoded, sends nothing and marks the reading still shown as the earlier one', async () => {
+    const earlier = await page.innerHTML('#plResult');
     await pickHouse(1, [{ name: 'house.jpg', text: 'not a picture' }]);
     await plDone();
     expect(await text('#plStatus')).toBe('照片解码失败：请用手机「截图」或转存为 JPG 后再试（部分新手机相册是 HEIC 格式，软件读不了）');
     expect(await page.getAttribute('#plStatus', 'class')).toContain('status-error');
     expect(await text('#errorBox')).toBe('照片解码失败（可能是 HEIC 格式）：截图一张再选，或把相机设置改为 JPG 输出');
     expect(await sent()).toEqual([]);
+    expect(await text('#plResult > :first-child')).toBe('下面仍是上一次的分析结果，不是这次所选照片的：');
+    expect(await page.innerHTML('#plResult')).toContain(earlier);
+    // A second photo that cannot be read keeps one note, not two.
+    await pickHouse(1, [{ name: 'house.jpg', text: 'not a picture' }]);
+    await plDone();
+    expect(await page.locator('#plResult .earlier-note').count()).toBe(1);
     await page.evaluate(() => window.showError(''));
   });
 

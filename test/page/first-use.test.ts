@@ -1,8 +1,9 @@
-// The chart reading page as a new user meets it, in Chromium with the real core: errors in sight on a phone, in the
-// user's words; a report whose outline stays its own whatever headings the model writes; explanations on tap; the
-// true solar time across midnight; the tab bar and the export buttons after a reading.
+// The chart reading page as a new user meets it, in Chromium with the real core: every tab of the top bar within
+// reach on a phone; errors in sight where the user is, in the user's words, without the page moving; a report whose
+// outline stays its own whatever headings the model writes; explanations on tap, and hints that say so; the true
+// solar time across midnight; the tab bar and the export buttons after a reading.
 import { readFile } from 'node:fs/promises';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
 import { openPage, type OpenedPage } from '../support/browser';
@@ -11,6 +12,7 @@ import { useSite } from '../support/site';
 const site = useSite({ model: true });
 
 const PHONE = { width: 390, height: 844, touch: true };
+const DESKTOP = { width: 1280, height: 900 };
 
 async function open(options: Parameters<typeof openPage>[1] = PHONE): Promise<OpenedPage> {
   const opened = await openPage(site.browser, options);
@@ -30,7 +32,6 @@ function inSight(selector: string): boolean {
 }
 
 const whollyInSight = (page: Page, selector: string) => page.evaluate(inSight, selector);
-const waitInSight = (page: Page, selector: string) => page.waitForFunction(inSight, selector, { timeout: 5000 });
 
 /** Waits until the window has kept still for ten frames, so a smooth scroll has ended. */
 function scrollSettled(page: Page): Promise<unknown> {
@@ -68,29 +69,98 @@ async function readPlaceholderChart(page: Page, birth: { date: string; clock: st
   await page.waitForFunction(() => !(document.getElementById('generate') as HTMLButtonElement).disabled);
 }
 
-describe('errors on a phone', () => {
+/** The point at the middle of the element, and whether what lies there is the element itself (nothing covers it). */
+function centreOf(selector: string): { x: number; y: number; own: boolean } {
+  const el = document.querySelector(selector)!;
+  const r = el.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  return { x, y, own: el.contains(document.elementFromPoint(x, y)) };
+}
+
+describe('the top tab bar on a phone', () => {
+  let page: Page;
+  beforeAll(async () => {
+    ({ page } = await open());
+  });
+
+  // Every tab in the bar's order, each brought by a swipe to either end of the bar or its middle.
   it.each([
-    ['an empty date', (p: Page) => p.fill('#date', ''), '请填写完整的出生日期与时间'],
-    ['an impossible date', typeImpossibleDate, '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日'],
-    ['an unknown city', (p: Page) => p.fill('#city', 'abc'), '暂无「abc」的经度数据：可清空出生城市后重试，或从城市列表中选择'],
-  ])('%s: the message shows in sight, in the user’s words', async (_case, enter, message) => {
-    const { page, errors } = await open();
+    ['home', '🏠 首页'],
+    ['chart', '紫微 · 星盘'],
+    ['patterns', '格局'],
+    ['report', '解读报告'],
+    ['photo', '📷 拍照分析'],
+    ['fengshui', '🧭 风水'],
+    ['tools', '🀄 工具箱'],
+    ['research', '🔬 研究室'],
+    ['guide', '📖 解说'],
+  ])('%s: the point at its centre is its own and a tap there opens its page', async (tab, label) => {
+    const selector = `#tabs [data-tab="${tab}"]`;
+    expect((await page.textContent(selector))?.trim()).toBe(label);
+    let centre = { x: 0, y: 0, own: false };
+    for (const inline of ['start', 'end', 'center'] as const) {
+      await page.evaluate(([s, i]) => document.querySelector(s)!.scrollIntoView({ block: 'center', inline: i as ScrollLogicalPosition }), [selector, inline]);
+      centre = await page.evaluate(centreOf, selector);
+      expect(centre.own, inline).toBe(true);
+    }
+    await page.touchscreen.tap(centre.x, centre.y);
+    expect(await page.evaluate(() => [...document.querySelectorAll('.tab-page:not(.hidden)')].map((el) => el.id))).toEqual([`tab-${tab}`]);
+  });
+});
+
+async function openYearlyOutlook(page: Page): Promise<void> {
+  await page.tap('#bottomNav [data-tab="tools"]');
+  await page.tap('#tab-tools [data-sub="liunian"]');
+  await page.fill('#lnBirth', '');
+}
+
+async function enterProfileDate(page: Page, year: string, month: string, day: string): Promise<void> {
+  await page.fill('#pfYear', year);
+  await page.selectOption('#pfMonth', month);
+  await page.selectOption('#pfDay', day);
+}
+
+describe('errors in sight where the user is, the page kept still', () => {
+  const UNKNOWN_CITY = '暂无「abc」的经度数据：可清空出生城市后重试，或从城市列表中选择';
+  it.each([
+    ['the birth form, an empty date', PHONE, (p: Page) => p.fill('#date', ''), '#generate', '请填写完整的出生日期与时间'],
+    ['the birth form, an impossible date', PHONE, typeImpossibleDate, '#generate', '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日'],
+    ['the birth form, an unknown city', PHONE, (p: Page) => p.fill('#city', 'abc'), '#generate', UNKNOWN_CITY],
+    ['the birth form on a desktop', DESKTOP, (p: Page) => p.fill('#date', ''), '#generate', '请填写完整的出生日期与时间'],
+    ['the profile form, 2023-2-30', PHONE, (p: Page) => enterProfileDate(p, '2023', '2', '30'), '#profSave', '出生日期无效（请检查月/日）'],
+    // The profile is refused by the core's own city lookup, as the birth form's reading is.
+    ['the profile form, an unknown city', PHONE, (p: Page) => p.fill('#pfCity', 'abc'), '#profSave', UNKNOWN_CITY],
+    ['the yearly outlook without a birth date', PHONE, openYearlyOutlook, '#lnGo', '请先填写出生日期'],
+  ])('%s', async (_case, viewport, enter, button, message) => {
+    const { page, errors } = await open(viewport);
     await page.check('#mock');
     await enter(page);
-    await page.tap('#generate');
+    await page.evaluate((b) => document.querySelector(b)!.scrollIntoView({ block: 'center' }), button);
+    await scrollSettled(page);
+    const before = await page.evaluate(() => scrollY);
+    await (viewport === PHONE ? page.tap(button) : page.click(button));
     await page.waitForSelector('#errorBox:not(.hidden)');
     expect(await page.textContent('#errorBox')).toBe(message);
-    await waitInSight(page, '#errorBox');
+    await scrollSettled(page);
+    expect(await page.evaluate(() => scrollY)).toBe(before);
+    expect(await whollyInSight(page, '#errorBox')).toBe(true);
+    expect(await whollyInSight(page, button)).toBe(true);
+    // A tap puts the message away.
+    await (viewport === PHONE ? page.tap('#errorBox') : page.click('#errorBox'));
+    expect(await page.isHidden('#errorBox')).toBe(true);
     expect(errors).toEqual([]);
   });
 
-  it('an error of the page itself is brought into sight too, without the host’s "Uncaught Error: "', async () => {
+  it('an error of the page itself shows in sight too, without the host’s "Uncaught Error: "', async () => {
     const { page } = await open();
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.evaluate(() => setTimeout(() => { throw new Error('页面出错了'); }));
     await page.waitForSelector('#errorBox:not(.hidden)');
     expect(await page.textContent('#errorBox')).toBe('⚠ 页面错误：页面出错了');
-    await waitInSight(page, '#errorBox');
+    await scrollSettled(page);
+    expect(await page.evaluate(() => scrollY)).toBe(0);
+    expect(await whollyInSight(page, '#errorBox')).toBe(true);
   });
 });
 
@@ -153,7 +223,20 @@ describe('a reading whose model writes headings of its own', () => {
   });
 });
 
-describe('explanations on a touch screen', () => {
+describe('explanations of stars and palaces', () => {
+  it.each([
+    ['a touch screen', PHONE, '点按星曜与宫名可看解说', '金框为命宫 · 星名后小字 = 亮度与四化 · 点按任意星曜/宫名可看解说'],
+    ['a screen with a mouse', DESKTOP, '鼠标悬停星曜与宫名可看解说', '金框为命宫 · 星名后小字 = 亮度与四化 · 悬停任意星曜/宫名可看解说'],
+  ])('on %s the legend and the chart’s note say how to see them', async (_case, viewport, legend, note) => {
+    const { page } = await open(viewport);
+    await page.fill('#date', '2001-02-03');
+    await page.check('#mock');
+    await page.click('#generate');
+    await page.waitForSelector('#tab-chart .chart-grid');
+    expect(await page.textContent('#tab-chart .legend-hint')).toBe(legend);
+    expect(await page.textContent('#tab-chart .centre-note')).toBe(note);
+  });
+
   it('a tap on a star or a palace name shows its explanation beside it; a tap elsewhere closes it', async () => {
     const { page } = await open();
     await readPlaceholderChart(page, { date: '2001-02-03', clock: '00:30' });
@@ -173,19 +256,24 @@ describe('explanations on a touch screen', () => {
 });
 
 describe('after a reading on a phone', () => {
-  it('shows the true solar time across midnight with its date, and keeps the tab bar and both exports in sight', async () => {
+  it('shows the true solar time across midnight with its date, and brings the tab bar and both exports into sight', async () => {
     const { page, errors } = await open();
     await readPlaceholderChart(page, { date: '2001-02-03', clock: '00:30', city: '乌鲁木齐' });
     expect(await page.textContent('.chart-centre')).toContain('乌鲁木齐（87.6°E）修正 -143.0 分钟 → 2001-2-2 22:06（前一天）');
-    // The scroll to the tab bar ends with the bar at the window's top, not above it.
+    // The scroll to the tab bar brings it to the window's top, or as near as the page's length lets it; never above.
     await scrollSettled(page);
-    const top = await page.evaluate(() => document.getElementById('tabs')!.getBoundingClientRect().top);
-    expect(top).toBeGreaterThanOrEqual(0);
-    expect(top).toBeLessThan(40);
-    for (const id of ['#tabs', '#exportBtn', '#exportPdfBtn']) expect(await whollyInSight(page, id), id).toBe(true);
-    // The bar scrolled to its far end still shows both.
-    await page.evaluate(() => document.getElementById('tabs')!.scrollTo({ left: 10_000 }));
-    for (const id of ['#exportBtn', '#exportPdfBtn']) expect(await whollyInSight(page, id), id).toBe(true);
+    const bar = await page.evaluate(() => ({
+      top: document.getElementById('tabs')!.getBoundingClientRect().top,
+      pageEnd: scrollY + innerHeight >= document.documentElement.scrollHeight - 1,
+    }));
+    expect(bar.top).toBeGreaterThanOrEqual(0);
+    expect(bar.top < 40 || bar.pageEnd, `bar at ${bar.top}`).toBe(true);
+    // Both exports in sight and their own, wherever the tabs are scrolled to.
+    for (const left of [0, 10_000]) {
+      await page.evaluate((x) => document.querySelector('#tabs .tab-row')!.scrollTo({ left: x }), left);
+      for (const id of ['#tabs', '#exportBtn', '#exportPdfBtn']) expect(await whollyInSight(page, id), id).toBe(true);
+      for (const id of ['#exportBtn', '#exportPdfBtn']) expect((await page.evaluate(centreOf, id)).own, id).toBe(true);
+    }
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#exportBtn')]);
     expect(await readFile((await download.path())!, 'utf8')).toContain('| 真太阳时 | 乌鲁木齐（87.6°E）修正 -143.0 分钟 → 2001-2-2 22:06（前一天） |');

@@ -3,7 +3,7 @@
 // service, and every request of the flow kept to the page's own origin and that service.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { OpenedPage } from '../support/browser';
+import { openPage, type OpenedPage } from '../support/browser';
 import { HOUSE_OBSERVATION } from '../support/house-observation';
 import type { ModelServer } from '../support/model-server';
 import { openSitePage, type SitePage } from '../support/site-page';
@@ -61,7 +61,11 @@ afterAll(async () => {
 
 /** Draws the pictures in the page, encodes them as JPEG files and hands them to the gallery picker. */
 async function pick(...drawings: Drawing[]): Promise<void> {
-  await page.evaluate(async (list) => {
+  await pickOn(page, ...drawings);
+}
+
+async function pickOn(target: Page, ...drawings: Drawing[]): Promise<void> {
+  await target.evaluate(async (list) => {
     const files: File[] = [];
     for (const [n, d] of list.entries()) {
       const canvas = document.createElement('canvas');
@@ -138,6 +142,7 @@ const table = () =>
 const chooseMode = (mode: string) => page.check(`input[name=photoMode][value=${mode}]`);
 
 const FACE: Drawing = { width: 512, height: 512, kind: 'face' };
+const GREY: Drawing = { width: 640, height: 480, kind: 'grey' };
 const sent = () => page.evaluate(() => (window as unknown as { sent: Array<{ cmd: string; args: Record<string, any> }> }).sent.splice(0));
 const detectorFiles = () => requested.filter((url) => /\/vendor\/(face_mesh|hands)\//.test(url));
 
@@ -258,7 +263,9 @@ describe('photos without a face', () => {
     // The face mode reads the first photo only.
     await pick({ width: 640, height: 480, kind: 'grey' }, { width: 640, height: 480, kind: 'grey' });
     await until(/识别失败/);
-    expect(await page.textContent('#photoQualityWarn')).toContain('（第1张(清晰度0)）');
+    expect(await page.textContent('#photoQualityWarn')).toBe(
+      '⚠ 照片偏模糊（第1张(清晰度0)）：五官细节可能看不清——建议擦干净镜头、点击对焦后再拍；仍会继续分析，报告中相应项会如实标注。',
+    );
     expect(await page.evaluate(() => [(document.getElementById('photoCanvas') as HTMLCanvasElement).width, document.querySelectorAll('#photoThumbs img').length])).toEqual([640, 0]);
     expect(await status()).toBe('识别失败：未检测到人脸——请换光线充足、正对镜头的照片——可点击「开始分析」重试');
     expect(await page.textContent('#errorBox')).toBe('识别失败：未检测到人脸——请换光线充足、正对镜头的照片');
@@ -266,6 +273,20 @@ describe('photos without a face', () => {
     await until(/识别失败/);
     expect(await page.locator('#photoQualityWarn').count()).toBe(0);
     expect(await page.isEnabled('#photoDetect')).toBe(true);
+  }, 90000);
+
+  // The warning names what a blurry photo of its kind may hide: never palm lines on a house.
+  it.each([
+    ['palm', [GREY], /识别失败/, '掌纹/细节可能看不清'],
+    ['env', [GREY], /环境分析完成|失败/, '门窗、格局与摆设等细节可能看不清'],
+    ['smart', [GREY, GREY], /环境分析完成|失败/, '门窗、格局与摆设等细节可能看不清'],
+  ])('in the %s mode the blur warning speaks of the photo’s kind', async (mode, drawings, done, detail) => {
+    await chooseMode(mode);
+    model.reset();
+    model.script({ path: '/models', status: 503 }, { path: '/models', status: 503 });
+    await pick(...drawings);
+    await until(done);
+    expect(await page.textContent('#photoQualityWarn')).toContain('）：' + detail + '——');
   }, 90000);
 
   it('offers the picker in the smart mode; its palm choice says no hand was found', async () => {
@@ -293,3 +314,23 @@ describe('photos without a face', () => {
   });
 });
 
+describe('offline, before the detector has ever been loaded', () => {
+  it('says in Chinese that the on-device detector could not be loaded, and how it becomes available', async () => {
+    const offline = await openPage(site.browser);
+    // The detector's files are not in the offline cache yet: every request for them fails as without a network.
+    await offline.context.route(/\/vendor\/(face_mesh|hands)\//, (route) => route.abort('internetdisconnected'));
+    const p = offline.page;
+    await p.goto(site.site.url);
+    await p.waitForFunction(() => typeof window.invoke === 'function');
+    await p.click('#tabs [data-tab=photo]');
+    await p.check('input[name=photoMode][value=face]');
+    await pickOn(p, FACE);
+    await p.waitForFunction(() => /识别失败/.test(document.getElementById('photoStatus')!.textContent ?? ''), null, { timeout: 30000 });
+    const unavailable = '本机识别引擎未能加载（需联网使用一次，之后会保存在本机，离线也能用），请联网后重试';
+    expect(await p.textContent('#photoStatus')).toBe('识别失败：' + unavailable + '——可点击「开始分析」重试');
+    expect(await p.textContent('#errorBox')).toBe('识别失败：' + unavailable);
+    expect(await p.isEnabled('#photoDetect')).toBe(true);
+    expect(offline.errors).toEqual([]);
+    await offline.context.close();
+  }, 60000);
+});

@@ -70,6 +70,30 @@ describe('profiles', () => {
     expect(errors).toEqual([]);
   });
 
+  it('refuses a birth city the real core cannot resolve, from the profile form and from a run off the birth form', async () => {
+    const { page, errors } = await open(null);
+    const refused = '暂无「火星城」的经度数据：可清空出生城市后重试，或从城市列表中选择';
+    await page.fill('#pfCity', ' 火星城 ');
+    await page.click('#profSave');
+    expect(await page.textContent('#errorBox')).toBe(refused);
+    expect(await stored(page)).toBeNull();
+    expect(await page.textContent('#profSave')).toBe('保存档案');
+
+    // Without a profile the run would save the birth form as one: refused before anything is sent.
+    await page.fill('#city', '火星城');
+    await page.click('#fullGo');
+    expect(await page.textContent('#errorBox')).toBe(refused);
+    expect(await stored(page)).toBeNull();
+    expect(await page.isHidden('#fullResult')).toBe(true);
+
+    // A city the lookup knows by its full name saves as typed.
+    await page.fill('#pfCity', '乌鲁木齐市');
+    await page.click('#profSave');
+    expect(await page.isHidden('#errorBox')).toBe(true);
+    expect((await stored(page)).profiles.map((p: { city: string }) => p.city)).toEqual(['乌鲁木齐市']);
+    expect(errors).toEqual([]);
+  });
+
   it('switching the profile fills the fields from the one chosen; an unreadable list is kept aside', async () => {
     const two = {
       profiles: [

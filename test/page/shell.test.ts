@@ -145,7 +145,7 @@ describe('layout', () => {
         tiles: visible('.home-tiles'),
         buttonRow: visible('.home-actions'),
         inputFont: getComputedStyle(document.querySelector('#city')!).fontSize,
-        tabsScroll: getComputedStyle(document.querySelector('#tabs')!).overflowX,
+        tabsScroll: getComputedStyle(document.querySelector('#tabs .tab-row')!).overflowX,
         bottomRoom: getComputedStyle(document.body).paddingBottom,
         homeOrder: ['.profile-form', '#profileCard', '.home-tiles', '#fullResult', '#almanacHome'].map((s) => getComputedStyle(document.querySelector(s)!).order),
       };
