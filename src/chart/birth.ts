@@ -120,6 +120,8 @@ const CITY_RECORDS: readonly CityRecord[] = PROVINCES.flatMap((p) =>
   })),
 );
 const PROVINCE_NAMES = new Set(PROVINCES.map((p) => p.name));
+// A map, so that a typed "constructor" or "__proto__" finds no property of a plain object.
+const ALIASES: ReadonlyMap<string, number> = new Map(Object.entries(CITY_ALIASES));
 
 /**
  * The longitude of a birth city. The name as typed is tried before its reduced form. A province name finds only
@@ -131,21 +133,21 @@ export function lookupLongitude(name: string): number | undefined {
   if (!typed) return undefined;
   const exact = CITY_RECORDS.find((c) => c.name === typed);
   if (exact) return exact.longitude;
-  if (typed in CITY_ALIASES) return CITY_ALIASES[typed];
+  if (ALIASES.has(typed)) return ALIASES.get(typed);
   const reduced = reduceCityName(typed);
   if (!reduced) return undefined;
   const named = CITY_RECORDS.filter((c) => c.name === reduced);
   if (PROVINCE_NAMES.has(typed)) {
     const inProvince = named.find((c) => c.province === typed);
     if (inProvince) return inProvince.longitude;
-    return MUNICIPALITIES.has(typed) ? CITY_ALIASES[reduced] : undefined;
+    return MUNICIPALITIES.has(typed) ? ALIASES.get(reduced) : undefined;
   }
   if (typed.endsWith('市')) {
     const city = named.find((c) => !c.isDistrict);
     if (city) return city.longitude;
   }
   if (named.length) return named[0].longitude;
-  return CITY_ALIASES[reduced];
+  return ALIASES.get(reduced);
 }
 
 /** Rejects what the chart library would cast without complaint. */
