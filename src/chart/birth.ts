@@ -4,8 +4,8 @@ import { clockToTimeIndex } from '../lib/clock';
 import { mod } from '../lib/ganzhi';
 import { pad2 } from '../lib/number-format';
 import {
-  MAX_YEAR,
-  MIN_YEAR,
+  MISSING_BIRTH_DATE,
+  checkBirthYear,
   dayOfYear,
   formatDate,
   invalidDate,
@@ -15,6 +15,7 @@ import {
   shiftGregorianDate,
   type GregorianDate,
 } from '../lib/gregorian';
+import { echo, isBlank, received } from '../lib/values';
 import type { BirthInput, Gender, ResolvedBirth, SolarCorrection } from '../types';
 import { CITY_ALIASES } from './data/city-aliases';
 import { PROVINCES } from './data/cities';
@@ -152,17 +153,16 @@ export function lookupLongitude(name: string): number | undefined {
 
 /** Rejects what the chart library would cast without complaint. */
 export function validateBirth(birth: BirthInput): GregorianDate {
-  const date = parseGregorianDate(birth.solarDate);
-  if (!date) throw invalidDate(String(birth.solarDate));
-  if (date.year < MIN_YEAR || date.year > MAX_YEAR) {
-    throw new Error(`出生年份超出支持范围（${MIN_YEAR}-${MAX_YEAR}）：${date.year}`);
-  }
+  if (isBlank(birth.solarDate)) throw new Error(MISSING_BIRTH_DATE);
+  const date = typeof birth.solarDate === 'string' ? parseGregorianDate(birth.solarDate) : undefined;
+  if (!date) throw invalidDate(birth.solarDate);
+  checkBirthYear(date.year);
   const { clockHour, clockMinute, gender } = birth;
   if (!Number.isInteger(clockHour) || clockHour < 0 || clockHour > 23) {
-    throw new Error(`无效的出生时刻：小时须为 0-23 的整数（收到 ${String(clockHour)}）`);
+    throw new Error('无效的出生时刻：小时须为 0-23 的整数' + received(clockHour));
   }
   if (!Number.isInteger(clockMinute) || clockMinute < 0 || clockMinute > 59) {
-    throw new Error(`无效的出生时刻：分钟须为 0-59 的整数（收到 ${String(clockMinute)}）`);
+    throw new Error('无效的出生时刻：分钟须为 0-59 的整数' + received(clockMinute));
   }
   checkGender(gender);
   return date;
@@ -170,9 +170,7 @@ export function validateBirth(birth: BirthInput): GregorianDate {
 
 /** The chart library casts any other text without complaint, as some default. */
 export function checkGender(gender: unknown): Gender {
-  if (gender !== '男' && gender !== '女') {
-    throw new Error(`无效的性别：须为“男”或“女”（收到 ${String(gender)}）`);
-  }
+  if (gender !== '男' && gender !== '女') throw new Error('无效的性别：须为“男”或“女”' + received(gender));
   return gender;
 }
 
@@ -187,7 +185,7 @@ export function resolveBirth(birth: BirthInput): ResolvedBirth {
   }
   const longitude = lookupLongitude(city);
   if (longitude === undefined) {
-    throw new Error('暂无「' + birth.city + '」的经度数据：可清空出生城市后重试，或从城市列表中选择');
+    throw new Error('暂无「' + echo(birth.city) + '」的经度数据：可清空出生城市后重试，或从城市列表中选择');
   }
   const solar = calculateTrueSolarTime({ ...date, clockHour: birth.clockHour, clockMinute: birth.clockMinute, longitude });
   if (!solar.dateValid) throw invalidDate(birth.solarDate);

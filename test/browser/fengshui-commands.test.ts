@@ -96,11 +96,11 @@ describe('bad feng shui parameters', () => {
     [{ kind: 'bazhai', year: 'abc' }, '出生年份须为正整数：abc'],
     [{ kind: 'bazhai', year: '1990.5' }, '出生年份须为正整数：1990.5'],
     [{ kind: 'bazhai', year: 1990, sitting: '北' }, '坐山须为八卦之一（乾、坎、艮、震、巽、离、坤、兑）：北'],
-    [{ kind: 'bazhai', date: '' }, '无效的公历日期：'],
+    [{ kind: 'bazhai', date: '' }, '无效的公历日期：未填写'],
     [{ kind: 'bazhai', date: '2024-2-30' }, '无效的公历日期：2024-2-30'],
     [{ kind: 'feixing', mountain: '北' }, '未知山向：北'],
     [{ kind: 'feixing', year: 'x' }, '建造年份须为正整数：x'],
-    [{ kind: 'feixing', year: '' }, '建造年份须为正整数：'],
+    [{ kind: 'feixing', year: '' }, '建造年份须为正整数：未填写'],
     [{ kind: 'luantou', checked: 'luchong' }, '形煞清单应为条目编号的列表'],
   ])('%j rejects with %s', async (params, message) => {
     await expect(fengshui(params)).rejects.toThrow(new Error(message));

@@ -30,7 +30,7 @@ describe('tool parameters', () => {
     expect(questionDate('  ', NOW)).toBe('2027-1-1');
     expect(questionDate('2024-02-05', NOW)).toBe('2024-02-05');
     expect(birthDate(null, NOW)).toBe('2027-1-1');
-    expect(() => birthDate('', NOW)).toThrow(new Error('无效的公历日期：'));
+    expect(() => birthDate('', NOW)).toThrow(new Error('无效的公历日期：未填写'));
   });
 
   it.each(['2024-2-30', '2024/2/3', '2024-2', '1899-12-31', '2101-1-1', '2024-1-1-1', 'abc', '2024-1.5-3'])(
@@ -78,7 +78,7 @@ describe('the four-pillar, almanac and calendar rows', () => {
   });
 
   it.each([
-    [{ date: '', mock: true }, '无效的公历日期：'],
+    [{ date: '', mock: true }, '无效的公历日期：未填写'],
     [{ date: '2024-2-30', mock: true }, '无效的公历日期：2024-2-30'],
     [{ date: '2024-2-3', clock: '25:00', mock: true }, '无效的时刻：应为 00:00-23:59（收到 25:00）'],
   ])('rejects bazi %j', async (params, message) => {
@@ -140,9 +140,9 @@ describe('the yearly-outlook and question-divination rows', () => {
   });
 
   it.each([
-    [{ birth: '', mock: true }, '无效的公历日期：'],
+    [{ birth: '', mock: true }, '无效的公历日期：未填写'],
     [{ birth: '1990-2-30', mock: true }, '无效的公历日期：1990-2-30'],
-    [{ birth: '1990-5-1', target: '', mock: true }, '流年年份须为正整数：'],
+    [{ birth: '1990-5-1', target: '', mock: true }, '流年年份须为正整数：未填写'],
     [{ birth: '1990-5-1', target: '2026.5', mock: true }, '流年年份须为正整数：2026.5'],
     [{ birth: '1990-5-1', target: 'abc', mock: true }, '流年年份须为正整数：abc'],
     [{ birth: '1990-5-1', target: '1899', mock: true }, '流年年份应在 1900-2100：1899'],

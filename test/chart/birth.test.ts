@@ -86,6 +86,13 @@ describe('resolveBirth with a city (true solar time)', () => {
       );
     },
   );
+
+  it('repeats at most 40 characters of a long unknown city', () => {
+    const city = '火'.repeat(100_000);
+    expect(() => resolveBirth(birth('2000-1-1', 12, 0, city))).toThrow(
+      new Error('暂无「' + '火'.repeat(40) + '…」的经度数据：可清空出生城市后重试，或从城市列表中选择'),
+    );
+  });
 });
 
 describe('lookupLongitude', () => {
