@@ -1,7 +1,8 @@
 // The toolbox and photo commands: one table maps every divination kind to the parameters it reads, their
 // defaults, the function it calls and its stream key. Each row converts and checks its own parameters.
+import { checkGender } from '../chart/birth';
 import { checkClock, checkHour } from '../lib/clock';
-import { checkDate, checkYear, MAX_YEAR, MIN_YEAR } from '../lib/gregorian';
+import { checkBirthYear, checkDate, checkYear, MAX_YEAR, MIN_YEAR, MISSING_BIRTH_DATE } from '../lib/gregorian';
 import { branchNumber, buildHoroscope, castChart } from '../chart/cast';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
 import { backtestPerson, findFamousPerson } from '../divination/backtest';
@@ -83,6 +84,7 @@ export function questionDate(value: unknown, now: Date): string {
 /** The date of a birth-type tool: only a missing date means today; an emptied form field is an error. */
 export function birthDate(value: unknown, now: Date): string {
   if (isAbsent(value)) return nowDateStr(now);
+  if (isBlank(value)) throw new Error(MISSING_BIRTH_DATE);
   checkDate(value);
   return String(value).trim();
 }
@@ -100,6 +102,11 @@ export function numberParam(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : NaN;
 }
 
+/** A gender (blank: the row's default): only 男 and 女, which every tool reads as it says. */
+export function genderParam(value: unknown, fallback: '男' | '女'): Gender {
+  return checkGender(blank(value, fallback).trim());
+}
+
 /** The current local hour as the meihua row takes it, or the given hour checked. */
 export function hourParam(value: unknown, now: Date): number {
   return isAbsent(value) ? now.getHours() : checkHour(value);
@@ -113,11 +120,11 @@ export function targetYearParam(value: unknown, now: Date): number {
 }
 
 /** date (absent: today), clock (absent: noon), gender (blank: 男) of the bone-weighing and one-palm rows. */
-function birthParams(call: ToolCall): { date: string; clock: string; gender: string } {
+function birthParams(call: ToolCall): { date: string; clock: string; gender: Gender } {
   return {
     date: birthDate(call.params.date, call.now),
     clock: clockParam(call.params.clock, '12:00').text,
-    gender: blank(call.params.gender, '男'),
+    gender: genderParam(call.params.gender, '男'),
   };
 }
 
@@ -140,10 +147,10 @@ function checklistIds(value: unknown): unknown[] {
 
 const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
   bazhai: async ({ params, now, mock, sink, reading }) => {
-    // Without a year, the year of the birth date counted from 立春.
-    const year = isBlank(params.year) ? solarTermYearOf(birthDate(params.date, now)) : checkYear(params.year, '出生年份');
+    // Without a year, the year of the birth date counted from 立春 (1899 for a birth in January 1900).
+    const year = isBlank(params.year) ? solarTermYearOf(birthDate(params.date, now)) : checkBirthYear(params.year);
     const sitting = isBlank(params.sitting) ? undefined : String(params.sitting);
-    const result = bazhaiAnalysis(year, blank(params.gender, '男'), sitting);
+    const result = bazhaiAnalysis(year, genderParam(params.gender, '男'), sitting);
     return analyzeBazhai(result, mock, sink('fengshui'), reading);
   },
   feixing: async ({ params, mock, sink, reading }) => {
@@ -168,7 +175,7 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   bazi: (call) => {
     const date = normDate(birthDate(call.params.date, call.now));
     const clock = clockParam(call.params.clock, '12:00');
-    const chart = buildBazi(date, clock.hour, clock.minute, blank(call.params.gender, '男'));
+    const chart = buildBazi(date, clock.hour, clock.minute, genderParam(call.params.gender, '男'));
     return analyzeBazi(chart, call.mock, call.sink('bazi'), call.reading);
   },
   almanac: async (call) => buildAlmanac(normDate(questionDate(call.params.date, call.now))),
@@ -194,8 +201,8 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   hehun: (call) => {
     const p = call.params;
     const result = hehun(
-      birthDate(p.date1, call.now), clockParam(p.clock1, '12:00').text, blank(p.gender1, '男'), p.name1,
-      birthDate(p.date2, call.now), clockParam(p.clock2, '12:00').text, blank(p.gender2, '女'), p.name2,
+      birthDate(p.date1, call.now), clockParam(p.clock1, '12:00').text, genderParam(p.gender1, '男'), p.name1,
+      birthDate(p.date2, call.now), clockParam(p.clock2, '12:00').text, genderParam(p.gender2, '女'), p.name2,
     );
     // The marriage reading streams nothing: it gets no sink.
     return analyzeHeHun(result, call.mock, undefined, call.reading);
@@ -243,7 +250,7 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     // Before the birth the chart library gives no decade (its stem comes out as "jia") and a negative age.
     const birthYear = checkDate(birth).year;
     if (targetYear < birthYear) throw new Error(`流年年份不能早于出生年份（${birthYear}）：${targetYear}`);
-    const gender = blank(call.params.gender, '男') as Gender;
+    const gender = genderParam(call.params.gender, '男');
     const { astrolabe } = castChart({ solarDate: birth, clockHour: clock.hour, clockMinute: clock.minute, gender });
     const horoscope = buildHoroscope(astrolabe, targetYear + '-6-15');
     const chart = { mingGongBranch: branchNumber(astrolabe.earthlyBranchOfSoulPalace), fiveElementsClass: astrolabe.fiveElementsClass };

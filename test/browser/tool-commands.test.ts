@@ -30,7 +30,8 @@ describe('tool parameters', () => {
     expect(questionDate('  ', NOW)).toBe('2027-1-1');
     expect(questionDate('2024-02-05', NOW)).toBe('2024-02-05');
     expect(birthDate(null, NOW)).toBe('2027-1-1');
-    expect(() => birthDate('', NOW)).toThrow(new Error('无效的公历日期：未填写'));
+    expect(() => birthDate('', NOW)).toThrow(new Error('请填写出生日期'));
+    expect(() => birthDate(' ', NOW)).toThrow(new Error('请填写出生日期'));
   });
 
   it.each(['2024-2-30', '2024/2/3', '2024-2', '1899-12-31', '2101-1-1', '2024-1-1-1', 'abc', '2024-1.5-3'])(
@@ -65,6 +66,49 @@ describe('tool parameters', () => {
   });
 });
 
+describe('gender, empty birth dates and echoed inputs across the rows', () => {
+  const report = (kind: string, params: Record<string, unknown>) => invoke('divination_report', { kind, params: { mock: true, ...params } });
+  const BIRTH_ROWS: ReadonlyArray<readonly [string, Record<string, unknown>, string]> = [
+    ['bazi', {}, 'gender'],
+    ['chenggu', {}, 'gender'],
+    ['yizhangjing', {}, 'gender'],
+    ['bijiao', {}, 'gender'],
+    ['liunian', { birth: '1990-5-1' }, 'gender'],
+    ['hehun', {}, 'gender1'],
+    ['hehun', {}, 'gender2'],
+    ['fengshui', { kind: 'bazhai', year: 1990 }, 'gender'],
+  ];
+
+  it.each(BIRTH_ROWS.flatMap(([kind, base, key]) => [
+    [kind, key, 'x', '（收到 x）', base],
+    [kind, key, 0, '（收到 0）', base],
+    [kind, key, '男女', '（收到 男女）', base],
+  ] as const))('%s refuses the %s %j with the one gender message', async (kind, key, gender, tail, base) => {
+    await expect(report(kind, { ...base, date: '1990-5-1', [key]: gender })).rejects.toThrow(new Error('无效的性别：须为“男”或“女”' + tail));
+  });
+
+  it('keeps each row its own default for an absent or emptied gender', async () => {
+    const genders = async (kind: string, params: Record<string, unknown>, pick: (r: any) => unknown) => pick(await report(kind, { date: '1990-5-1', ...params }));
+    expect(await genders('bazi', {}, (r) => r.chart.gender)).toBe('男');
+    expect(await genders('yizhangjing', { gender: '' }, (r) => r.result.gender)).toBe('男');
+    expect(await genders('bijiao', { gender: null }, (r) => r.gender)).toBe('男');
+    expect(await genders('hehun', { gender1: '' }, (r) => [r.result.a.gender, r.result.b.gender])).toEqual(['男', '女']);
+    expect(await genders('fengshui', { kind: 'bazhai', year: 1990 }, (r) => r.result.gender)).toBe('男');
+    expect(await genders('yizhangjing', { gender: ' 女 ' }, (r) => r.result.gender)).toBe('女');
+  });
+
+  it.each([
+    ['bazi', { date: '' }],
+    ['chenggu', { date: '' }],
+    ['yizhangjing', { date: '   ' }],
+    ['bijiao', { date: '' }],
+    ['liunian', { birth: '' }],
+    ['hehun', { date2: '' }],
+  ])('%s asks for the emptied birth date %j', async (kind, params) => {
+    await expect(report(kind, params)).rejects.toThrow(new Error('请填写出生日期'));
+  });
+});
+
 describe('the four-pillar, almanac and calendar rows', () => {
   it('casts bazi for the given date and clock, with the placeholder reading', async () => {
     const r = (await invoke('divination_report', { kind: 'bazi', params: { date: '1990-05-01', clock: '00:15', mock: true } })) as {
@@ -78,7 +122,7 @@ describe('the four-pillar, almanac and calendar rows', () => {
   });
 
   it.each([
-    [{ date: '', mock: true }, '无效的公历日期：未填写'],
+    [{ date: '', mock: true }, '请填写出生日期'],
     [{ date: '2024-2-30', mock: true }, '无效的公历日期：2024-2-30'],
     [{ date: '2024-2-3', clock: '25:00', mock: true }, '无效的时刻：应为 00:00-23:59（收到 25:00）'],
   ])('rejects bazi %j', async (params, message) => {
@@ -140,7 +184,7 @@ describe('the yearly-outlook and question-divination rows', () => {
   });
 
   it.each([
-    [{ birth: '', mock: true }, '无效的公历日期：未填写'],
+    [{ birth: '', mock: true }, '请填写出生日期'],
     [{ birth: '1990-2-30', mock: true }, '无效的公历日期：1990-2-30'],
     [{ birth: '1990-5-1', target: '', mock: true }, '流年年份须为正整数：未填写'],
     [{ birth: '1990-5-1', target: '2026.5', mock: true }, '流年年份须为正整数：2026.5'],
