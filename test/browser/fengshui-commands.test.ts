@@ -85,7 +85,6 @@ describe('fengshui / visual', () => {
   it.each([
     ['no images', {}],
     ['no image data address among them', { images: ['https://example.com/a.jpg', 'blob:x'] }],
-    ['images that are not a list', { images: PHOTO }],
   ])('still runs the reading with %s, which asks for a photo', async (_label, params) => {
     await expect(visual(params)).rejects.toThrow(new Error('未提供照片'));
   });
@@ -104,7 +103,8 @@ describe('bad feng shui parameters', () => {
     [{ kind: 'feixing', mountain: '北' }, '未知山向：北'],
     [{ kind: 'feixing', year: 'x' }, '建造年份须为正整数：x'],
     [{ kind: 'feixing', year: '' }, '建造年份须为正整数：未填写'],
-    [{ kind: 'luantou', checked: 'luchong' }, '形煞清单应为条目编号的列表'],
+    [{ kind: 'luantou', checked: 'luchong' }, '形煞清单（checked）应为列表，收到的是文字'],
+    [{ kind: 'visual', images: 'data:image/jpeg;base64,/9j/4AAQ' }, '照片（images）应为列表，收到的是文字'],
   ])('%j rejects with %s', async (params, message) => {
     await expect(fengshui(params)).rejects.toThrow(new Error(message));
   });

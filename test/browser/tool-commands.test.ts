@@ -107,6 +107,39 @@ describe('gender, empty birth dates and echoed inputs across the rows', () => {
   ])('%s asks for the emptied birth date %j', async (kind, params) => {
     await expect(report(kind, params)).rejects.toThrow(new Error('请填写出生日期'));
   });
+
+  it.each([
+    [{}, '年份应在 1900-2100：未填写'],
+    [{ month: 2 }, '年份应在 1900-2100：未填写'],
+    [{ year: 'abc', month: 13 }, '年份应在 1900-2100：abc'],
+    [{ year: 2024 }, '月份应在 1-12：未填写'],
+    [{ year: '2024', month: '二月' }, '月份应在 1-12：二月'],
+  ])('the calendar checks the year, then the month: %j', async (params, message) => {
+    await expect(report('calendar', params)).rejects.toThrow(new Error(message));
+  });
+
+  const PASTE = '年'.repeat(100_000);
+  const CUT = '年'.repeat(40) + '…';
+  it.each([
+    ['bazi', { date: PASTE }, '无效的公历日期：' + CUT],
+    ['bazi', { date: '1990-5-1', clock: '99:' + PASTE }, '无效的时刻：应为 00:00-23:59（收到 99:' + '年'.repeat(37) + '…）'],
+    ['chenggu', { gender: PASTE }, '无效的性别：须为“男”或“女”（收到 ' + CUT + '）'],
+    ['meihua', { hour: PASTE }, '无效的时辰：小时须为 0-23 的整数（收到 ' + CUT + '）'],
+    ['meihua', { mode: 'number', n1: PASTE }, '数字起卦须用整数：' + CUT],
+    ['meihua', { mode: 'number', n2: '9'.repeat(20) }, '数字起卦的数字太大（最多 15 位）：' + '9'.repeat(20)],
+    ['liuyao', { coins: PASTE }, '爻值应为六位数字，每位为 6、7、8 或 9（自初爻起）：' + CUT],
+    ['fengshui', { kind: 'feixing', mountain: PASTE }, '未知山向：' + CUT],
+    ['fengshui', { kind: 'bazhai', year: 1990, sitting: PASTE }, '坐山须为八卦之一（乾、坎、艮、震、巽、离、坤、兑）：' + CUT],
+    [PASTE, {}, '未知类型：' + CUT],
+  ])('%.12s %j repeats at most 40 characters of the input', async (kind, params, message) => {
+    await expect(report(kind, params)).rejects.toThrow(new Error(message));
+  });
+
+  it('repeats 40 characters of a long city through the chart reading', async () => {
+    await expect(invoke('generate_report', { input: { date: '1990-5-1', gender: '男', city: PASTE }, mock: true })).rejects.toThrow(
+      new Error('暂无「' + CUT + '」的经度数据：可清空出生城市后重试，或从城市列表中选择'),
+    );
+  });
 });
 
 describe('the four-pillar, almanac and calendar rows', () => {
