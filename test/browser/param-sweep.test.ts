@@ -7,6 +7,7 @@ import { BrowserConfigStore } from '../../src/browser/config-store';
 import type { PageHost } from '../../src/browser/host';
 import { setConfigStore } from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
+import { faceRecord, palmRecord } from '../physiognomy/fixtures';
 import { MemoryStorage } from '../support/memory-storage';
 
 // No model answers: a reading that is not a placeholder finds the service down at once and writes the placeholder.
@@ -44,28 +45,8 @@ const ENGINE_TEXTS = ['TypeError', 'Cannot read', 'Cannot convert', 'is not a fu
 const JUNK_IN_RECORDS = ['[object Object]', '"true"', '"false"', 'undefined', 'NaN'];
 
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
-const FACE = {
-  sanTing: { upper: 0.33, middle: 0.34, lower: 0.33 },
-  faceRatio: 0.8,
-  widths: { forehead: 0.9, cheekbone: 1, jaw: 0.8 },
-  faceShape: 'oval',
-  eyeSpacing: 0.45,
-  eyeLength: 0.2,
-  browEyeGap: 0.05,
-  nose: { lengthRatio: 0.3, widthRatio: 0.25 },
-  mouthWidth: 0.38,
-  symmetry: 0.95,
-  quality: { yawDeg: 3 },
-};
-const PALM = {
-  hand: 'Left',
-  palmRatio: 0.8,
-  palmShape: 'square',
-  digitRatio24: 0.95,
-  fingers: [{ name: '食指', lengthRatio: 0.36, straightness: 0.98 }],
-  thumbAngle: 45,
-  quality: {},
-};
+const FACE = faceRecord();
+const PALM = palmRecord();
 
 /** A working call of each command and kind; the sweep replaces one parameter at a time (a path into the args). */
 const CALLS: ReadonlyArray<readonly [string, string, Record<string, unknown>]> = [
@@ -218,7 +199,7 @@ describe('a parameter of the wrong kind is refused by name', () => {
     ['face', { ...FACE, quality: { yawDeg: 20, note: 7 } }, '测量数据有误：quality.note 应为文字，收到的是数字，请重新完成照片识别'],
     ['palm', {}, '测量数据不完整：缺少 hand，请重新完成照片识别'],
     ['palm', { ...PALM, digitRatio24: '0.95' }, '测量数据有误：digitRatio24 应为数字，收到的是文字，请重新完成照片识别'],
-    ['palm', { ...PALM, fingers: [{ name: '食指', straightness: 1 }] }, '测量数据不完整：缺少 fingers[0].lengthRatio，请重新完成照片识别'],
+    ['palm', palmRecord({ fingers: [{ name: '食指', straightness: 1 } as never] }), '测量数据不完整：缺少 fingers[0].lengthRatio，请重新完成照片识别'],
   ])('physiognomy_report %s %j', async (kind, measurements, message) => {
     await expect(invoke('physiognomy_report', { kind, measurements, mock: true })).rejects.toThrow(new Error(message));
   });
