@@ -2,6 +2,7 @@
 import { parseClock } from '../lib/clock';
 import { getConfigStoreSafe, type BlindTestStore, type LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
+import { DIMENSIONS } from '../lib/dimensions';
 import { checkParamKinds, echo, numberFrom } from '../lib/values';
 import { loadLlmConfig, readNumber } from '../llm';
 import { run, type RunResult } from '../run';
@@ -68,6 +69,8 @@ async function generateReport(host: PageHost, args: CommandArgs): Promise<RunRes
   if (!input) throw new Error('缺少出生信息');
   const birth = toBirthInput(input, host.now());
   const dimension = input.dim ?? dim;
+  // Checked here, so a key that names no dimension is not echoed whole into the progress texts and the report.
+  if (dimension && !(DIMENSIONS as readonly string[]).includes(String(dimension))) throw new Error('未知的解读维度：' + echo(dimension));
   return run(
     birth,
     {

@@ -188,6 +188,8 @@ describe('a parameter of the wrong kind is refused by name', () => {
     [{ input: [] }, '出生信息（input）应为对象，收到的是列表'],
     [{ input: { date: '', gender: '男' }, mock: true }, '请填写出生日期'],
     [{ input: { date: '1990-5-1' }, mock: true }, '无效的性别：须为“男”或“女”（未填写）'],
+    [{ input: { date: '1990-5-1', gender: '男', dim: 'constructor' }, mock: true }, '未知的解读维度：constructor'],
+    [{ input: { date: '1990-5-1', gender: '男' }, mock: true, dim: 'x'.repeat(100) }, '未知的解读维度：' + 'x'.repeat(40) + '…'],
   ])('generate_report %j', async (args, message) => {
     await expect(invoke('generate_report', args)).rejects.toThrow(new Error(message));
   });
