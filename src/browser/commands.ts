@@ -2,9 +2,12 @@
 import { parseClock } from '../lib/clock';
 import { getConfigStoreSafe, type BlindTestStore, type LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
+import { DIMENSIONS } from '../lib/dimensions';
+import { checkParamKinds, echo, numberFrom } from '../lib/values';
 import { loadLlmConfig, readNumber } from '../llm';
 import { run, type RunResult } from '../run';
 import { emitDelta, nowDateStr, type CommandArgs, type Invoke } from './command-helpers';
+import { REPORT_ARGS, REPORT_INPUT, SAVE_REPORT_ARGS } from './param-kinds';
 import { divinationReport, physiognomyReport } from './tool-commands';
 import type { BirthInput, Gender } from '../types';
 import type { PageHost } from './host';
@@ -36,27 +39,42 @@ export const TIMEOUT_TEXT = '连接超时（服务未启动或网络不通）';
 
 const present = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
+/** A text field as text: the kind check lets a number through as its decimal text. */
+const textOf = (value: unknown): string => String(value);
+
+/** A clock hour or minute as a number; decimal text is read, anything else is left for the birth check to refuse. */
+const clockPart = (value: unknown): number => {
+  const n = numberFrom(value);
+  return Number.isFinite(n) ? n : (value as number);
+};
+
 export function toBirthInput(input: GenerateReportInput, now: Date): BirthInput {
-  const clock = parseClock(input.clock ?? '12:00');
+  checkParamKinds(input as Record<string, unknown>, REPORT_INPUT);
+  const clock = parseClock(present(input.clock) ? textOf(input.clock) : '12:00');
+  const date = input.solarDate ?? input.date;
   const birth: BirthInput = {
-    solarDate: input.solarDate ?? input.date ?? nowDateStr(now),
-    clockHour: present(input.clockHour) ? input.clockHour : clock.hour,
-    clockMinute: present(input.clockMinute) ? input.clockMinute : clock.minute,
-    gender: input.gender as Gender,
+    solarDate: present(date) ? textOf(date) : nowDateStr(now),
+    clockHour: present(input.clockHour) ? clockPart(input.clockHour) : clock.hour,
+    clockMinute: present(input.clockMinute) ? clockPart(input.clockMinute) : clock.minute,
+    gender: (present(input.gender) ? textOf(input.gender) : input.gender) as Gender,
   };
-  if (present(input.city)) birth.city = input.city;
-  if (present(input.name)) birth.name = input.name;
+  if (present(input.city)) birth.city = textOf(input.city);
+  if (present(input.name)) birth.name = textOf(input.name);
   return birth;
 }
 
-function generateReport(host: PageHost, args: CommandArgs): Promise<RunResult> {
+async function generateReport(host: PageHost, args: CommandArgs): Promise<RunResult> {
+  checkParamKinds(args, REPORT_ARGS);
   const { input, mock, dim } = args as unknown as GenerateReportArgs;
-  if (!input || typeof input !== 'object') return Promise.reject(new Error('缺少出生信息'));
+  if (!input) throw new Error('缺少出生信息');
+  const birth = toBirthInput(input, host.now());
   const dimension = input.dim ?? dim;
+  // Checked here, so a key that names no dimension is not echoed whole into the progress texts and the report.
+  if (dimension && !(DIMENSIONS as readonly string[]).includes(String(dimension))) throw new Error('未知的解读维度：' + echo(dimension));
   return run(
-    toBirthInput(input, host.now()),
+    birth,
     {
-      mock: Boolean(input.mock ?? mock),
+      mock: (input.mock ?? mock) === true,
       dims: dimension ? [String(dimension)] : undefined,
       onProgress: (text) => host.emit('core-progress', text),
       onDelta: (key, piece) => emitDelta(host, key)(piece),
@@ -150,6 +168,7 @@ const COMMANDS: Readonly<Record<string, Command>> = {
   save_settings: async (_host, args) => getConfigStoreSafe().save(checkSettings(args.settings as Partial<LlmConfig>)),
   test_llm: testLlm,
   save_report: async (host, args) => {
+    checkParamKinds(args, SAVE_REPORT_ARGS);
     const name = String(args.defaultName ?? '');
     host.download(name, String(args.contents ?? ''), 'text/markdown;charset=utf-8');
     return '已下载 ' + name;
@@ -161,8 +180,9 @@ const COMMANDS: Readonly<Record<string, Command>> = {
 /** The dispatcher; an error raised inside a command reaches the caller unchanged. */
 export function createInvoke(host: PageHost): Invoke {
   return async (cmd, args = {}) => {
-    const command = Object.hasOwn(COMMANDS, cmd) ? COMMANDS[cmd] : undefined;
-    if (!command) throw new Error('浏览器版未实现命令：' + cmd);
+    const command = typeof cmd === 'string' && Object.hasOwn(COMMANDS, cmd) ? COMMANDS[cmd] : undefined;
+    // The name as given, cut like every echoed input; a name that is no text is named by its kind.
+    if (!command) throw new Error('浏览器版未实现命令：' + (cmd === '' ? '' : echo(cmd)));
     return command(host, args ?? {});
   };
 }

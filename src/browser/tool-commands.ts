@@ -1,7 +1,10 @@
 // The toolbox and photo commands: one table maps every divination kind to the parameters it reads, their
-// defaults, the function it calls and its stream key. Each row converts and checks its own parameters.
+// defaults, the function it calls and its stream key. The kind of every parameter is checked first, against one
+// table; then each row converts and checks its own parameters.
+import { checkGender } from '../chart/birth';
 import { checkClock, checkHour } from '../lib/clock';
-import { checkDate, checkYear, MAX_YEAR, MIN_YEAR } from '../lib/gregorian';
+import { checkBirthYear, checkDate, checkYear, MAX_YEAR, MIN_YEAR, MISSING_BIRTH_DATE } from '../lib/gregorian';
+import { checkParamKinds, echo, isAbsent, isBlank, numberFrom } from '../lib/values';
 import { branchNumber, buildHoroscope, castChart } from '../chart/cast';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
 import { backtestPerson, findFamousPerson } from '../divination/backtest';
@@ -29,7 +32,8 @@ import { analyzeBazi } from '../divination/readings/bazi';
 import { analyzeLiunian } from '../divination/readings/liunian';
 import { analyzeWenshi, type WenshiReading } from '../divination/readings/wenshi';
 import { analyzeFace, analyzePalm } from '../physiognomy/analyze';
-import type { FaceMeasurements, PalmMeasurements, PhysiognomyResult } from '../physiognomy/types';
+import { checkFaceMeasurements, checkPalmMeasurements } from '../physiognomy/measurements';
+import type { PhysiognomyResult } from '../physiognomy/types';
 import { castCoins, castLiuYaoTime, parseCoins } from '../divination/liuyao';
 import { castNumberMeihua, castTimeMeihua, checkCastNumber } from '../divination/meihua';
 import { qimenChart } from '../divination/qimen';
@@ -41,6 +45,7 @@ import { analyzeTongZhan } from '../divination/readings/tongzhan';
 import type { OnDelta } from '../llm';
 import { emitDelta, normDate, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
 import type { PageHost } from './host';
+import { DIVINATION_ARGS, DIVINATION_PARAMS, PHYSIOGNOMY_ARGS } from './param-kinds';
 import type { Gender } from '../types';
 
 export type DivinationParams = Record<string, unknown>;
@@ -59,9 +64,6 @@ export interface ToolCall {
 }
 
 export type ToolRow = (call: ToolCall) => Promise<unknown>;
-
-const isAbsent = (v: unknown): boolean => v === undefined || v === null;
-const isBlank = (v: unknown): boolean => isAbsent(v) || (typeof v === 'string' && v.trim() === '');
 
 /** absent: X — a missing or null parameter takes X; any other value is used as given. */
 export function absent<T>(value: unknown, fallback: T): T | unknown {
@@ -83,6 +85,7 @@ export function questionDate(value: unknown, now: Date): string {
 /** The date of a birth-type tool: only a missing date means today; an emptied form field is an error. */
 export function birthDate(value: unknown, now: Date): string {
   if (isAbsent(value)) return nowDateStr(now);
+  if (isBlank(value)) throw new Error(MISSING_BIRTH_DATE);
   checkDate(value);
   return String(value).trim();
 }
@@ -95,9 +98,12 @@ export function clockParam(value: unknown, fallback: string): { text: string; ho
 
 /** A number the page may send as text; an empty text or a missing value counts as absent. */
 export function numberParam(value: unknown): number | undefined {
-  if (isBlank(value)) return undefined;
-  const n = typeof value === 'number' ? value : Number(String(value).trim());
-  return Number.isFinite(n) ? n : NaN;
+  return isBlank(value) ? undefined : numberFrom(value);
+}
+
+/** A gender (blank: the row's default): only 男 and 女, which every tool reads as it says. */
+export function genderParam(value: unknown, fallback: '男' | '女'): Gender {
+  return checkGender(blank(value, fallback).trim());
 }
 
 /** The current local hour as the meihua row takes it, or the given hour checked. */
@@ -108,20 +114,20 @@ export function hourParam(value: unknown, now: Date): number {
 /** The yearly outlook's year: absent means this year; else a whole year the chart library covers. */
 export function targetYearParam(value: unknown, now: Date): number {
   const year = checkYear(absent(value, now.getFullYear()), '流年年份');
-  if (year < MIN_YEAR || year > MAX_YEAR) throw new Error(`流年年份应在 ${MIN_YEAR}-${MAX_YEAR}：` + String(value));
+  if (year < MIN_YEAR || year > MAX_YEAR) throw new Error(`流年年份应在 ${MIN_YEAR}-${MAX_YEAR}：` + echo(value));
   return year;
 }
 
 /** date (absent: today), clock (absent: noon), gender (blank: 男) of the bone-weighing and one-palm rows. */
-function birthParams(call: ToolCall): { date: string; clock: string; gender: string } {
+function birthParams(call: ToolCall): { date: string; clock: string; gender: Gender } {
   return {
     date: birthDate(call.params.date, call.now),
     clock: clockParam(call.params.clock, '12:00').text,
-    gender: blank(call.params.gender, '男'),
+    gender: genderParam(call.params.gender, '男'),
   };
 }
 
-/** A question as given (absent: none); the readings put in their fallback for an empty one. */
+/** A question or a name as given (absent: none); the readings put in their fallback for an empty one. */
 export function questionParam(value: unknown): string | undefined {
   return isAbsent(value) ? undefined : String(value);
 }
@@ -131,19 +137,12 @@ function castNumberParam(value: unknown, fallback: number): number {
   return isBlank(value) ? fallback : checkCastNumber(value);
 }
 
-/** The ticked checklist ids: a list (absent: none). */
-function checklistIds(value: unknown): unknown[] {
-  if (isAbsent(value)) return [];
-  if (!Array.isArray(value)) throw new Error('形煞清单应为条目编号的列表');
-  return value;
-}
-
 const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
   bazhai: async ({ params, now, mock, sink, reading }) => {
-    // Without a year, the year of the birth date counted from 立春.
-    const year = isBlank(params.year) ? solarTermYearOf(birthDate(params.date, now)) : checkYear(params.year, '出生年份');
+    // Without a year, the year of the birth date counted from 立春 (1899 for a birth in January 1900).
+    const year = isBlank(params.year) ? solarTermYearOf(birthDate(params.date, now)) : checkBirthYear(params.year);
     const sitting = isBlank(params.sitting) ? undefined : String(params.sitting);
-    const result = bazhaiAnalysis(year, blank(params.gender, '男'), sitting);
+    const result = bazhaiAnalysis(year, genderParam(params.gender, '男'), sitting);
     return analyzeBazhai(result, mock, sink('fengshui'), reading);
   },
   feixing: async ({ params, mock, sink, reading }) => {
@@ -152,7 +151,7 @@ const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
     return analyzeFeixing(result, mock, sink('fengshui'), reading);
   },
   luantou: async ({ params, mock, sink, reading }) =>
-    analyzeLuantou(luantouInput(checklistIds(params.checked)), mock, sink('fengshui'), reading),
+    analyzeLuantou(luantouInput((params.checked ?? []) as unknown[]), mock, sink('fengshui'), reading),
   visual: ({ params, host, mock, sink, reading }) => {
     // None left is the reading's own "no photo" error.
     const images = photoImages(params.images);
@@ -168,11 +167,11 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   bazi: (call) => {
     const date = normDate(birthDate(call.params.date, call.now));
     const clock = clockParam(call.params.clock, '12:00');
-    const chart = buildBazi(date, clock.hour, clock.minute, blank(call.params.gender, '男'));
+    const chart = buildBazi(date, clock.hour, clock.minute, genderParam(call.params.gender, '男'));
     return analyzeBazi(chart, call.mock, call.sink('bazi'), call.reading);
   },
   almanac: async (call) => buildAlmanac(normDate(questionDate(call.params.date, call.now))),
-  calendar: async (call) => buildCalendar(numberParam(call.params.year) as number, numberParam(call.params.month) as number, call.now),
+  calendar: async (call) => buildCalendar(call.params.year, call.params.month, call.now),
   meihua: ({ params, now, mock, sink, reading }) => {
     const question = questionParam(params.question);
     const result =
@@ -194,8 +193,8 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   hehun: (call) => {
     const p = call.params;
     const result = hehun(
-      birthDate(p.date1, call.now), clockParam(p.clock1, '12:00').text, blank(p.gender1, '男'), p.name1,
-      birthDate(p.date2, call.now), clockParam(p.clock2, '12:00').text, blank(p.gender2, '女'), p.name2,
+      birthDate(p.date1, call.now), clockParam(p.clock1, '12:00').text, genderParam(p.gender1, '男'), questionParam(p.name1),
+      birthDate(p.date2, call.now), clockParam(p.clock2, '12:00').text, genderParam(p.gender2, '女'), questionParam(p.name2),
     );
     // The marriage reading streams nothing: it gets no sink.
     return analyzeHeHun(result, call.mock, undefined, call.reading);
@@ -243,7 +242,7 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     // Before the birth the chart library gives no decade (its stem comes out as "jia") and a negative age.
     const birthYear = checkDate(birth).year;
     if (targetYear < birthYear) throw new Error(`流年年份不能早于出生年份（${birthYear}）：${targetYear}`);
-    const gender = blank(call.params.gender, '男') as Gender;
+    const gender = genderParam(call.params.gender, '男');
     const { astrolabe } = castChart({ solarDate: birth, clockHour: clock.hour, clockMinute: clock.minute, gender });
     const horoscope = buildHoroscope(astrolabe, targetYear + '-6-15');
     const chart = { mingGongBranch: branchNumber(astrolabe.earthlyBranchOfSoulPalace), fiveElementsClass: astrolabe.fiveElementsClass };
@@ -258,21 +257,23 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
 };
 
 export function divinationReport(host: PageHost, args: CommandArgs): Promise<unknown> {
-  const kind = isAbsent(args.kind) ? '' : String(args.kind);
-  const params = (args.params && typeof args.params === 'object' ? args.params : {}) as DivinationParams;
-  const row = Object.hasOwn(DIVINATION_ROWS, kind) ? DIVINATION_ROWS[kind] : undefined;
-  if (!row) return Promise.reject(new Error('未知类型：' + kind));
-  const call: ToolCall = {
-    params,
-    mock: Boolean(params.mock),
-    now: host.now(),
-    host,
-    reading: { client: { fetch: host.fetch } },
-    random: host.random ? () => host.random!() : Math.random,
-    sink: (key) => emitDelta(host, key),
-  };
   try {
-    return row(call);
+    checkParamKinds(args, DIVINATION_ARGS);
+    const kind = isAbsent(args.kind) ? '' : String(args.kind);
+    const params = (args.params ?? {}) as DivinationParams;
+    const row = Object.hasOwn(DIVINATION_ROWS, kind) ? DIVINATION_ROWS[kind] : undefined;
+    // The kind as given, cut like every echoed input (none given: nothing after the colon).
+    if (!row) throw new Error('未知类型：' + (kind === '' ? '' : echo(kind)));
+    checkParamKinds(params, DIVINATION_PARAMS);
+    return row({
+      params,
+      mock: params.mock === true,
+      now: host.now(),
+      host,
+      reading: { client: { fetch: host.fetch } },
+      random: host.random ? () => host.random!() : Math.random,
+      sink: (key) => emitDelta(host, key),
+    });
   } catch (error) {
     return Promise.reject(error);
   }
@@ -284,12 +285,14 @@ function photoImages(images: unknown): string[] {
 }
 
 export async function physiognomyReport(host: PageHost, args: CommandArgs): Promise<PhysiognomyResult> {
-  const measurements = args.measurements;
-  if (!measurements || typeof measurements !== 'object') throw new Error('缺少测量数据：请先完成照片识别');
+  checkParamKinds(args, PHYSIOGNOMY_ARGS);
+  const measurements = args.measurements as Record<string, unknown> | undefined | null;
+  if (!measurements) throw new Error('缺少测量数据：请先完成照片识别');
   const images = photoImages(args.images);
   const sink = emitDelta(host, 'physio');
   const reading = { client: { fetch: host.fetch }, now: () => host.now() };
+  const mock = args.mock === true;
   return args.kind === 'face'
-    ? analyzeFace(measurements as FaceMeasurements, args.mock as boolean, images, sink, reading)
-    : analyzePalm(measurements as PalmMeasurements, args.mock as boolean, images, sink, reading);
+    ? analyzeFace(checkFaceMeasurements(measurements), mock, images, sink, reading)
+    : analyzePalm(checkPalmMeasurements(measurements), mock, images, sink, reading);
 }

@@ -4,8 +4,8 @@ import { clockToTimeIndex } from '../lib/clock';
 import { mod } from '../lib/ganzhi';
 import { pad2 } from '../lib/number-format';
 import {
-  MAX_YEAR,
-  MIN_YEAR,
+  MISSING_BIRTH_DATE,
+  checkBirthYear,
   dayOfYear,
   formatDate,
   invalidDate,
@@ -15,6 +15,7 @@ import {
   shiftGregorianDate,
   type GregorianDate,
 } from '../lib/gregorian';
+import { echo, isBlank, received } from '../lib/values';
 import type { BirthInput, Gender, ResolvedBirth, SolarCorrection } from '../types';
 import { CITY_ALIASES } from './data/city-aliases';
 import { PROVINCES } from './data/cities';
@@ -120,6 +121,8 @@ const CITY_RECORDS: readonly CityRecord[] = PROVINCES.flatMap((p) =>
   })),
 );
 const PROVINCE_NAMES = new Set(PROVINCES.map((p) => p.name));
+// A map, so that a typed "constructor" or "__proto__" finds no property of a plain object.
+const ALIASES: ReadonlyMap<string, number> = new Map(Object.entries(CITY_ALIASES));
 
 /**
  * The longitude of a birth city. The name as typed is tried before its reduced form. A province name finds only
@@ -131,43 +134,42 @@ export function lookupLongitude(name: string): number | undefined {
   if (!typed) return undefined;
   const exact = CITY_RECORDS.find((c) => c.name === typed);
   if (exact) return exact.longitude;
-  if (typed in CITY_ALIASES) return CITY_ALIASES[typed];
+  if (ALIASES.has(typed)) return ALIASES.get(typed);
   const reduced = reduceCityName(typed);
   if (!reduced) return undefined;
   const named = CITY_RECORDS.filter((c) => c.name === reduced);
   if (PROVINCE_NAMES.has(typed)) {
     const inProvince = named.find((c) => c.province === typed);
     if (inProvince) return inProvince.longitude;
-    return MUNICIPALITIES.has(typed) ? CITY_ALIASES[reduced] : undefined;
+    return MUNICIPALITIES.has(typed) ? ALIASES.get(reduced) : undefined;
   }
   if (typed.endsWith('市')) {
     const city = named.find((c) => !c.isDistrict);
     if (city) return city.longitude;
   }
   if (named.length) return named[0].longitude;
-  return CITY_ALIASES[reduced];
+  return ALIASES.get(reduced);
 }
 
 /** The longitude of an entered birth city; a city without one is refused with what the user can do about it. */
 export function requireCityLongitude(city: string): number {
   const longitude = lookupLongitude(city);
-  if (longitude === undefined) throw new Error('暂无「' + city + '」的经度数据：可清空出生城市后重试，或从城市列表中选择');
+  if (longitude === undefined) throw new Error('暂无「' + echo(city) + '」的经度数据：可清空出生城市后重试，或从城市列表中选择');
   return longitude;
 }
 
 /** Rejects what the chart library would cast without complaint. */
 export function validateBirth(birth: BirthInput): GregorianDate {
-  const date = parseGregorianDate(birth.solarDate);
-  if (!date) throw invalidDate(String(birth.solarDate));
-  if (date.year < MIN_YEAR || date.year > MAX_YEAR) {
-    throw new Error(`出生年份超出支持范围（${MIN_YEAR}-${MAX_YEAR}）：${date.year}`);
-  }
+  if (isBlank(birth.solarDate)) throw new Error(MISSING_BIRTH_DATE);
+  const date = typeof birth.solarDate === 'string' ? parseGregorianDate(birth.solarDate) : undefined;
+  if (!date) throw invalidDate(birth.solarDate);
+  checkBirthYear(date.year);
   const { clockHour, clockMinute, gender } = birth;
   if (!Number.isInteger(clockHour) || clockHour < 0 || clockHour > 23) {
-    throw new Error(`无效的出生时刻：小时须为 0-23 的整数（收到 ${String(clockHour)}）`);
+    throw new Error('无效的出生时刻：小时须为 0-23 的整数' + received(clockHour));
   }
   if (!Number.isInteger(clockMinute) || clockMinute < 0 || clockMinute > 59) {
-    throw new Error(`无效的出生时刻：分钟须为 0-59 的整数（收到 ${String(clockMinute)}）`);
+    throw new Error('无效的出生时刻：分钟须为 0-59 的整数' + received(clockMinute));
   }
   checkGender(gender);
   return date;
@@ -175,9 +177,7 @@ export function validateBirth(birth: BirthInput): GregorianDate {
 
 /** The chart library casts any other text without complaint, as some default. */
 export function checkGender(gender: unknown): Gender {
-  if (gender !== '男' && gender !== '女') {
-    throw new Error(`无效的性别：须为“男”或“女”（收到 ${String(gender)}）`);
-  }
+  if (gender !== '男' && gender !== '女') throw new Error('无效的性别：须为“男”或“女”' + received(gender));
   return gender;
 }
 
@@ -190,7 +190,7 @@ export function resolveBirth(birth: BirthInput): ResolvedBirth {
     // Blanks around the date pass the check but the chart library cannot read them.
     return { solarDate: birth.solarDate.trim(), timeIndex };
   }
-  const longitude = requireCityLongitude(birth.city as string);
+  const longitude = requireCityLongitude(city);
   const solar = calculateTrueSolarTime({ ...date, clockHour: birth.clockHour, clockMinute: birth.clockMinute, longitude });
   if (!solar.dateValid) throw invalidDate(birth.solarDate);
   const correctedDate = shiftGregorianDate(date, solar.dayOffset);

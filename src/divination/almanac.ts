@@ -1,5 +1,6 @@
 // The almanac of one day and the 42-day grid of a Gregorian month, read from the calendar library.
 import { formatDate, localDateText, MAX_YEAR, MIN_YEAR, shiftGregorianDate, type GregorianDate } from '../lib/gregorian';
+import { echo, numberFrom } from '../lib/values';
 import { almanacFields, calendarFields, holidayDataCovers, holidayOn, lunarDate } from './calendar';
 
 export interface AlmanacHour {
@@ -98,18 +99,17 @@ function calendarDay(date: GregorianDate, year: number, month: number): Calendar
   return day;
 }
 
-function checkYearMonth(year: unknown, month: unknown): { year: number; month: number } {
-  if (typeof month !== 'number' || !Number.isInteger(month) || month < 1 || month > 12) {
-    throw new Error('月份应在 1-12：' + String(month));
-  }
-  if (typeof year !== 'number' || !Number.isInteger(year) || year < MIN_YEAR || year > MAX_YEAR) {
-    throw new Error(`年份应在 ${MIN_YEAR}-${MAX_YEAR}：` + String(year));
-  }
+/** Year, then month, as whole numbers (also sent as decimal text); the message repeats what was given. */
+function checkYearMonth(yearArg: unknown, monthArg: unknown): { year: number; month: number } {
+  const year = numberFrom(yearArg);
+  if (!Number.isInteger(year) || year < MIN_YEAR || year > MAX_YEAR) throw new Error(`年份应在 ${MIN_YEAR}-${MAX_YEAR}：` + echo(yearArg));
+  const month = numberFrom(monthArg);
+  if (!Number.isInteger(month) || month < 1 || month > 12) throw new Error('月份应在 1-12：' + echo(monthArg));
   return { year, month };
 }
 
-/** A Monday-first six-week grid around the month; `today` is the given clock's local date. */
-export function buildCalendar(yearArg: number, monthArg: number, now: Date = new Date()): CalendarMonth {
+/** A Monday-first six-week grid around the month (year and month as numbers or decimal text); `today` is the given clock's local date. */
+export function buildCalendar(yearArg: unknown, monthArg: unknown, now: Date = new Date()): CalendarMonth {
   const { year, month } = checkYearMonth(yearArg, monthArg);
   const first: GregorianDate = { year, month, day: 1 };
   const weekday = calendarFields(first).weekday;

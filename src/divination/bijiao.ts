@@ -3,7 +3,7 @@
 import { castWithYearDivision } from '../chart/astro';
 import { checkGender } from '../chart/birth';
 import { checkClock, clockToTimeIndex } from '../lib/clock';
-import { checkDate, formatDate, shiftGregorianDate } from '../lib/gregorian';
+import { checkDate, shiftGregorianDate } from '../lib/gregorian';
 import { castKeyFields, type ChartKeyFields } from './chart-keys';
 import { AGREEMENT_SUMMARY, CHART_CONVENTIONS, COMPARED_FIELDS, DIFFERENCE_SUMMARY_MIDDLE } from './data/conventions';
 
@@ -31,12 +31,12 @@ export function bijiaoChart(date: string, clock: string, gender: string): Bijiao
   const sex = checkGender(gender);
   const lateZi = index === LATE_ZI_INDEX;
   // The late 子 hour belongs to the next day's early 子 hour by default.
-  const effectiveDate = formatDate(lateZi ? shiftGregorianDate(given, 1) : given);
+  const effectiveDate = lateZi ? shiftGregorianDate(given, 1) : given;
   const effectiveIndex = lateZi ? 0 : index;
 
   const cast = CHART_CONVENTIONS.filter((c) => lateZi || !c.lateZiSameDay).map((c) => {
     const fields = castWithYearDivision(c.yearDivision, () =>
-      c.lateZiSameDay ? castKeyFields(formatDate(given), 0, sex) : castKeyFields(effectiveDate, effectiveIndex, sex),
+      c.lateZiSameDay ? castKeyFields(given, 0, sex) : castKeyFields(effectiveDate, effectiveIndex, sex),
     );
     return { name: c.name, note: c.note, ...fields };
   });

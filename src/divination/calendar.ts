@@ -3,7 +3,7 @@
 // library's quirks are met once: it checks no date (2024-2-30 rolls over to March), writes a leap month as a
 // negative number, and keys the solar terms around the year end by pinyin.
 import { HolidayUtil, Solar, type Lunar } from 'lunar-typescript';
-import { checkDate, formatDate, invalidDate, isValidGregorianDate, MAX_YEAR, MIN_YEAR, type GregorianDate } from '../lib/gregorian';
+import { checkComputedDate, checkDate, type GregorianDate } from '../lib/gregorian';
 
 export type { GregorianDate } from '../lib/gregorian';
 
@@ -30,16 +30,8 @@ export function solarTermName(libraryName: string): SolarTerm | '' {
 /** A date as entered (text, through the one date check) or as a tool computed it from a checked date (parts). */
 export type DateArg = string | GregorianDate;
 
-// A computed day may step just past the years anyone can enter: December 2100's grid ends in January 2101, and
-// the candidate days after 2100-12-31 run into 2101. It must still be a real day.
-const COMPUTED_YEAR_MARGIN = 1;
-
 function dateOf(date: DateArg): GregorianDate {
-  if (typeof date === 'string') return checkDate(date);
-  const { year, month, day } = date;
-  const near = year >= MIN_YEAR - COMPUTED_YEAR_MARGIN && year <= MAX_YEAR + COMPUTED_YEAR_MARGIN;
-  if (!near || !isValidGregorianDate(year, month, day)) throw invalidDate(formatDate(date));
-  return date;
+  return typeof date === 'string' ? checkDate(date) : checkComputedDate(date);
 }
 
 function solarAt(date: DateArg, hour = 0, minute = 0): Solar {

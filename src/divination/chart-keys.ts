@@ -1,7 +1,7 @@
 // The few fields of a Zi Wei chart that the research casts set side by side, read straight from the chart
 // library's chart: the life palace, its major stars, the five-element class, and the year and day pillars.
 import { castLibraryChart, type LibraryChart } from '../chart/astro';
-import { formatDate, checkDate } from '../lib/gregorian';
+import { checkComputedDate, checkDate, formatDate, type GregorianDate } from '../lib/gregorian';
 import type { Gender } from '../types';
 
 export interface LifePalaceFields {
@@ -33,10 +33,12 @@ export function lifePalaceFields(chart: LibraryChart): LifePalaceFields {
 
 /**
  * The key fields of the chart of a solar date and time index 0-11, under the library's current year division.
- * No birth resolution: no true-solar correction and no late 子 shift.
+ * No birth resolution: no true-solar correction and no late 子 shift. The date is one as entered (text) or a day
+ * computed from one (the late 子 hour's next day may be 2101-1-1).
  */
-export function castKeyFields(solarDate: string, timeIndex: number, gender: Gender): ChartKeyFields {
-  const chart = castLibraryChart(formatDate(checkDate(solarDate)), timeIndex, gender);
+export function castKeyFields(solarDate: string | GregorianDate, timeIndex: number, gender: Gender): ChartKeyFields {
+  const date = typeof solarDate === 'string' ? checkDate(solarDate) : checkComputedDate(solarDate);
+  const chart = castLibraryChart(formatDate(date), timeIndex, gender);
   const pillars = String(chart.chineseDate ?? '').trim().split(/\s+/);
   return { ...lifePalaceFields(chart), yearGZ: pillars[0] ?? '', dayGZ: pillars[2] ?? '' };
 }

@@ -3,6 +3,7 @@
 // (下卦) is cast; replacement charts near a boundary line are not.
 import { checkYear } from '../lib/gregorian';
 import { mod9 } from '../lib/ganzhi';
+import { echo } from '../lib/values';
 import {
   CELL_LAYOUT,
   CENTRE,
@@ -57,7 +58,7 @@ export function mountainInfo(mountain: string): MountainInfo {
     const yuanLong = MOUNTAINS_24[gong].indexOf(mountain);
     if (yuanLong >= 0) return { gong, yuanLong, yinyang: MOUNTAIN_YINYANG[mountain] };
   }
-  throw new Error('未知山向：' + String(mountain ?? ''));
+  throw new Error('未知山向：' + echo(mountain));
 }
 
 /** The mountain of the same yuanLong in the opposite palace: 子 → 午, 壬 → 丙, 寅 → 申. */

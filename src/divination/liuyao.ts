@@ -3,6 +3,7 @@
 // relative (六亲), its god (六神) and the shi/ying marks.
 import { checkDate, formatDate, localDateText } from '../lib/gregorian';
 import { KE, SHENG, WU_XING_OF_ZHI, mod, type Branch, type Stem, type WuXing } from '../lib/ganzhi';
+import { echo } from '../lib/values';
 import { lunarDate } from './calendar';
 import { GEN_NAMES, NA_JIA, SHI_POS, SIX_GODS, SIX_GOD_START } from './data/liuyao';
 import { BA_GUA, ORDER, type Line, type Trigram } from './data/trigrams';
@@ -172,7 +173,7 @@ export function castLiuYaoTime(question?: string, date?: string, hour?: number, 
 export function parseCoins(text: string): number[] {
   const s = text.trim();
   if (!/^[6-9]{6}$/.test(s)) {
-    throw new Error('爻值应为六位数字，每位为 6、7、8 或 9（自初爻起）：' + text);
+    throw new Error('爻值应为六位数字，每位为 6、7、8 或 9（自初爻起）：' + echo(text));
   }
   return Array.from(s, Number);
 }

@@ -4,6 +4,7 @@
 import { checkHour } from '../lib/clock';
 import { KE, SHENG, WU_XING, mod6, type WuXing } from '../lib/ganzhi';
 import { pad2 } from '../lib/number-format';
+import { echo, numberFrom } from '../lib/values';
 import { HEX_BRIEF } from './data/hex-briefs';
 import { TENDENCY, type Relation } from './data/meihua';
 import { BA_GUA, type Line, type Trigram } from './data/trigrams';
@@ -96,10 +97,14 @@ export function castTimeMeihua(solarDate: string, clockHour: number, question?: 
   return finish('time', question, upper, lower, movingLine, timeInfo);
 }
 
-/** A number of the number cast: a whole number, also one sent as decimal text. */
+/** The largest number the number cast takes: fifteen digits, all of which a number holds exactly. */
+export const MAX_CAST_NUMBER = 999_999_999_999_999;
+
+/** A number of the number cast: a whole number of at most fifteen digits, also one sent as decimal text. */
 export function checkCastNumber(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : value;
-  if (typeof n !== 'number' || !Number.isSafeInteger(n)) throw new Error('数字起卦须用整数：' + String(value));
+  const n = numberFrom(value);
+  if (Number.isFinite(n) && Math.abs(n) > MAX_CAST_NUMBER) throw new Error('数字起卦的数字太大（最多 15 位）：' + echo(value));
+  if (!Number.isInteger(n)) throw new Error('数字起卦须用整数：' + echo(value));
   return n;
 }
 

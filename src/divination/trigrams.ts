@@ -1,4 +1,5 @@
 // Small trigram helpers shared by the eight mansions and the flying stars.
+import { echo } from '../lib/values';
 import { EAST_FOUR, TRIGRAMS, WALK_ORDER, type Trigram } from './data/trigrams';
 
 const TRIGRAM_SET: ReadonlySet<string> = new Set(TRIGRAMS);
@@ -9,7 +10,7 @@ export function isTrigram(value: unknown): value is Trigram {
 
 /** A sitting trigram as given, or the Chinese error naming the eight. */
 export function checkTrigram(value: unknown): Trigram {
-  if (!isTrigram(value)) throw new Error('坐山须为八卦之一（乾、坎、艮、震、巽、离、坤、兑）：' + String(value ?? ''));
+  if (!isTrigram(value)) throw new Error('坐山须为八卦之一（乾、坎、艮、震、巽、离、坤、兑）：' + echo(value));
   return value;
 }
 

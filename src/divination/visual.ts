@@ -5,7 +5,7 @@
 import { extractJson } from '../lib/extract-json';
 import { checkYear } from '../lib/gregorian';
 import { toPromptJson } from '../lib/prompt-fill';
-import { hasText, isRecord } from '../lib/values';
+import { echo, hasText, isRecord } from '../lib/values';
 import { chatStream, chatVision, chatVisionStream, SYSTEM_PROMPT, type LlmConfig, type OnDelta } from '../llm';
 import { bazhaiDirections, bazhaiHouse, type BazhaiDirection } from './bazhai';
 import { LUANTOU_ITEMS } from './data/luantou-items';
@@ -101,7 +101,7 @@ export function mountainOfDirection(text: string): string {
   }
   const mountain = chars.find((c) => MOUNTAIN_CHARS.has(c));
   if (mountain !== undefined) return mountain;
-  throw new Error(unreadableDirection(String(text ?? '')));
+  throw new Error(unreadableDirection(echo(text)));
 }
 
 /** The checklist detection prompt around its item list. */

@@ -1,4 +1,5 @@
 // Clock-hour rules shared by the chart, the toolbox and the page.
+import { numberFrom, received } from './values';
 
 /** Clock hour to chart time index 0-12; 23 is the late 子 hour (12). */
 export function clockToTimeIndex(hour: number): number {
@@ -32,10 +33,8 @@ export function parseClock(text: string | null | undefined): ClockParts {
 
 /** A clock hour as the tools take it: a whole number 0-23, or a Chinese message. */
 export function checkHour(hour: unknown): number {
-  const h = typeof hour === 'string' && hour.trim() !== '' ? Number(hour) : hour;
-  if (typeof h !== 'number' || !Number.isInteger(h) || h < 0 || h > 23) {
-    throw new Error('无效的时辰：小时须为 0-23 的整数（收到 ' + String(hour) + '）');
-  }
+  const h = numberFrom(hour);
+  if (!Number.isInteger(h) || h < 0 || h > 23) throw new Error('无效的时辰：小时须为 0-23 的整数' + received(hour));
   return h;
 }
 
@@ -43,7 +42,7 @@ export function checkHour(hour: unknown): number {
 export function checkClock(text: string | null | undefined): ClockParts {
   const { hour, minute } = parseClock(text);
   if (!Number.isInteger(hour) || hour < 0 || hour > 23 || !Number.isInteger(minute) || minute < 0 || minute > 59) {
-    throw new Error('无效的时刻：应为 00:00-23:59（收到 ' + String(text) + '）');
+    throw new Error('无效的时刻：应为 00:00-23:59' + received(text));
   }
   return { hour, minute };
 }

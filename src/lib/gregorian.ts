@@ -1,4 +1,5 @@
 // Gregorian dates as the whole system writes them ("Y-M-D"), and the one check every entered date goes through.
+import { echo, numberFrom } from './values';
 
 export interface GregorianDate {
   year: number;
@@ -55,8 +56,11 @@ export function parseGregorianDate(text: string): GregorianDate | undefined {
 }
 
 export function invalidDate(text: unknown): Error {
-  return new Error('无效的公历日期：' + String(text ?? ''));
+  return new Error('无效的公历日期：' + echo(text));
 }
+
+/** What a birth tool says when its date field was emptied. */
+export const MISSING_BIRTH_DATE = '请填写出生日期';
 
 /**
  * The date check of every tool: exactly three whole-number parts joined by "-", a real Gregorian day, within
@@ -69,12 +73,31 @@ export function checkDate(text: unknown): GregorianDate {
   return date;
 }
 
+// A day a tool computes from an entered one may step just past the years anyone can enter: December 2100's grid
+// ends in January 2101, the candidate days after 2100-12-31 and the late 子 hour of that night run into 2101.
+const COMPUTED_YEAR_MARGIN = 1;
+
+/** The check of a computed day: a real day, within a year of MIN_YEAR-MAX_YEAR. */
+export function checkComputedDate(date: GregorianDate): GregorianDate {
+  const { year, month, day } = date;
+  const near = year >= MIN_YEAR - COMPUTED_YEAR_MARGIN && year <= MAX_YEAR + COMPUTED_YEAR_MARGIN;
+  if (!near || !isValidGregorianDate(year, month, day)) throw invalidDate(formatDate(date));
+  return date;
+}
+
 /**
  * A bare year of a tool (a birth year, a build year): a positive whole number, also one sent as decimal text;
  * anything else rejects with the label, "须为正整数：" and the value as given.
  */
 export function checkYear(value: unknown, label = '年份'): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : NaN;
-  if (!Number.isInteger(n) || n <= 0) throw new Error(label + '须为正整数：' + String(value ?? ''));
+  const n = numberFrom(value);
+  if (!Number.isSafeInteger(n) || n <= 0) throw new Error(label + '须为正整数：' + echo(value));
   return n;
+}
+
+/** A birth year as a whole number within the years every birth tool accepts. */
+export function checkBirthYear(value: unknown): number {
+  const year = checkYear(value, '出生年份');
+  if (year < MIN_YEAR || year > MAX_YEAR) throw new Error(`出生年份超出支持范围（${MIN_YEAR}-${MAX_YEAR}）：${year}`);
+  return year;
 }

@@ -1,7 +1,106 @@
-// Small checks on values that arrive from outside (model answers, command parameters, options).
+// Small checks on values that arrive from outside (model answers, command parameters, options), and the one way a
+// message echoes what the user sent.
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A text with something besides white space. */
 export const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** Missing or null: the value the parameter tables call absent. */
+export const isAbsent = (value: unknown): value is undefined | null => value === undefined || value === null;
+
+/** Absent, or a text of white space only. */
+export const isBlank = (value: unknown): boolean => isAbsent(value) || (typeof value === 'string' && value.trim() === '');
+
+/** How many characters of an input a message repeats before it cuts the rest. */
+export const ECHO_LIMIT = 40;
+
+/** What a message says where nothing was given. */
+export const NOTHING_GIVEN = '未填写';
+
+/** The kind of a value in the words of a message, never the value itself ("[object Object]", "true"). */
+export function kindName(value: unknown): string {
+  if (Array.isArray(value)) return '列表';
+  switch (typeof value) {
+    case 'string':
+      return '文字';
+    case 'number':
+      return Number.isFinite(value) ? '数字' : '无效的数字';
+    case 'boolean':
+      return '真假值';
+    case 'object':
+      return value === null ? NOTHING_GIVEN : '对象';
+    case 'undefined':
+      return NOTHING_GIVEN;
+    default:
+      return '无法识别的值';
+  }
+}
+
+/**
+ * User input as a message repeats it: "未填写" when nothing was given, a text cut to its first 40 characters and
+ * "…", a number in decimal; any other kind only by its kind, so no engine text or a 100 KB paste reaches the page.
+ */
+export function echo(value: unknown): string {
+  if (isBlank(value)) return NOTHING_GIVEN;
+  if (typeof value === 'string') {
+    const chars = Array.from(value);
+    return chars.length > ECHO_LIMIT ? chars.slice(0, ECHO_LIMIT).join('') + '…' : value;
+  }
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return kindName(value);
+}
+
+/** The "（收到 …）" tail of a message, or "（未填写）" when nothing was given. */
+export function received(value: unknown): string {
+  return isBlank(value) ? '（' + NOTHING_GIVEN + '）' : '（收到 ' + echo(value) + '）';
+}
+
+/** A number the page may send as decimal text; anything else (an empty text too) is NaN. */
+export function numberFrom(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value.trim());
+  return NaN;
+}
+
+/**
+ * The kinds a command parameter may come in: a text (a finite number is taken as its decimal text), a number (also
+ * one sent as text, which the parameter's own check then reads), a flag, a list or a record.
+ */
+export type ParamKind = 'text' | 'number' | 'flag' | 'list' | 'record';
+
+export interface ParamSpec {
+  /** The parameter's name in the messages. */
+  label: string;
+  kind: ParamKind;
+}
+
+const EXPECTED: Readonly<Record<ParamKind, string>> = {
+  text: '文字',
+  number: '数字',
+  flag: '真假值（true 或 false）',
+  list: '列表',
+  record: '对象',
+};
+
+const KIND_FITS: Readonly<Record<ParamKind, (value: unknown) => boolean>> = {
+  text: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
+  number: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
+  flag: (v) => typeof v === 'boolean',
+  list: Array.isArray,
+  record: isRecord,
+};
+
+/** Refuses a parameter of the wrong kind, naming it; an absent one is left to its default. */
+export function checkParamKind(name: string, spec: ParamSpec, value: unknown): void {
+  if (isAbsent(value) || KIND_FITS[spec.kind](value)) return;
+  throw new Error(`${spec.label}（${name}）应为${EXPECTED[spec.kind]}，收到的是${kindName(value)}`);
+}
+
+/** Every parameter of a record that the table names is checked; others are not read and pass. */
+export function checkParamKinds(record: Readonly<Record<string, unknown>>, specs: Readonly<Record<string, ParamSpec>>): void {
+  for (const [name, spec] of Object.entries(specs)) {
+    if (Object.hasOwn(record, name)) checkParamKind(name, spec, record[name]);
+  }
+}

@@ -42,7 +42,7 @@ describe('the meihua row', () => {
     [{ mode: 'number', n2: '2.5' }, '数字起卦须用整数：2.5'],
     [{ hour: '24' }, '无效的时辰：小时须为 0-23 的整数（收到 24）'],
     [{ hour: '7.5' }, '无效的时辰：小时须为 0-23 的整数（收到 7.5）'],
-    [{ hour: '' }, '无效的时辰：小时须为 0-23 的整数（收到 ）'],
+    [{ hour: '' }, '无效的时辰：小时须为 0-23 的整数（未填写）'],
     [{ date: '2024-2-30' }, '无效的公历日期：2024-2-30'],
   ])('%j rejects with %s', async (params, message) => {
     await expect(report('meihua', params)).rejects.toThrow(new Error(message));

@@ -30,7 +30,8 @@ describe('tool parameters', () => {
     expect(questionDate('  ', NOW)).toBe('2027-1-1');
     expect(questionDate('2024-02-05', NOW)).toBe('2024-02-05');
     expect(birthDate(null, NOW)).toBe('2027-1-1');
-    expect(() => birthDate('', NOW)).toThrow(new Error('无效的公历日期：'));
+    expect(() => birthDate('', NOW)).toThrow(new Error('请填写出生日期'));
+    expect(() => birthDate(' ', NOW)).toThrow(new Error('请填写出生日期'));
   });
 
   it.each(['2024-2-30', '2024/2/3', '2024-2', '1899-12-31', '2101-1-1', '2024-1-1-1', 'abc', '2024-1.5-3'])(
@@ -65,6 +66,82 @@ describe('tool parameters', () => {
   });
 });
 
+describe('gender, empty birth dates and echoed inputs across the rows', () => {
+  const report = (kind: string, params: Record<string, unknown>) => invoke('divination_report', { kind, params: { mock: true, ...params } });
+  const BIRTH_ROWS: ReadonlyArray<readonly [string, Record<string, unknown>, string]> = [
+    ['bazi', {}, 'gender'],
+    ['chenggu', {}, 'gender'],
+    ['yizhangjing', {}, 'gender'],
+    ['bijiao', {}, 'gender'],
+    ['liunian', { birth: '1990-5-1' }, 'gender'],
+    ['hehun', {}, 'gender1'],
+    ['hehun', {}, 'gender2'],
+    ['fengshui', { kind: 'bazhai', year: 1990 }, 'gender'],
+  ];
+
+  it.each(BIRTH_ROWS.flatMap(([kind, base, key]) => [
+    [kind, key, 'x', '（收到 x）', base],
+    [kind, key, 0, '（收到 0）', base],
+    [kind, key, '男女', '（收到 男女）', base],
+  ] as const))('%s refuses the %s %j with the one gender message', async (kind, key, gender, tail, base) => {
+    await expect(report(kind, { ...base, date: '1990-5-1', [key]: gender })).rejects.toThrow(new Error('无效的性别：须为“男”或“女”' + tail));
+  });
+
+  it('keeps each row its own default for an absent or emptied gender', async () => {
+    const genders = async (kind: string, params: Record<string, unknown>, pick: (r: any) => unknown) => pick(await report(kind, { date: '1990-5-1', ...params }));
+    expect(await genders('bazi', {}, (r) => r.chart.gender)).toBe('男');
+    expect(await genders('yizhangjing', { gender: '' }, (r) => r.result.gender)).toBe('男');
+    expect(await genders('bijiao', { gender: null }, (r) => r.gender)).toBe('男');
+    expect(await genders('hehun', { gender1: '' }, (r) => [r.result.a.gender, r.result.b.gender])).toEqual(['男', '女']);
+    expect(await genders('fengshui', { kind: 'bazhai', year: 1990 }, (r) => r.result.gender)).toBe('男');
+    expect(await genders('yizhangjing', { gender: ' 女 ' }, (r) => r.result.gender)).toBe('女');
+  });
+
+  it.each([
+    ['bazi', { date: '' }],
+    ['chenggu', { date: '' }],
+    ['yizhangjing', { date: '   ' }],
+    ['bijiao', { date: '' }],
+    ['liunian', { birth: '' }],
+    ['hehun', { date2: '' }],
+  ])('%s asks for the emptied birth date %j', async (kind, params) => {
+    await expect(report(kind, params)).rejects.toThrow(new Error('请填写出生日期'));
+  });
+
+  it.each([
+    [{}, '年份应在 1900-2100：未填写'],
+    [{ month: 2 }, '年份应在 1900-2100：未填写'],
+    [{ year: 'abc', month: 13 }, '年份应在 1900-2100：abc'],
+    [{ year: 2024 }, '月份应在 1-12：未填写'],
+    [{ year: '2024', month: '二月' }, '月份应在 1-12：二月'],
+  ])('the calendar checks the year, then the month: %j', async (params, message) => {
+    await expect(report('calendar', params)).rejects.toThrow(new Error(message));
+  });
+
+  const PASTE = '年'.repeat(100_000);
+  const CUT = '年'.repeat(40) + '…';
+  it.each([
+    ['bazi', { date: PASTE }, '无效的公历日期：' + CUT],
+    ['bazi', { date: '1990-5-1', clock: '99:' + PASTE }, '无效的时刻：应为 00:00-23:59（收到 99:' + '年'.repeat(37) + '…）'],
+    ['chenggu', { gender: PASTE }, '无效的性别：须为“男”或“女”（收到 ' + CUT + '）'],
+    ['meihua', { hour: PASTE }, '无效的时辰：小时须为 0-23 的整数（收到 ' + CUT + '）'],
+    ['meihua', { mode: 'number', n1: PASTE }, '数字起卦须用整数：' + CUT],
+    ['meihua', { mode: 'number', n2: '9'.repeat(20) }, '数字起卦的数字太大（最多 15 位）：' + '9'.repeat(20)],
+    ['liuyao', { coins: PASTE }, '爻值应为六位数字，每位为 6、7、8 或 9（自初爻起）：' + CUT],
+    ['fengshui', { kind: 'feixing', mountain: PASTE }, '未知山向：' + CUT],
+    ['fengshui', { kind: 'bazhai', year: 1990, sitting: PASTE }, '坐山须为八卦之一（乾、坎、艮、震、巽、离、坤、兑）：' + CUT],
+    [PASTE, {}, '未知类型：' + CUT],
+  ])('%.12s %j repeats at most 40 characters of the input', async (kind, params, message) => {
+    await expect(report(kind, params)).rejects.toThrow(new Error(message));
+  });
+
+  it('repeats 40 characters of a long city through the chart reading', async () => {
+    await expect(invoke('generate_report', { input: { date: '1990-5-1', gender: '男', city: PASTE }, mock: true })).rejects.toThrow(
+      new Error('暂无「' + CUT + '」的经度数据：可清空出生城市后重试，或从城市列表中选择'),
+    );
+  });
+});
+
 describe('the four-pillar, almanac and calendar rows', () => {
   it('casts bazi for the given date and clock, with the placeholder reading', async () => {
     const r = (await invoke('divination_report', { kind: 'bazi', params: { date: '1990-05-01', clock: '00:15', mock: true } })) as {
@@ -78,7 +155,7 @@ describe('the four-pillar, almanac and calendar rows', () => {
   });
 
   it.each([
-    [{ date: '', mock: true }, '无效的公历日期：'],
+    [{ date: '', mock: true }, '请填写出生日期'],
     [{ date: '2024-2-30', mock: true }, '无效的公历日期：2024-2-30'],
     [{ date: '2024-2-3', clock: '25:00', mock: true }, '无效的时刻：应为 00:00-23:59（收到 25:00）'],
   ])('rejects bazi %j', async (params, message) => {
@@ -140,9 +217,9 @@ describe('the yearly-outlook and question-divination rows', () => {
   });
 
   it.each([
-    [{ birth: '', mock: true }, '无效的公历日期：'],
+    [{ birth: '', mock: true }, '请填写出生日期'],
     [{ birth: '1990-2-30', mock: true }, '无效的公历日期：1990-2-30'],
-    [{ birth: '1990-5-1', target: '', mock: true }, '流年年份须为正整数：'],
+    [{ birth: '1990-5-1', target: '', mock: true }, '流年年份须为正整数：未填写'],
     [{ birth: '1990-5-1', target: '2026.5', mock: true }, '流年年份须为正整数：2026.5'],
     [{ birth: '1990-5-1', target: 'abc', mock: true }, '流年年份须为正整数：abc'],
     [{ birth: '1990-5-1', target: '1899', mock: true }, '流年年份应在 1900-2100：1899'],

@@ -75,6 +75,24 @@ describe('resolveBirth with a city (true solar time)', () => {
       '暂无「河北省」的经度数据：可清空出生城市后重试，或从城市列表中选择',
     );
   });
+
+  // A plain object answers these names from its prototype; only the table's own entries are cities.
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__', 'constructor市', '__proto__省', 'isPrototypeOf'])(
+    'knows no city %s',
+    (city) => {
+      expect(lookupLongitude(city)).toBeUndefined();
+      expect(() => resolveBirth(birth('2000-1-1', 12, 0, city))).toThrow(
+        new Error('暂无「' + city + '」的经度数据：可清空出生城市后重试，或从城市列表中选择'),
+      );
+    },
+  );
+
+  it('repeats at most 40 characters of a long unknown city', () => {
+    const city = '火'.repeat(100_000);
+    expect(() => resolveBirth(birth('2000-1-1', 12, 0, city))).toThrow(
+      new Error('暂无「' + '火'.repeat(40) + '…」的经度数据：可清空出生城市后重试，或从城市列表中选择'),
+    );
+  });
 });
 
 describe('lookupLongitude', () => {

@@ -97,8 +97,22 @@ describe('buildCalendar', () => {
     expect(d.ji.length).toBeLessThanOrEqual(3);
   });
 
-  it.each([0, 13, 1.5, NaN])('refuses the month %s', (month) => {
-    expect(() => buildCalendar(2024, month, NOW)).toThrow(new Error('月份应在 1-12：' + String(month)));
+  it.each([
+    [0, '0'],
+    [13, '13'],
+    [1.5, '1.5'],
+    [NaN, '无效的数字'],
+    [undefined, '未填写'],
+    ['', '未填写'],
+    ['二月', '二月'],
+  ])('refuses the month %s', (month, echoed) => {
+    expect(() => buildCalendar(2024, month, NOW)).toThrow(new Error('月份应在 1-12：' + echoed));
+  });
+
+  it('checks the year before the month, and reads both from decimal text', () => {
+    expect(() => buildCalendar(undefined, undefined, NOW)).toThrow(new Error('年份应在 1900-2100：未填写'));
+    expect(() => buildCalendar('1899', 13, NOW)).toThrow(new Error('年份应在 1900-2100：1899'));
+    expect(buildCalendar(' 2024 ', '2', NOW)).toMatchObject({ year: 2024, month: 2 });
   });
 
   it('draws the first and last months of the range, their neighbouring days included', () => {

@@ -29,8 +29,13 @@ describe('life trigram', () => {
     expect(mingGua(2000, 'F')).toEqual(mingGua(2000, '女'));
   });
 
-  it.each([0, -1990, 1990.5, Number.NaN])('refuses the year %s', (year) => {
-    expect(() => bazhaiAnalysis(year, '男')).toThrow(new Error('出生年份须为正整数：' + String(year)));
+  it.each([
+    [0, '0'],
+    [-1990, '-1990'],
+    [1990.5, '1990.5'],
+    [Number.NaN, '无效的数字'],
+  ])('refuses the year %s', (year, echoed) => {
+    expect(() => bazhaiAnalysis(year, '男')).toThrow(new Error('出生年份须为正整数：' + echoed));
   });
 });
 
@@ -76,7 +81,12 @@ describe('eight mansions', () => {
     expect(JSON.stringify(r)).not.toContain('house');
   });
 
-  it.each(['北', '', '坎离', '5'])('refuses the sitting %j', (sitting) => {
-    expect(() => bazhaiAnalysis(1990, '男', sitting)).toThrow(new Error('坐山须为八卦之一（乾、坎、艮、震、巽、离、坤、兑）：' + sitting));
+  it.each([
+    ['北', '北'],
+    ['', '未填写'],
+    ['坎离', '坎离'],
+    ['5', '5'],
+  ])('refuses the sitting %j', (sitting, echoed) => {
+    expect(() => bazhaiAnalysis(1990, '男', sitting)).toThrow(new Error('坐山须为八卦之一（乾、坎、艮、震、巽、离、坤、兑）：' + echoed));
   });
 });

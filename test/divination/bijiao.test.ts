@@ -51,6 +51,15 @@ describe('the convention comparison', () => {
     expect(r.summary).toBe('1 个口径存在出入，集中在命宫主星');
   });
 
+  it("lets the late 子 hour of the range's last day run into 2101", () => {
+    // Counted from 2000-1-1 (戊午): 2100-12-31 is 丁未 and 2101-1-1 戊申.
+    const r = bijiaoChart('2100-12-31', '23:30', '女');
+    expect(names(r)).toEqual(['默认口径', '立春换年', '晚子算当日']);
+    expect(r.variants.map((v) => v.dayGZ)).toEqual(['戊申', '戊申', '丁未']);
+    expect(r.date).toBe('2100-12-31');
+    expect(() => bijiaoChart('2101-1-1', '12:00', '女')).toThrow(new Error('无效的公历日期：2101-1-1'));
+  });
+
   it('does not count a variant that differs only in the day pillar', () => {
     const r = bijiaoChart('2001-3-18', '23:30', '女');
     expect(r.variants[2].dayGZ).not.toBe(r.variants[0].dayGZ);
@@ -67,7 +76,7 @@ describe('the convention comparison', () => {
 
   it.each([
     ['2024-2-30', '12:00', '男', '无效的公历日期：2024-2-30'],
-    ['', '12:00', '男', '无效的公历日期：'],
+    ['', '12:00', '男', '无效的公历日期：未填写'],
     ['2024-2-8', '24:00', '男', '无效的时刻：应为 00:00-23:59（收到 24:00）'],
     ['2024-2-8', '12:00', 'x', '无效的性别：须为“男”或“女”（收到 x）'],
   ])('rejects %j %j %j', (date, clock, gender, message) => {

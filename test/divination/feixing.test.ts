@@ -73,12 +73,22 @@ describe('mountains', () => {
     for (const m of ALL_MOUNTAINS) expect(oppositeMountain(oppositeMountain(m))).toBe(m);
   });
 
-  it.each(['北', '', '子午', 'constructor'])('refuses the mountain %j', (text) => {
-    expect(() => feixingChart(2015, text)).toThrow(new Error('未知山向：' + text));
-    expect(() => oppositeMountain(text)).toThrow(new Error('未知山向：' + text));
+  it.each([
+    ['北', '北'],
+    ['', '未填写'],
+    ['子午', '子午'],
+    ['constructor', 'constructor'],
+  ])('refuses the mountain %j', (text, echoed) => {
+    expect(() => feixingChart(2015, text)).toThrow(new Error('未知山向：' + echoed));
+    expect(() => oppositeMountain(text)).toThrow(new Error('未知山向：' + echoed));
   });
 
-  it.each([0, -3, 2015.5, Number.NaN])('refuses the build year %s', (year) => {
-    expect(() => feixingChart(year, '子')).toThrow(new Error('建造年份须为正整数：' + String(year)));
+  it.each([
+    [0, '0'],
+    [-3, '-3'],
+    [2015.5, '2015.5'],
+    [Number.NaN, '无效的数字'],
+  ])('refuses the build year %s', (year, echoed) => {
+    expect(() => feixingChart(year, '子')).toThrow(new Error('建造年份须为正整数：' + echoed));
   });
 });

@@ -34,8 +34,20 @@ describe('the number cast', () => {
     expect(castNumberMeihua(3, 8)).not.toHaveProperty('question');
   });
 
-  it.each([1.5, NaN, Infinity])('rejects the number %s with a Chinese message', (n) => {
-    expect(() => castNumberMeihua(n, 8)).toThrow('数字起卦须用整数：' + n);
+  it.each([
+    [1.5, '数字起卦须用整数：1.5'],
+    [NaN, '数字起卦须用整数：无效的数字'],
+    [Infinity, '数字起卦须用整数：无效的数字'],
+    // Past fifteen digits a number no longer holds every digit, so the cast would not be of the number typed.
+    [1e20, '数字起卦的数字太大（最多 15 位）：100000000000000000000'],
+    [-1e15, '数字起卦的数字太大（最多 15 位）：-1000000000000000'],
+  ])('rejects the number %s with a Chinese message', (n, message) => {
+    expect(() => castNumberMeihua(n, 8)).toThrow(new Error(message));
+  });
+
+  it('takes the largest fifteen-digit number', () => {
+    // 999 999 999 999 999 = 8 × 124 999 999 999 999 + 7 gives 艮; with 8 (坤) the sum's remainder by 6 is 5.
+    expect(castNumberMeihua(999_999_999_999_999, 8).origin).toMatchObject({ upper: '艮', lower: '坤', movingLine: 5 });
   });
 });
 

@@ -89,7 +89,7 @@ describe('the three-method cast', () => {
 
   it.each([
     ['2024-2-30', '12:00', '无效的公历日期：2024-2-30'],
-    ['', '12:00', '无效的公历日期：'],
+    ['', '12:00', '无效的公历日期：未填写'],
     ['2024-2-10', '25:00', '无效的时刻：应为 00:00-23:59（收到 25:00）'],
   ])('rejects %j %j in Chinese', (date, clock, message) => {
     expect(() => tongZhan('问', date, clock)).toThrow(new Error(message));

@@ -52,7 +52,7 @@ describe('divination_report for names, matches, bone weights and palms', () => {
     await expect(report('wuge', {})).rejects.toThrow('姓名应为 2-4 个汉字（如：张三、司马绛、韦砚秋）');
     await expect(report('wuge', { name: '张X' })).rejects.toThrow('以下字查不到康熙笔画：X');
     await expect(report('chenggu', { date: '2024-2-30' })).rejects.toThrow('无效的公历日期：2024-2-30');
-    await expect(report('yizhangjing', { date: '' })).rejects.toThrow('无效的公历日期：');
+    await expect(report('yizhangjing', { date: '' })).rejects.toThrow('请填写出生日期');
     await expect(report('hehun', { date1: '1990-5-1', clock2: '24:00' })).rejects.toThrow('无效的时刻');
     expect(core.opened.errors).toEqual([]);
   });

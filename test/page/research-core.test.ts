@@ -40,7 +40,7 @@ describe('the research kinds in the page', () => {
     expect(await core.seen()).toEqual([]);
 
     await expect(report('backtest', { name: '无名氏' })).rejects.toThrow('未找到名人');
-    await expect(report('bijiao', { date: '' })).rejects.toThrow('无效的公历日期：');
+    await expect(report('bijiao', { date: '' })).rejects.toThrow('请填写出生日期');
     expect(core.opened.errors).toEqual([]);
   });
 });

@@ -76,8 +76,8 @@ describe('the toolbox tab', () => {
   it('shows the core’s Chinese date message in the panel for an emptied birth date', async () => {
     const { page } = await open();
     await run(page, 'bazi', (p) => p.fill('#baziDate', ''));
-    expect(await page.textContent('#baziResult .tool-failed')).toContain('无效的公历日期：');
-    expect(await page.textContent('#errorBox')).toContain('无效的公历日期：');
+    expect(await page.textContent('#baziResult .tool-failed')).toContain('请填写出生日期');
+    expect(await page.textContent('#errorBox')).toContain('请填写出生日期');
     expect(await page.isEnabled('#baziGo')).toBe(true);
   });
 

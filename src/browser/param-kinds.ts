@@ -1,0 +1,84 @@
+// The kind of every argument and parameter the commands read, with its name in the messages. A value of another
+// kind is refused before any row reads it, so no "[object Object]" or "true" reaches a record or a prompt.
+import type { ParamSpec } from '../lib/values';
+
+type Specs = Readonly<Record<string, ParamSpec>>;
+
+const text = (label: string): ParamSpec => ({ label, kind: 'text' });
+const number = (label: string): ParamSpec => ({ label, kind: 'number' });
+
+const MOCK: ParamSpec = { label: '占位模式', kind: 'flag' };
+
+/** The flat parameter record of `divination_report`, over every kind. */
+export const DIVINATION_PARAMS: Specs = {
+  date: text('日期'),
+  clock: text('时刻'),
+  gender: text('性别'),
+  mock: MOCK,
+  year: number('年份'),
+  month: number('月份'),
+  mode: text('起卦方式'),
+  question: text('所问之事'),
+  n1: number('第一个数'),
+  n2: number('第二个数'),
+  hour: number('小时'),
+  coins: text('爻值'),
+  name: text('姓名'),
+  date1: text('甲方出生日期'),
+  clock1: text('甲方出生时刻'),
+  gender1: text('甲方性别'),
+  name1: text('甲方姓名'),
+  date2: text('乙方出生日期'),
+  clock2: text('乙方出生时刻'),
+  gender2: text('乙方性别'),
+  name2: text('乙方姓名'),
+  days: number('择日天数'),
+  birth: text('出生日期'),
+  target: number('流年年份'),
+  kind: text('风水类型'),
+  sitting: text('坐向'),
+  mountain: text('坐山'),
+  checked: { label: '形煞清单', kind: 'list' },
+  images: { label: '照片', kind: 'list' },
+  direction: text('拍摄方向'),
+  mingGua: text('命卦'),
+  buildYear: number('建造年份'),
+};
+
+export const DIVINATION_ARGS: Specs = {
+  kind: text('类型'),
+  params: { label: '参数', kind: 'record' },
+};
+
+/** The arguments of `generate_report` around its birth record. */
+export const REPORT_ARGS: Specs = {
+  input: { label: '出生信息', kind: 'record' },
+  mock: MOCK,
+  dim: text('解读维度'),
+};
+
+/** The birth record of `generate_report`, in either of its forms. */
+export const REPORT_INPUT: Specs = {
+  date: text('出生日期'),
+  clock: text('出生时刻'),
+  solarDate: text('出生日期'),
+  clockHour: number('出生小时'),
+  clockMinute: number('出生分钟'),
+  gender: text('性别'),
+  city: text('出生城市'),
+  name: text('姓名'),
+  mock: MOCK,
+  dim: text('解读维度'),
+};
+
+export const PHYSIOGNOMY_ARGS: Specs = {
+  kind: text('类型'),
+  measurements: { label: '测量数据', kind: 'record' },
+  images: { label: '照片', kind: 'list' },
+  mock: MOCK,
+};
+
+export const SAVE_REPORT_ARGS: Specs = {
+  defaultName: text('文件名'),
+  contents: text('报告内容'),
+};
