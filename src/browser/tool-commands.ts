@@ -40,7 +40,7 @@ import { analyzeQimen } from '../divination/readings/qimen';
 import { analyzeTongZhan } from '../divination/readings/tongzhan';
 import type { OnDelta } from '../llm';
 import { emitDelta, normDate, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
-import type { PageHost } from './host';
+import { clientOf, type PageHost } from './host';
 import type { Gender } from '../types';
 
 export type DivinationParams = Record<string, unknown>;
@@ -267,7 +267,7 @@ export function divinationReport(host: PageHost, args: CommandArgs): Promise<unk
     mock: Boolean(params.mock),
     now: host.now(),
     host,
-    reading: { client: { fetch: host.fetch } },
+    reading: { client: clientOf(host) },
     random: host.random ? () => host.random!() : Math.random,
     sink: (key) => emitDelta(host, key),
   };
@@ -288,7 +288,7 @@ export async function physiognomyReport(host: PageHost, args: CommandArgs): Prom
   if (!measurements || typeof measurements !== 'object') throw new Error('缺少测量数据：请先完成照片识别');
   const images = photoImages(args.images);
   const sink = emitDelta(host, 'physio');
-  const reading = { client: { fetch: host.fetch }, now: () => host.now() };
+  const reading = { client: clientOf(host), now: () => host.now() };
   return args.kind === 'face'
     ? analyzeFace(measurements as FaceMeasurements, args.mock as boolean, images, sink, reading)
     : analyzePalm(measurements as PalmMeasurements, args.mock as boolean, images, sink, reading);

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer } from 'node:net';
 import { chat, chatRaw, chatStream, chatStreamRaw, chatVision, chatVisionStream, pingLlm } from '../../src/llm/client';
+import { createRequestQueue } from '../../src/llm/request-queue';
 import type { LlmConfig } from '../../src/lib/config-store';
+import { manualClock } from '../support/manual-clock';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
 const KEY = 'sk-test-0123456789';
@@ -78,15 +80,39 @@ describe('plain request: statuses and retries', () => {
   });
 
   it('counts a stalled answer as a failed attempt once the time-out, which covers the body too, runs out', async () => {
+    // The service never answers, so however late the time-outs fire, they are what ends each attempt.
     server.script({ stall: true }, { stall: 'headers' }, { stall: true });
     const error: Error = await chat(config({ timeoutMs: 150 }), 's', 'u', { sleep }).catch((e) => e);
-    expect(error.message).toBe('LLM 连续 3 次尝试失败：请求超时（150 ms）');
+    expect(error.message).toBe('LLM 连续 3 次尝试失败：模型服务在 0.15 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
     expect(server.requests).toHaveLength(3);
   });
 
-  it('fails at once, with the parser message, on a body that is not JSON', async () => {
-    server.script({ body: 'not json' });
-    await expect(chat(config(), 's', 'u', { sleep })).rejects.toThrow(/JSON/);
+  it('says an answer that began but did not end in time was not finished', async () => {
+    const clock = manualClock();
+    server.script({ stall: 'headers' }, { stall: 'headers' }, { stall: 'headers' });
+    let headed = 0;
+    const counting: typeof fetch = async (input, init) => {
+      const res = await fetch(input, init);
+      headed++;
+      return res;
+    };
+    const answer = chat(config({ timeoutMs: 2000 }), 's', 'u', { sleep, fetch: counting, startTimer: clock.startTimer }).catch((e: Error) => e.message);
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      // The headers have come: the time-out that fires now finds the answer begun.
+      await expect.poll(() => headed, { timeout: 20000 }).toBe(attempt);
+      clock.advance(2000);
+    }
+    expect(await answer).toMatch(/^LLM 连续 3 次尝试失败：模型服务在 2 秒内没有答完/);
+  });
+
+  it.each([
+    { body: '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>', shown: '<html><head><title>502 Bad Gateway</titl…' },
+    { body: 'Unauthorized', shown: 'Unauthorized' },
+    { body: '  ', shown: null },
+  ])('fails at once on a body that is not JSON, quoting its start: $body', async ({ body, shown }) => {
+    server.script({ body });
+    const error: Error = await chat(config(), 's', 'u', { sleep }).catch((e) => e);
+    expect(error.message).toBe(shown === null ? '模型服务的回答是空的，不是 JSON' : '模型服务的回答不是 JSON，开头是：' + shown);
     expect(server.requests).toHaveLength(1);
   });
 
@@ -138,9 +164,10 @@ describe('token limits', () => {
   });
 
   it('doubles the time-out for the retry after a cut answer', async () => {
-    server.script({ content: '', finishReason: 'length' }, { content: '慢但完整', delayMs: 400 });
-    await expect(chat(config({ timeoutMs: 300 }), 's', 'u', { sleep })).resolves.toBe('慢但完整');
-    expect(server.requests).toHaveLength(2);
+    const clock = manualClock();
+    server.script({ content: '', finishReason: 'length' }, { content: '慢但完整' });
+    await expect(chat(config({ timeoutMs: 300 }), 's', 'u', { sleep, startTimer: clock.startTimer })).resolves.toBe('慢但完整');
+    expect(clock.started()).toEqual([300, 600]);
   });
 
   it('marks a plain answer that stopped at the limit', async () => {
@@ -185,7 +212,8 @@ describe('streamed request', () => {
     const text = '紫微星坐命，天府同宫🌟，化禄入财帛。';
     server.script({ pieces: [text.slice(0, 7), text.slice(7)], chunkBytes: 2 });
     const pieces: string[] = [];
-    const answer = await chatStream(config(), 's', 'u', (p) => pieces.push(p), { sleep });
+    // Hundreds of small writes: no time-out may end them on a busy machine.
+    const answer = await chatStream(config(), 's', 'u', (p) => pieces.push(p), { sleep, startTimer: manualClock().startTimer });
     expect(answer).toBe(text);
     expect(pieces.join('')).toBe(text);
     expect(answer).not.toContain('\uFFFD');
@@ -224,23 +252,22 @@ describe('streamed request', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('keeps the text of a stream stopped by the time-out, which it passed on while it arrived', async () => {
-    server.script({ pieces: ['已经写出的部分', '永远不来'], stallAfter: 1 });
-    const started = Date.now();
-    let firstPieceAt = 0;
-    const answer = await chatStream(config({ timeoutMs: 400 }), 's', 'u', () => (firstPieceAt ||= Date.now()), { sleep });
-    const endedAt = Date.now();
-    expect(answer).toMatch(/^已经写出的部分\n\n> ⚠️ 回答不完整：等待超过 400 ms/);
-    expect(firstPieceAt - started).toBeLessThan(300);
-    expect(endedAt - started).toBeGreaterThanOrEqual(390);
-  });
-
-  it('hands on a slow trickle piece by piece', async () => {
-    server.script({ pieces: ['一', '二', '三', '四'], trickleMs: 160 });
-    const times: number[] = [];
-    await expect(chatStream(config(), 's', 'u', () => times.push(Date.now()), { sleep })).resolves.toBe('一二三四');
-    expect(times).toHaveLength(4);
-    expect(times[3] - times[0]).toBeGreaterThanOrEqual(200);
+  it('keeps the pieces of a stream that falls silent, marked as cut once the time-out has passed', async () => {
+    const clock = manualClock();
+    server.script({ pieces: ['一、', '二、', '三、', '永远不来'], stallAfter: 3 });
+    const pieces: string[] = [];
+    let settled = false;
+    const answer = chatStream(config({ timeoutMs: 400 }), 's', 'u', (p) => pieces.push(p), { sleep, startTimer: clock.startTimer }).finally(
+      () => (settled = true),
+    );
+    await expect.poll(() => pieces.join(''), { timeout: 20000 }).toBe('一、二、三、');
+    clock.advance(399);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false);
+    clock.advance(1);
+    expect(await answer).toBe('一、二、三、\n\n> ⚠️ 回答不完整：模型服务超过 0.4 秒没有送来新内容，连接被中止。以上只是已收到的部分。');
+    expect(pieces.join('')).toBe(await answer);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('marks a stream that stopped at the token limit', async () => {
@@ -254,6 +281,87 @@ describe('streamed request', () => {
     expect(await chatStream(config(), 's', 'u', undefined, { sleep })).toContain('与模型服务的连接中途断开');
     server.script({ pieces: ['整句'], omitDone: true });
     expect(await chatStream(config(), 's', 'u', undefined, { sleep })).toBe('整句');
+  });
+});
+
+describe('time-outs on silence, and the request queue', () => {
+  const NOT_STARTED_90 = '模型服务在 90 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间';
+
+  /** A streamed answer that the test writes chunk by chunk. */
+  function handFedStream() {
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+    const bytes = (text: string) => body.enqueue(new TextEncoder().encode(text));
+    const fetch: typeof globalThis.fetch = async (_input, init) => {
+      init?.signal?.addEventListener('abort', () => body.error(init.signal!.reason));
+      return new Response(stream, { status: 200, headers: { 'Content-Type': 'text/event-stream' } });
+    };
+    return {
+      fetch,
+      piece: (text: string) => bytes('data: ' + JSON.stringify({ choices: [{ delta: { content: text }, finish_reason: null }] }) + '\n\n'),
+      end: () => {
+        bytes('data: {"choices":[{"delta":{},"finish_reason":"stop"}]}\n\ndata: [DONE]\n\n');
+        body.close();
+      },
+    };
+  }
+
+  it('reads an answer that keeps coming to its end, however long past the time-out', async () => {
+    const clock = manualClock();
+    const stream = handFedStream();
+    const pieces: string[] = [];
+    const answer = chatStream(config({ timeoutMs: 1000 }), 's', 'u', (p) => pieces.push(p), {
+      sleep,
+      fetch: stream.fetch,
+      startTimer: clock.startTimer,
+      queue: createRequestQueue(),
+    });
+    for (let i = 0; i < 5; i++) {
+      stream.piece(`第${i}段`);
+      await expect.poll(() => pieces.length, { timeout: 20000 }).toBe(i + 1);
+      // 1.5 time-outs in all, but never a whole one without a piece.
+      clock.advance(300);
+    }
+    stream.end();
+    expect(await answer).toBe('第0段第1段第2段第3段第4段');
+  });
+
+  it('fails with the not-started message when the service never answers, after the plain attempts', async () => {
+    const clock = manualClock();
+    server.script({ stall: true }, { stall: true }, { stall: true }, { stall: true });
+    const answer = chatStream(config({ timeoutMs: 90000 }), 's', 'u', undefined, { sleep, startTimer: clock.startTimer }).catch((e: Error) => e.message);
+    for (let sent = 1; sent <= 4; sent++) {
+      await expect.poll(() => server.requests.length, { timeout: 20000 }).toBe(sent);
+      clock.advance(90000);
+    }
+    expect(await answer).toBe('LLM 连续 3 次尝试失败：' + NOT_STARTED_90);
+    expect(server.requests.map((r) => r.body.stream)).toEqual([true, false, false, false]);
+    expect(waits).toEqual([1500, 3000]);
+  });
+
+  it('keeps at most six requests in flight to one service, probes included; the rest wait, their time-outs not started', async () => {
+    const clock = manualClock();
+    const options = { sleep, startTimer: clock.startTimer, queue: createRequestQueue() };
+    server.script(...Array.from({ length: 8 }, (_, i) => ({ path: '/chat/completions' as const, pieces: [`答${i}`, '不来'], stallAfter: 1 })));
+    const first: string[] = [];
+    const answers = Array.from({ length: 8 }, () =>
+      chatStream(config({ timeoutMs: 1000 }), 's', 'u', (p) => void (p.startsWith('答') && first.push(p)), options),
+    );
+    await expect.poll(() => first.length, { timeout: 20000 }).toBe(6);
+    const probe = pingLlm(config(), options);
+    // Nothing more can leave before one of the six ends, and they hold until their time-outs fire.
+    expect(server.requests).toHaveLength(6);
+    expect(clock.running()).toBe(6);
+
+    clock.advance(1000);
+    await expect.poll(() => first.length, { timeout: 20000 }).toBe(8);
+    expect(await probe).toBe(true);
+    expect(clock.started().filter((ms) => ms === 3000)).toHaveLength(1);
+    expect(clock.running()).toBe(2);
+    clock.advance(1000);
+    const texts = await Promise.all(answers);
+    expect(texts.map((t) => t.slice(0, 2)).sort()).toEqual(['答0', '答1', '答2', '答3', '答4', '答5', '答6', '答7']);
+    for (const t of texts) expect(t).toContain('回答不完整：模型服务超过 1 秒没有送来新内容');
   });
 });
 
@@ -298,10 +406,25 @@ describe('pingLlm', () => {
   it('answers false for no service, a bad address and a stall of more than 3 s', async () => {
     expect(await pingLlm(config({ baseUrl: await closedPortUrl() }))).toBe(false);
     expect(await pingLlm(config({ baseUrl: 'not an address' }))).toBe(false);
+    const clock = manualClock();
     server.script({ stall: true });
-    const started = Date.now();
-    expect(await pingLlm(config())).toBe(false);
-    expect(Date.now() - started).toBeLessThan(4500);
+    const answer = pingLlm(config(), { startTimer: clock.startTimer });
+    await expect.poll(() => server.requests.length, { timeout: 20000 }).toBe(1);
+    clock.advance(3000);
+    expect(await answer).toBe(false);
+    expect(clock.started()).toEqual([3000]);
+  });
+
+  it.each([
+    { status: 401, told: [401] },
+    { status: 403, told: [403] },
+    { status: 500, told: [] },
+    { status: 200, told: [] },
+  ])('tells the caller when the service refuses the key: $status', async ({ status, told }) => {
+    server.script({ path: '/models', status });
+    const refused: number[] = [];
+    await pingLlm(config(), { onProbeRefused: (s) => refused.push(s) });
+    expect(refused).toEqual(told);
   });
 });
 

@@ -4,6 +4,9 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { ReadingHost } from '../../src/divination/reading-step';
 import { startModelServer, type ModelServer } from './model-server';
 
+/** A probe time-out that a loaded machine cannot run out before the test service answers. */
+export const PATIENT_PROBE_MS = 60000;
+
 export interface ReadingServer {
   server: ModelServer;
   host: ReadingHost;
@@ -15,7 +18,7 @@ export function useReadingServer(): ReadingServer {
     live.server = await startModelServer();
     live.host = {
       loadConfig: async () => ({ baseUrl: live.server.baseUrl, model: 'test-model', apiKey: '', temperature: 0.3, maxTokens: 800, timeoutMs: 5000 }),
-      client: { sleep: async () => undefined },
+      client: { sleep: async () => undefined, probeTimeoutMs: PATIENT_PROBE_MS },
     };
   });
   afterAll(() => live.server?.stop());
