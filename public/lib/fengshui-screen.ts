@@ -24,6 +24,7 @@ import {
   WORKING_SIDE,
 } from './photo-files';
 import { elementFinder, latestPress, setStatusLine } from './screen-kit';
+import { serviceNoticeHtml } from './service-notice';
 import { failureHint, hint, loadingHint, readingBlock } from './tool-view';
 
 export interface FengshuiDeps {
@@ -81,7 +82,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
       box.innerHTML = loadingHint(busyHint);
       try {
         const result = await fengshui<T>(params);
-        if (current()) box.innerHTML = draw(result);
+        if (current()) box.innerHTML = serviceNoticeHtml(result) + draw(result);
       } catch (e) {
         if (!current()) return;
         const text = errorText(e);
@@ -180,7 +181,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
         });
         if (mine !== batch) return;
         const drawing = visualHtml(result);
-        box.innerHTML = drawing.html;
+        box.innerHTML = serviceNoticeHtml(result) + drawing.html;
         setStatusLine(status, `分析完成 ✓ 命中 ${drawing.hitCount} 条断语${drawing.scoreCard ? ' · 评分卡与流年盘已生成' : ''}`, 'ok');
       } catch (e) {
         if (mine !== batch) return;

@@ -22,6 +22,8 @@ export interface ScriptedReply {
   pieces?: string[];
   /** The answer text made from the request's JSON body, for requests that arrive in no fixed order. */
   contentOf?: (body: any) => string;
+  /** The same, as streamed pieces. */
+  piecesOf?: (body: any) => string[];
   /** `reasoning_content` of the message (plain) or of the first delta (streamed). */
   reasoning?: string;
   /** Default "stop"; null leaves the field out. */
@@ -226,7 +228,7 @@ async function answer(
     return;
   }
   const content = reply.contentOf ? reply.contentOf(body) : reply.content;
-  const pieces = reply.pieces ?? [content ?? (reply.reasoning !== undefined ? '' : DEFAULT_ANSWER)];
+  const pieces = reply.piecesOf?.(body) ?? reply.pieces ?? [content ?? (reply.reasoning !== undefined ? '' : DEFAULT_ANSWER)];
   const finishReason = reply.finishReason === undefined ? 'stop' : reply.finishReason;
   const model = typeof body?.model === 'string' ? body.model : 'test-model';
 
