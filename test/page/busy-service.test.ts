@@ -42,23 +42,19 @@ async function readEight(server: ModelServer, pieces: string[], paceMs: number):
 }
 
 describe('a chart reading against a server that answers a few at a time', () => {
-  it('has all eight dimensions whole when it answers eight at once and each answer takes 0.7 of the time-out', async () => {
-    const server = await pacedServer(8);
-    // 0.7 × 6 s in 28 pieces, 150 ms apart: the two the browser would hold back start only once two are through.
-    const pieces = answer(28);
-    const markdown = await readEight(server, pieces, 150);
-    expect(markdown.split(pieces.join('')).length - 1).toBe(DIMENSION_COUNT);
+  // Answers of 0.7 and 0.6 of the time-out, pieces 150-200 ms apart. At eight at once, the two that the browser would
+  // hold back start only once two are through; at four at once, the two the server holds wait 0.6 of the time-out
+  // for their first piece, then stream as long again.
+  it.each([
+    { capacity: 8, pieces: 28, paceMs: 150 },
+    { capacity: 4, pieces: 18, paceMs: 200 },
+  ])('has all eight dimensions whole when it answers $capacity at once', async ({ capacity, pieces, paceMs }) => {
+    const server = await pacedServer(capacity);
+    const text = answer(pieces);
+    const markdown = await readEight(server, text, paceMs);
+    expect(markdown.split(text.join('')).length - 1).toBe(DIMENSION_COUNT);
     expect(markdown).not.toMatch(/回答不完整|生成失败/);
-    expect(server.peak.answering).toBeLessThanOrEqual(6);
-  }, 120000);
-
-  it('has all eight whole when it answers four at once, the ones it holds waiting less than the time-out', async () => {
-    const server = await pacedServer(4);
-    // 0.6 of the time-out: the two it holds wait that long for their first piece, then stream as long again.
-    const pieces = answer(18);
-    const markdown = await readEight(server, pieces, 200);
-    expect(markdown.split(pieces.join('')).length - 1).toBe(DIMENSION_COUNT);
-    expect(markdown).not.toMatch(/回答不完整|生成失败/);
+    // Never more than the browser's six in flight, held ones included.
     expect(server.peak.answering + server.peak.held).toBeLessThanOrEqual(6);
   }, 120000);
 });
