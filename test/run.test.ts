@@ -3,6 +3,7 @@ import { DEFAULTS, type LlmConfig } from '../src/llm';
 import { libraryStats } from '../src/knowledge/retrieve';
 import { run, type RunHost } from '../src/run';
 import type { BirthInput } from '../src/types';
+import { NO_TIMEOUTS } from './support/manual-clock';
 import { startModelServer, type ModelServer } from './support/model-server';
 
 const LABELS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'];
@@ -20,7 +21,7 @@ afterAll(() => {
 });
 
 function hostFor(config: Partial<LlmConfig>, fetchImpl: typeof fetch = fetch): RunHost {
-  return { now: () => TODAY, loadConfig: async () => ({ ...DEFAULTS, ...config }), client: { fetch: fetchImpl, sleep: async () => undefined, probeTimeoutMs: 60000 } };
+  return { now: () => TODAY, loadConfig: async () => ({ ...DEFAULTS, ...config }), client: { fetch: fetchImpl, sleep: async () => undefined, ...NO_TIMEOUTS } };
 }
 
 describe('a placeholder-only run', () => {

@@ -6,7 +6,7 @@ import type { PageHost } from '../../src/browser/host';
 import { setConfigStore, type LlmConfig } from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
 import { NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
-import { manualClock } from '../support/manual-clock';
+import { manualClock, NO_TIMEOUTS } from '../support/manual-clock';
 import { MemoryStorage } from '../support/memory-storage';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
@@ -25,6 +25,7 @@ function fakeHost(): FakeHost {
     download: (n, c, t) => downloads.push([n, c, t]),
     now: () => new Date(2027, 0, 1, 9, 5),
     fetch: (input, init) => fetch(input, init),
+    client: NO_TIMEOUTS,
   };
 }
 

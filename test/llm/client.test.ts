@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { chat, chatRaw, chatStream, chatStreamRaw, chatVision, chatVisionStream, pingLlm } from '../../src/llm/client';
 import { createRequestQueue } from '../../src/llm/request-queue';
 import type { LlmConfig } from '../../src/lib/config-store';
+import type { ClientOptions } from '../../src/llm';
 import { manualClock } from '../support/manual-clock';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
@@ -10,6 +11,8 @@ const KEY = 'sk-test-0123456789';
 let server: ModelServer;
 let waits: number[];
 const sleep = async (ms: number) => void waits.push(ms);
+// No time-out fires unless a test starts a clock of its own and moves it: a busy machine decides nothing here.
+let calm: ClientOptions;
 
 function config(over: Partial<LlmConfig> = {}): LlmConfig {
   return { baseUrl: server.baseUrl, model: 'test-model', apiKey: KEY, temperature: 0.3, maxTokens: 8000, timeoutMs: 5000, ...over };
@@ -24,6 +27,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.reset();
   waits = [];
+  calm = { sleep, startTimer: manualClock().startTimer };
 });
 
 async function closedPortUrl(): Promise<string> {
@@ -37,14 +41,14 @@ async function closedPortUrl(): Promise<string> {
 describe('plain request: statuses and retries', () => {
   it('fails at once on 401, with the status and the body', async () => {
     server.script({ status: 401, body: '{"error":"bad key"}' });
-    await expect(chatRaw(config(), [{ role: 'user', content: 'hi' }], { sleep })).rejects.toThrow('LLM 请求失败 HTTP 401：{"error":"bad key"}');
+    await expect(chatRaw(config(), [{ role: 'user', content: 'hi' }], calm)).rejects.toThrow('LLM 请求失败 HTTP 401：{"error":"bad key"}');
     expect(server.requests).toHaveLength(1);
     expect(waits).toEqual([]);
   });
 
   it('answers after 503, 503, waiting 1.5 s and then 3 s', async () => {
     server.script({ status: 503 }, { status: 503 }, { content: '第三次成功' });
-    await expect(chat(config(), 'sys', 'user', { sleep })).resolves.toBe('第三次成功');
+    await expect(chat(config(), 'sys', 'user', calm)).resolves.toBe('第三次成功');
     expect(server.requests).toHaveLength(3);
     expect(waits).toEqual([1500, 3000]);
   });
@@ -55,36 +59,39 @@ describe('plain request: statuses and retries', () => {
     { name: '404 fails at once', replies: [404], message: 'LLM 请求失败 HTTP 404：', requests: 1 },
   ])('$name', async ({ replies, message, requests }) => {
     server.script(...replies.map((status) => ({ status, body: 'busy' })));
-    await expect(chat(config(), 's', 'u', { sleep })).rejects.toThrow(message + 'busy');
+    await expect(chat(config(), 's', 'u', calm)).rejects.toThrow(message + 'busy');
     expect(server.requests).toHaveLength(requests);
   });
 
   it('keeps the first 300 characters of an error body and masks the key the server echoes', async () => {
     server.script({ status: 400, body: `Incorrect API key provided: ${KEY}. ` + 'x'.repeat(400) });
-    const error: Error = await chat(config(), 's', 'u', { sleep }).catch((e) => e);
+    const error: Error = await chat(config(), 's', 'u', calm).catch((e) => e);
     expect(error.message).not.toContain(KEY);
     expect(error.message).toBe('LLM 请求失败 HTTP 400：' + ('Incorrect API key provided: ***. ' + 'x'.repeat(400)).slice(0, 300));
   });
 
   it('shows no part of a key that the 300-character cut would split', async () => {
     server.script({ status: 400, body: 'x'.repeat(290) + KEY + ' rejected' });
-    const error: Error = await chat(config(), 's', 'u', { sleep }).catch((e) => e);
+    const error: Error = await chat(config(), 's', 'u', calm).catch((e) => e);
     expect(error.message).toBe('LLM 请求失败 HTTP 400：' + 'x'.repeat(290) + '*** reject');
     expect(error.message).not.toContain(KEY.slice(0, 10));
   });
 
   it('gives up after three failed connections with the last failure', async () => {
-    const error: Error = await chat(config({ baseUrl: await closedPortUrl() }), 's', 'u', { sleep }).catch((e) => e);
+    const error: Error = await chat(config({ baseUrl: await closedPortUrl() }), 's', 'u', calm).catch((e) => e);
     expect(error.message).toMatch(/^LLM 连续 3 次尝试失败：.*ECONNREFUSED/);
     expect(waits).toEqual([1500, 3000]);
   });
 
   it('counts a stalled answer as a failed attempt once the time-out, which covers the body too, runs out', async () => {
-    // The service never answers, so however late the time-outs fire, they are what ends each attempt.
+    const clock = manualClock();
     server.script({ stall: true }, { stall: 'headers' }, { stall: true });
-    const error: Error = await chat(config({ timeoutMs: 150 }), 's', 'u', { sleep }).catch((e) => e);
-    expect(error.message).toBe('LLM 连续 3 次尝试失败：模型服务在 0.15 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
-    expect(server.requests).toHaveLength(3);
+    const error = chat(config({ timeoutMs: 150 }), 's', 'u', { sleep, startTimer: clock.startTimer }).catch((e: Error) => e.message);
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await expect.poll(() => server.requests.length, { timeout: 20000 }).toBe(attempt);
+      clock.advance(150);
+    }
+    expect(await error).toBe('LLM 连续 3 次尝试失败：模型服务在 0.15 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
   });
 
   it('says an answer that began but did not end in time was not finished', async () => {
@@ -111,13 +118,13 @@ describe('plain request: statuses and retries', () => {
     { body: '  ', shown: null },
   ])('fails at once on a body that is not JSON, quoting its start: $body', async ({ body, shown }) => {
     server.script({ body });
-    const error: Error = await chat(config(), 's', 'u', { sleep }).catch((e) => e);
+    const error: Error = await chat(config(), 's', 'u', calm).catch((e) => e);
     expect(error.message).toBe(shown === null ? '模型服务的回答是空的，不是 JSON' : '模型服务的回答不是 JSON，开头是：' + shown);
     expect(server.requests).toHaveLength(1);
   });
 
   it('sends compact JSON with the fields in order', async () => {
-    await chat(config(), '系统', '用户', { sleep });
+    await chat(config(), '系统', '用户', calm);
     const [req] = server.requests;
     expect(req.rawBody).toBe(
       JSON.stringify({
@@ -144,8 +151,8 @@ describe('token limits', () => {
     { maxTokens: Number.NaN, plain: 8000, streamed: 8000 },
     { maxTokens: '3000' as unknown as number, plain: 3000, streamed: 3000 },
   ])('maxTokens $maxTokens is sent as $plain (plain) and $streamed (streamed)', async ({ maxTokens, plain, streamed }) => {
-    await chat(config({ maxTokens }), 's', 'u', { sleep });
-    await chatStream(config({ maxTokens }), 's', 'u', () => undefined, { sleep });
+    await chat(config({ maxTokens }), 's', 'u', calm);
+    await chatStream(config({ maxTokens }), 's', 'u', () => undefined, calm);
     expect(sentTokens()).toEqual([plain, streamed]);
     expect(server.requests.map((r) => r.body.stream)).toEqual([false, true]);
   });
@@ -153,13 +160,13 @@ describe('token limits', () => {
   it('retries an empty answer cut at the limit with four times the limit, at most 16384', async () => {
     const cut = { content: '', finishReason: 'length' };
     server.script(cut, cut, cut);
-    await expect(chat(config({ maxTokens: 8000 }), 's', 'u', { sleep })).rejects.toThrow('LLM 返回为空（finish_reason=length）');
+    await expect(chat(config({ maxTokens: 8000 }), 's', 'u', calm)).rejects.toThrow('LLM 返回为空（finish_reason=length）');
     expect(sentTokens()).toEqual([8000, 16384, 16384]);
     expect(waits).toEqual([1500, 3000]);
 
     server.reset();
     server.script(cut, cut, { content: '终于写完' });
-    await expect(chat(config({ maxTokens: 600 }), 's', 'u', { sleep })).resolves.toBe('终于写完');
+    await expect(chat(config({ maxTokens: 600 }), 's', 'u', calm)).resolves.toBe('终于写完');
     expect(sentTokens()).toEqual([600, 2400, 9600]);
   });
 
@@ -172,7 +179,7 @@ describe('token limits', () => {
 
   it('marks a plain answer that stopped at the limit', async () => {
     server.script({ content: '写到一半', finishReason: 'length' });
-    const text = await chat(config({ maxTokens: 1000 }), 's', 'u', { sleep });
+    const text = await chat(config({ maxTokens: 1000 }), 's', 'u', calm);
     expect(text.startsWith('写到一半\n\n> ⚠️ 回答不完整：')).toBe(true);
     expect(text).toContain('1000');
   });
@@ -181,7 +188,7 @@ describe('token limits', () => {
 describe('empty answers', () => {
   it('explains an answer that holds only reasoning', async () => {
     server.script({ reasoning: '让我想想……', finishReason: 'stop' });
-    await expect(chat(config(), 's', 'u', { sleep })).rejects.toThrow(
+    await expect(chat(config(), 's', 'u', calm)).rejects.toThrow(
       '模型只输出了思考过程就被截断（finish_reason=stop）。请在设置中把"单次最大输出 tokens"调大到 8000 以上后重试',
     );
     expect(server.requests).toHaveLength(1);
@@ -189,7 +196,7 @@ describe('empty answers', () => {
 
   it('names a missing finish reason "unknown"', async () => {
     server.script({ content: '   ', finishReason: null });
-    await expect(chat(config(), 's', 'u', { sleep })).rejects.toThrow('LLM 返回为空（finish_reason=unknown）');
+    await expect(chat(config(), 's', 'u', calm)).rejects.toThrow('LLM 返回为空（finish_reason=unknown）');
   });
 });
 
@@ -197,7 +204,7 @@ describe('streamed request', () => {
   it('passes each piece on and returns them joined', async () => {
     server.script({ pieces: ['命宫', '三方', '四正'] });
     const pieces: string[] = [];
-    await expect(chatStream(config(), 's', 'u', (p) => pieces.push(p), { sleep })).resolves.toBe('命宫三方四正');
+    await expect(chatStream(config(), 's', 'u', (p) => pieces.push(p), calm)).resolves.toBe('命宫三方四正');
     expect(pieces).toEqual(['命宫', '三方', '四正']);
     expect(server.requests).toHaveLength(1);
   });
@@ -205,7 +212,7 @@ describe('streamed request', () => {
   it('drops a last data line that has no line feed', async () => {
     const line = (delta: object, finish: string | null = null) => 'data: ' + JSON.stringify({ choices: [{ delta, finish_reason: finish }] });
     server.script({ body: [line({ content: '甲' }), line({}, 'stop'), line({ content: '乙' })].join('\n') });
-    await expect(chatStream(config(), 's', 'u', undefined, { sleep })).resolves.toBe('甲');
+    await expect(chatStream(config(), 's', 'u', undefined, calm)).resolves.toBe('甲');
   });
 
   it('keeps characters whole whose bytes arrive in separate chunks', async () => {
@@ -227,26 +234,26 @@ describe('streamed request', () => {
   ])('falls back to the plain request after $name, passing nothing on', async ({ reply }) => {
     server.script({ path: '/chat/completions', ...reply }, { content: '普通请求的回答' });
     const pieces: string[] = [];
-    await expect(chatStream(config(), 's', 'u', (p) => pieces.push(p), { sleep })).resolves.toBe('普通请求的回答');
+    await expect(chatStream(config(), 's', 'u', (p) => pieces.push(p), calm)).resolves.toBe('普通请求的回答');
     expect(pieces).toEqual([]);
     expect(server.requests.map((r) => r.body.stream)).toEqual([true, false]);
   });
 
   it('falls back on 404 to the plain request, which fails at once with its 404', async () => {
     server.script({ status: 404, body: 'no such path' }, { status: 404, body: 'no such path' });
-    await expect(chatStream(config(), 's', 'u', undefined, { sleep })).rejects.toThrow('LLM 请求失败 HTTP 404：no such path');
+    await expect(chatStream(config(), 's', 'u', undefined, calm)).rejects.toThrow('LLM 请求失败 HTTP 404：no such path');
     expect(server.requests).toHaveLength(2);
   });
 
   it('falls back when the connection cannot be made', async () => {
-    const error: Error = await chatStream(config({ baseUrl: await closedPortUrl() }), 's', 'u', undefined, { sleep }).catch((e) => e);
+    const error: Error = await chatStream(config({ baseUrl: await closedPortUrl() }), 's', 'u', undefined, calm).catch((e) => e);
     expect(error.message).toMatch(/^LLM 连续 3 次尝试失败：/);
   });
 
   it('keeps the text of a stream cut midway, with a note that says so', async () => {
     server.script({ pieces: ['第一段。', '第二段。', '第三段。'], cutAfter: 2 });
     const pieces: string[] = [];
-    const answer = await chatStream(config(), 's', 'u', (p) => pieces.push(p), { sleep });
+    const answer = await chatStream(config(), 's', 'u', (p) => pieces.push(p), calm);
     expect(answer).toMatch(/^第一段。第二段。\n\n> ⚠️ 回答不完整：与模型服务的连接中途断开/);
     expect(pieces.join('')).toBe(answer);
     expect(server.requests).toHaveLength(1);
@@ -272,15 +279,15 @@ describe('streamed request', () => {
 
   it('marks a stream that stopped at the token limit', async () => {
     server.script({ pieces: ['写到'], finishReason: 'length' });
-    const answer = await chatStream(config({ maxTokens: 700 }), 's', 'u', undefined, { sleep });
+    const answer = await chatStream(config({ maxTokens: 700 }), 's', 'u', undefined, calm);
     expect(answer).toMatch(/^写到\n\n> ⚠️ 回答不完整：达到单次最大输出 tokens 上限（700）/);
   });
 
   it('marks a stream that closed without finishing and without "[DONE]"', async () => {
     server.script({ pieces: ['半句'], finishReason: null, omitDone: true });
-    expect(await chatStream(config(), 's', 'u', undefined, { sleep })).toContain('与模型服务的连接中途断开');
+    expect(await chatStream(config(), 's', 'u', undefined, calm)).toContain('与模型服务的连接中途断开');
     server.script({ pieces: ['整句'], omitDone: true });
-    expect(await chatStream(config(), 's', 'u', undefined, { sleep })).toBe('整句');
+    expect(await chatStream(config(), 's', 'u', undefined, calm)).toBe('整句');
   });
 });
 
@@ -368,21 +375,21 @@ describe('time-outs on silence, and the request queue', () => {
 describe('headers and message shapes', () => {
   it('sends no Authorization header with an empty key, on the probe and on both requests', async () => {
     const c = config({ apiKey: '' });
-    expect(await pingLlm(c)).toBe(true);
-    await chat(c, 's', 'u', { sleep });
-    await chatStream(c, 's', 'u', undefined, { sleep });
+    expect(await pingLlm(c, calm)).toBe(true);
+    await chat(c, 's', 'u', calm);
+    await chatStream(c, 's', 'u', undefined, calm);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined, undefined]);
 
     server.reset();
-    await pingLlm(config());
-    await chat(config(), 's', 'u', { sleep });
+    await pingLlm(config(), calm);
+    await chat(config(), 's', 'u', calm);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([`Bearer ${KEY}`, `Bearer ${KEY}`]);
   });
 
   it('puts the images before the text, in the order given', async () => {
     const images = ['data:image/jpeg;base64,AAA', 'data:image/jpeg;base64,BBB'];
-    await chatVision(config(), 's', '看图', images, { sleep });
-    await chatVisionStream(config(), 's', '只有文字', [], undefined, { sleep });
+    await chatVision(config(), 's', '看图', images, calm);
+    await chatVisionStream(config(), 's', '只有文字', [], undefined, calm);
     expect(server.requests[0].body.messages[1].content).toEqual([
       { type: 'image_url', image_url: { url: images[0] } },
       { type: 'image_url', image_url: { url: images[1] } },
@@ -399,7 +406,7 @@ describe('pingLlm', () => {
     { name: 'a 500', reply: { status: 500 }, ok: false },
   ])('answers $ok for $name', async ({ reply, ok }) => {
     server.script(reply);
-    expect(await pingLlm(config())).toBe(ok);
+    expect(await pingLlm(config(), calm)).toBe(ok);
     expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/v1/models', route: '/models' });
   });
 
@@ -423,7 +430,7 @@ describe('pingLlm', () => {
   ])('tells the caller when the service refuses the key: $status', async ({ status, told }) => {
     server.script({ path: '/models', status });
     const refused: number[] = [];
-    await pingLlm(config(), { onProbeRefused: (s) => refused.push(s) });
+    await pingLlm(config(), { ...calm, onProbeRefused: (s) => refused.push(s) });
     expect(refused).toEqual(told);
   });
 });
@@ -446,9 +453,14 @@ describe('streamed request: the caller', () => {
   it('rejects with the error its own handler throws', async () => {
     server.script({ pieces: ['甲', '乙'] });
     await expect(
-      chatStreamRaw(config(), [{ role: 'user', content: 'u' }], () => {
-        throw new Error('handler broke');
-      }),
+      chatStreamRaw(
+        config(),
+        [{ role: 'user', content: 'u' }],
+        () => {
+          throw new Error('handler broke');
+        },
+        calm,
+      ),
     ).rejects.toThrow('handler broke');
   });
 });

@@ -1,6 +1,9 @@
 // A clock for the model client's time-outs that moves only when a test moves it, so a time-out fires when the test
 // says, however busy the machine is.
-import type { StartTimer } from '../../src/llm';
+import type { ClientOptions, StartTimer } from '../../src/llm';
+
+/** Client options for tests of anything but time-outs: no time-out ever fires, so no answer turns into one. */
+export const NO_TIMEOUTS: Pick<ClientOptions, 'startTimer'> = Object.freeze({ startTimer: () => () => undefined });
 
 export interface ManualClock {
   /** The client option `startTimer`. */

@@ -1,11 +1,9 @@
 // The test model server of a file of reading tests: started once, reset before each test, with a reading host
-// whose settings point at it. Retries after a failed request do not wait.
+// whose settings point at it. Retries after a failed request do not wait, and no time-out fires.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { ReadingHost } from '../../src/divination/reading-step';
+import { NO_TIMEOUTS } from './manual-clock';
 import { startModelServer, type ModelServer } from './model-server';
-
-/** A probe time-out that a loaded machine cannot run out before the test service answers. */
-export const PATIENT_PROBE_MS = 60000;
 
 export interface ReadingServer {
   server: ModelServer;
@@ -18,7 +16,7 @@ export function useReadingServer(): ReadingServer {
     live.server = await startModelServer();
     live.host = {
       loadConfig: async () => ({ baseUrl: live.server.baseUrl, model: 'test-model', apiKey: '', temperature: 0.3, maxTokens: 800, timeoutMs: 5000 }),
-      client: { sleep: async () => undefined, probeTimeoutMs: PATIENT_PROBE_MS },
+      client: { sleep: async () => undefined, ...NO_TIMEOUTS },
     };
   });
   afterAll(() => live.server?.stop());
