@@ -247,9 +247,10 @@ describe('the one-click run on the real core', () => {
   it('against a server that answers four at once finishes all five parts, naming the finished ones while it runs', async () => {
     const paced = await startModelServer({ capacity: 4 });
     try {
-      const settings = { baseUrl: paced.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: 6000 };
+      const settings = { baseUrl: paced.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: 30000 };
       const profile = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
-      // Twelve answers of six pieces 100 ms apart: those held wait far less than the 6 s time-out.
+      // Twelve answers of six pieces 100 ms apart: those held wait far less than the 30 s time-out, also on a busy
+      // machine (how waiting and time-outs meet is the busy-service readings' test).
       const piecesOf = (body: { messages: Array<{ content: string }> }) => [markOf(body), ...Array(5).fill('。')];
       paced.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, piecesOf, trickleMs: 100 })));
       const { page, errors } = await open(null, { 'llm-config': JSON.stringify(settings), 'morvane-profiles': JSON.stringify(profile) });
