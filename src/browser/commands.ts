@@ -125,8 +125,8 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
     // Else a relative text would be asked of the page's own server, whose 404 reads as a wrong API path.
     if (!isHttpAddress(base)) return { ok: false, error: NOT_HTTP_ADDRESS_TEXT };
     const key = typeof args.key === 'string' ? args.key.trim() : '';
-    return await sendToService(base, TEST_LLM_TIMEOUT_MS, clientOf(host), async (fetch, signal): Promise<LlmTestResult> => {
-      const res = await fetch(base + '/models', { headers: key ? { Authorization: 'Bearer ' + key } : {}, signal });
+    return await sendToService(base, TEST_LLM_TIMEOUT_MS, clientOf(host), async (fetch, limit): Promise<LlmTestResult> => {
+      const res = await fetch(base + '/models', { headers: key ? { Authorization: 'Bearer ' + key } : {}, signal: limit.signal });
       if (!res.ok) {
         await res.body?.cancel().catch(() => undefined);
         return { ok: false, error: STATUS_HINTS[res.status] ?? 'HTTP ' + res.status, status: res.status };

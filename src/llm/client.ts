@@ -31,8 +31,8 @@ const noop: OnDelta = () => undefined;
 
 /** Whether the service answers its model list within 3 seconds of being asked. Never fails. */
 export async function pingLlm(config: LlmConfig, options: ClientOptions = {}): Promise<boolean> {
-  const status = await sendToService(config.baseUrl, resolveOptions(options).probeTimeoutMs, options, async (fetch, signal) => {
-    const res = await fetch(config.baseUrl + '/models', { headers: authHeader(config), signal });
+  const status = await sendToService(config.baseUrl, resolveOptions(options).probeTimeoutMs, options, async (fetch, limit) => {
+    const res = await fetch(config.baseUrl + '/models', { headers: authHeader(config), signal: limit.signal });
     await res.body?.cancel().catch(() => undefined);
     return res.status;
   }).catch(() => 0);
@@ -41,20 +41,21 @@ export async function pingLlm(config: LlmConfig, options: ClientOptions = {}): P
 }
 
 /**
- * One exchange with the service at `address`: it waits for its place in the queue, then `send` runs with a signal
- * that aborts `timeoutMs` after the start; the place is freed once `send` has ended (read its body to the end).
+ * One exchange with the service at `address`: it waits for its place in the queue, then `send` runs with a time
+ * limit that starts now, whose signal aborts the request `timeoutMs` later (or after that much silence, when `send`
+ * restarts it as pieces arrive); the place is freed once `send` has ended, so it must read the body to its end.
  */
 export async function sendToService<T>(
   address: string,
   timeoutMs: number,
   options: ClientOptions,
-  send: (fetch: typeof globalThis.fetch, signal: AbortSignal) => Promise<T>,
+  send: (fetch: typeof globalThis.fetch, limit: TimeLimit) => Promise<T>,
 ): Promise<T> {
   const { fetch, queue, startTimer } = resolveOptions(options);
   const free = await queue.acquire(address);
   const limit = new TimeLimit(timeoutMs, startTimer);
   try {
-    return await send(fetch, limit.signal);
+    return await send(fetch, limit);
   } finally {
     limit.clear();
     free();
@@ -102,12 +103,15 @@ export function visionMessages(system: string, user: string, images: readonly st
   ];
 }
 
+/** A plain attempt's answer, or why it did not complete. */
+type PlainExchange = { status: number; body: string } | { failure: string };
+
 /**
  * The plain request, up to three attempts. Overload (429, 5xx) and failures to complete are retried after 1.5 s
  * and then 3 s; an empty answer cut at the token limit is retried with four times the limit and twice the time.
  */
 export async function chatRaw(config: LlmConfig, messages: ChatMessage[], options: ClientOptions = {}): Promise<string> {
-  const { fetch, sleep, queue, startTimer } = resolveOptions(options);
+  const { sleep } = resolveOptions(options);
   const key = apiKeyOf(config);
   let maxTokens = Math.min(MAX_TOKENS, Math.max(MIN_TOKENS, positiveOr(config.maxTokens, DEFAULTS.maxTokens)));
   let timeoutMs = positiveOr(config.timeoutMs, DEFAULTS.timeoutMs);
@@ -117,29 +121,28 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
     if (attempt > 1) await sleep(RETRY_WAIT_MS * (attempt - 1));
     const canRetry = attempt < MAX_ATTEMPTS;
 
-    const free = await queue.acquire(config.baseUrl);
     // The plain request's time-out covers the whole exchange, the reading of the answer included.
-    const limit = new TimeLimit(timeoutMs, startTimer);
-    let answered = false;
-    let status: number;
-    let body: string;
-    try {
-      const res = await fetch(config.baseUrl + '/chat/completions', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...authHeader(config) },
-        body: requestBody(config, messages, maxTokens, false),
-        signal: limit.signal,
-      });
-      answered = true;
-      status = res.status;
-      body = res.ok ? await res.text() : await res.text().catch(() => '');
-    } catch (error) {
-      lastFailure = limit.fired ? (answered ? notFinished(timeoutMs) : notStarted(timeoutMs)) : describeFailure(error);
+    const limitMs = timeoutMs;
+    const exchange = await sendToService(config.baseUrl, limitMs, options, async (fetch, limit): Promise<PlainExchange> => {
+      let answered = false;
+      try {
+        const res = await fetch(config.baseUrl + '/chat/completions', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...authHeader(config) },
+          body: requestBody(config, messages, maxTokens, false),
+          signal: limit.signal,
+        });
+        answered = true;
+        return { status: res.status, body: res.ok ? await res.text() : await res.text().catch(() => '') };
+      } catch (error) {
+        return { failure: limit.fired ? (answered ? notFinished(limitMs) : notStarted(limitMs)) : describeFailure(error) };
+      }
+    });
+    if ('failure' in exchange) {
+      lastFailure = exchange.failure;
       continue;
-    } finally {
-      limit.clear();
-      free();
     }
+    const { status, body } = exchange;
 
     if (status < 200 || status > 299) {
       if (canRetry && (status === 429 || status >= 500)) {
@@ -190,32 +193,8 @@ export async function chatStreamRaw(
   onDelta: OnDelta = noop,
   options: ClientOptions = {},
 ): Promise<string> {
-  const { fetch, queue, startTimer } = resolveOptions(options);
   const maxTokens = positiveOr(config.maxTokens, DEFAULTS.maxTokens);
   const timeoutMs = positiveOr(config.timeoutMs, DEFAULTS.timeoutMs);
-  const free = await queue.acquire(config.baseUrl);
-  const silence = new TimeLimit(timeoutMs, startTimer);
-  const done = () => {
-    silence.clear();
-    free();
-  };
-  let res: Response;
-  try {
-    res = await fetch(config.baseUrl + '/chat/completions', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...authHeader(config) },
-      body: requestBody(config, messages, maxTokens, true),
-      signal: silence.signal,
-    });
-  } catch {
-    done();
-    return chatRaw(config, messages, options);
-  }
-  if (!res.ok || !res.body) {
-    await res.body?.cancel().catch(() => undefined);
-    done();
-    return chatRaw(config, messages, options);
-  }
 
   // White space before the first text is held back: a stream of nothing else is no answer and reaches no one.
   let held = '';
@@ -227,16 +206,31 @@ export async function chatStreamRaw(
     started = true;
     onDelta(held);
   };
-  let outcome;
-  try {
-    outcome = await readChatStream(res.body, forward, () => silence.restart());
-  } finally {
-    done();
-  }
-  if (outcome.text.trim() === '') return chatRaw(config, messages, options);
+  const streamed = await sendToService(config.baseUrl, timeoutMs, options, async (fetch, silence) => {
+    let res: Response;
+    try {
+      res = await fetch(config.baseUrl + '/chat/completions', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...authHeader(config) },
+        body: requestBody(config, messages, maxTokens, true),
+        signal: silence.signal,
+      });
+    } catch {
+      return null;
+    }
+    if (!res.ok || !res.body) {
+      await res.body?.cancel().catch(() => undefined);
+      return null;
+    }
+    const outcome = await readChatStream(res.body, forward, () => silence.restart());
+    return { outcome, silent: silence.fired };
+  });
+  // The fallback takes a place of its own in the queue, once this one is free.
+  if (!streamed || streamed.outcome.text.trim() === '') return chatRaw(config, messages, options);
+  const { outcome } = streamed;
 
   let cut: CutOff | null = null;
-  if (outcome.failure !== null) cut = silence.fired ? { kind: 'timeout', ms: timeoutMs } : { kind: 'connection' };
+  if (outcome.failure !== null) cut = streamed.silent ? { kind: 'timeout', ms: timeoutMs } : { kind: 'connection' };
   else if (outcome.finishReason === 'length') cut = { kind: 'length', maxTokens };
   // Neither "[DONE]" nor a finish reason: the connection closed before the model finished.
   else if (!outcome.sawDone && outcome.finishReason === null) cut = { kind: 'connection' };
