@@ -71,8 +71,14 @@ export interface Dossier {
   outcomes: readonly PromiseSettledResult<unknown>[];
 }
 
+type RunPart = (typeof FULL_RUN_PARTS)[number];
+
 /** One part's section: its heading and reading, or, when it failed, its name with the warning and the reason. */
-export function partSectionHtml(part: (typeof FULL_RUN_PARTS)[number], outcome: PromiseSettledResult<unknown> | undefined, render: (markdown: string) => string): string {
+export function partSectionHtml(
+  part: RunPart,
+  outcome: PromiseSettledResult<unknown> | undefined,
+  render: (markdown: string) => string,
+): string {
   if (!outcome || outcome.status === 'rejected') {
     const why = outcome ? errorText(outcome.reason) : '';
     return (
@@ -108,7 +114,7 @@ export function dossierHtml(d: Dossier, render: (markdown: string) => string): s
 }
 
 /** The status line while a run is in flight: the parts settled so far, in the order they settled. */
-export function progressText(settled: readonly { part: (typeof FULL_RUN_PARTS)[number]; failed: boolean }[]): string {
+export function progressText(settled: readonly { part: RunPart; failed: boolean }[]): string {
   if (settled.length === 0) return T.status;
   return T.doneHead + settled.map(({ part, failed }) => part.link + (failed ? T.failedMark : '')).join(T.doneSeparator) + T.doneTail;
 }
@@ -156,7 +162,7 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
       const mock = deps.mock();
       const commands = fullRunCommands(birth, mock);
       const outcomes: Array<PromiseSettledResult<unknown> | undefined> = commands.map(() => undefined);
-      const settled: Array<{ part: (typeof FULL_RUN_PARTS)[number]; failed: boolean }> = [];
+      const settled: Array<{ part: RunPart; failed: boolean }> = [];
       const showSettled = (i: number, outcome: PromiseSettledResult<unknown>) => {
         outcomes[i] = outcome;
         const part = FULL_RUN_PARTS[i];
