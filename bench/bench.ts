@@ -1,6 +1,8 @@
 // Ratios, each against a baseline measured in the same run:
 // 1. a placeholder-only generate_report against a bare chart-library cast plus horoscope of the same births;
-// 2. an eight-dimension streamed reading, and a divination_report reading, against the same requests read raw;
+// 2. an eight-dimension streamed reading, and a divination_report reading, against the same requests read raw (six
+//    at once, as the browser sends them to one host);
+//    the eight-dimension reading against a server that answers four at once, against two rounds of one answer;
 // 3. the month calendar against the bare calendar library computing the same 42 days;
 // 4. the four-pillar chart against the bare library's eight characters and luck cycle of the same births;
 // 5. the month calendar screen in Chromium, click to drawn grid, against the bare calendar call in the same page;
@@ -16,7 +18,7 @@ import { BrowserConfigStore } from '../src/browser/config-store';
 import type { PageHost } from '../src/browser/host';
 import { setConfigStore } from '../src/lib/config-store';
 import { MemoryCredentialStore } from '../src/lib/credential-store';
-import { DEFAULTS } from '../src/llm';
+import { createRequestQueue, DEFAULTS, MAX_REQUESTS_PER_SERVICE } from '../src/llm';
 import { run } from '../src/run';
 import { MemoryStorage } from '../test/support/memory-storage';
 import { startModelServer, type ModelServer } from '../test/support/model-server';
@@ -82,11 +84,18 @@ async function streamingRatio(server: ModelServer, c: StreamCase): Promise<void>
   let complete = await c.ours();
   const bodies = server.requests.filter((r) => r.route === '/chat/completions').map((r) => r.rawBody);
   if (bodies.length !== c.streams) throw new Error(`${c.label}: ${bodies.length} chat requests, expected ${c.streams}`);
+  // Raw, but as a browser sends them: six at once to one host (Node's fetch alone would send all at once).
+  const browserLimit = createRequestQueue(MAX_REQUESTS_PER_SERVICE);
   const readRaw = () =>
     Promise.all(
       bodies.map(async (body) => {
-        const res = await fetch(server.baseUrl + '/chat/completions', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
-        await res.text();
+        const free = await browserLimit.acquire(server.baseUrl);
+        try {
+          const res = await fetch(server.baseUrl + '/chat/completions', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+          await res.text();
+        } finally {
+          free();
+        }
       }),
     );
   let rawMs = 0;
@@ -145,6 +154,44 @@ async function toolStreamingRatio(server: ModelServer): Promise<void> {
       return streamed === STREAMED_TEXT && reading.markdown === STREAMED_TEXT;
     },
   });
+}
+
+const PACED_PIECES = Array.from({ length: 20 }, (_, i) => `第${i}句，`);
+const PACED_REPLY = { path: '/chat/completions' as const, pieces: PACED_PIECES, trickleMs: 40 };
+
+/**
+ * A local server that answers four requests at once and holds the rest without headers: eight dimensions take two
+ * rounds of one answer at best, as long as none waits behind the browser's six or times out while held.
+ */
+async function pacedReadingRatio(): Promise<void> {
+  const server = await startModelServer({ capacity: 4 });
+  try {
+    const oneAnswer = async () => {
+      server.reset();
+      server.script(PACED_REPLY);
+      const res = await fetch(server.baseUrl + '/chat/completions', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"stream":true}' });
+      await res.text();
+    };
+    let whole = true;
+    const reading = async () => {
+      server.reset();
+      server.script(...Array.from({ length: 8 }, () => PACED_REPLY));
+      const received: Record<string, string> = {};
+      await run(
+        { solarDate: '1990-5-1', clockHour: 10, clockMinute: 30, gender: '男' },
+        { onDelta: (dim, piece) => (received[dim] = (received[dim] ?? '') + piece) },
+        { now: () => new Date(), loadConfig: async () => ({ ...DEFAULTS, baseUrl: server.baseUrl }), client: { fetch } },
+      );
+      whole &&= Object.keys(received).length === 8 && Object.values(received).every((t) => t === PACED_PIECES.join(''));
+    };
+    const { oursMs, bareMs } = await ratioOf(reading, oneAnswer);
+    const twoRounds = 2 * bareMs;
+    console.log(`8 dimensions from a server answering 4 at once: ${(oursMs / 3).toFixed(0)} ms; one answer: ${(bareMs / 3).toFixed(0)} ms`);
+    console.log(`ratio reading / two rounds of one answer = ${(oursMs / twoRounds).toFixed(3)} (target <= 1.2); every answer whole: ${whole ? 'yes' : 'NO'}`);
+    if (!whole) process.exitCode = 1;
+  } finally {
+    await server.stop();
+  }
 }
 
 /** Warm both once, then the summed time of three alternating rounds each. */
@@ -212,6 +259,7 @@ try {
 } finally {
   await server.stop();
 }
+await pacedReadingRatio();
 await calendarRatio();
 await baziRatio();
 await calendarScreenRatio(process.env.BENCH_ROOT ?? process.cwd());

@@ -3,6 +3,7 @@ import { DEFAULTS, type LlmConfig } from '../src/llm';
 import { libraryStats } from '../src/knowledge/retrieve';
 import { run, type RunHost } from '../src/run';
 import type { BirthInput } from '../src/types';
+import { NO_TIMEOUTS } from './support/manual-clock';
 import { startModelServer, type ModelServer } from './support/model-server';
 
 const LABELS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'];
@@ -20,7 +21,7 @@ afterAll(() => {
 });
 
 function hostFor(config: Partial<LlmConfig>, fetchImpl: typeof fetch = fetch): RunHost {
-  return { now: () => TODAY, loadConfig: async () => ({ ...DEFAULTS, ...config }), client: { fetch: fetchImpl, sleep: async () => undefined } };
+  return { now: () => TODAY, loadConfig: async () => ({ ...DEFAULTS, ...config }), client: { fetch: fetchImpl, sleep: async () => undefined, ...NO_TIMEOUTS } };
 }
 
 describe('a placeholder-only run', () => {
@@ -106,9 +107,10 @@ describe('a run against the model service', () => {
     expect(result.mockMode).toBe(false);
     expect(Object.keys(streamed).sort()).toEqual([...KEYS].sort());
     for (const key of KEYS) expect(streamed[key]).toBe(pieces.join(''));
-    // Interleaved: every dimension has begun before the first one is through.
+    // Interleaved, six at once as the browser would send them to one host: the last two begin once one is through.
     const firstDone = Math.min(...KEYS.map((k) => order.lastIndexOf(k)));
-    for (const key of KEYS) expect(order.indexOf(key)).toBeLessThan(firstDone);
+    for (const key of KEYS.slice(0, 6)) expect(order.indexOf(key)).toBeLessThan(firstDone);
+    for (const key of KEYS.slice(6)) expect(order.indexOf(key)).toBeGreaterThan(firstDone);
     for (const label of LABELS) expect(result.markdown).toContain(`### ${label}\n\n${pieces.join('').trim()}\n\n`);
     const posts = server.requests.filter((r) => r.path.endsWith('/chat/completions'));
     expect(posts).toHaveLength(8);

@@ -24,6 +24,7 @@ import {
   WORKING_SIDE,
 } from './photo-files';
 import { elementFinder, latestPress, setStatusLine } from './screen-kit';
+import { serviceNoticeHtml } from './service-notice';
 import { failureHint, hint, loadingHint, readingBlock } from './tool-view';
 
 export interface FengshuiDeps {
@@ -81,7 +82,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
       box.innerHTML = loadingHint(busyHint);
       try {
         const result = await fengshui<T>(params);
-        if (current()) box.innerHTML = draw(result);
+        if (current()) box.innerHTML = serviceNoticeHtml(result) + draw(result);
       } catch (e) {
         if (!current()) return;
         const text = errorText(e);
@@ -183,7 +184,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
         });
         if (mine !== batch) return;
         const drawing = visualHtml(result);
-        shown = drawing.html;
+        shown = serviceNoticeHtml(result) + drawing.html;
         box.innerHTML = shown;
         setStatusLine(status, `分析完成 ✓ 命中 ${drawing.hitCount} 条断语${drawing.scoreCard ? ' · 评分卡与流年盘已生成' : ''}`, 'ok');
       } catch (e) {

@@ -1,5 +1,6 @@
-// The one-click combined run: the chart reading and four tool readings of the active profile, sent at once, shown
-// as one dossier with a table of contents once every part has settled.
+// The one-click combined run: the chart reading and four tool readings of the active profile, sent at once. Each
+// part shows in its place as soon as it settles, the status line naming those done; the dossier with its table of
+// contents comes once every part has settled.
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { pad2 } from '../../src/lib/number-format';
@@ -7,6 +8,7 @@ import type { BirthInput } from '../../src/types';
 import { isLoopbackAddress } from './badge';
 import { errorText } from './errors';
 import { bringIntoSight } from './reveal';
+import { serviceNoticeHtml, serviceNoticeOf } from './service-notice';
 import { tael } from './tool-view';
 import { FULL_RUN_MODE, FULL_RUN_PARTS, FULL_RUN_TEXT as T, type FullRunPart } from './profile-text';
 
@@ -69,30 +71,52 @@ export interface Dossier {
   outcomes: readonly PromiseSettledResult<unknown>[];
 }
 
+type RunPart = (typeof FULL_RUN_PARTS)[number];
+
+/** One part's section: its heading and reading, or, when it failed, its name with the warning and the reason. */
+export function partSectionHtml(
+  part: RunPart,
+  outcome: PromiseSettledResult<unknown> | undefined,
+  render: (markdown: string) => string,
+): string {
+  if (!outcome || outcome.status === 'rejected') {
+    const why = outcome ? errorText(outcome.reason) : '';
+    return (
+      `<section class="full-part full-failed"><p class="full-warn">${esc(part.heading + T.partFailedGap + T.partFailed)}</p>` +
+      `${why ? `<p class="muted full-why">${esc(why)}</p>` : ''}</section>`
+    );
+  }
+  const answer = (outcome.value ?? {}) as PartAnswer;
+  const extra = part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${tael(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
+  const markdown = demoteHeadings(String(answer.markdown ?? ''), SECTION_LEVEL);
+  return `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>${extra}<div class="markdown">${render(markdown)}</div></section>`;
+}
+
+/** The notice of the first part whose probe the service refused: one line for the whole dossier. */
+function dossierNoticeHtml(outcomes: readonly (PromiseSettledResult<unknown> | undefined)[]): string {
+  const refused = outcomes.find((o) => o?.status === 'fulfilled' && serviceNoticeOf(o.value));
+  return refused ? serviceNoticeHtml((refused as PromiseFulfilledResult<unknown>).value) : '';
+}
+
 export function dossierHtml(d: Dossier, render: (markdown: string) => string): string {
-  const links: string[] = [];
-  const sections = FULL_RUN_PARTS.map((part, i) => {
-    const outcome = d.outcomes[i];
-    if (!outcome || outcome.status === 'rejected') {
-      const why = outcome ? errorText(outcome.reason) : '';
-      return `<section class="full-part full-failed"><p class="full-warn">${esc(T.partFailed)}</p>${why ? `<p class="muted full-why">${esc(why)}</p>` : ''}</section>`;
-    }
-    const answer = (outcome.value ?? {}) as PartAnswer;
-    links.push(`<a href="#${part.anchor}">${esc(part.link)}</a>`);
-    const extra =
-      part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${tael(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
-    const markdown = demoteHeadings(String(answer.markdown ?? ''), SECTION_LEVEL);
-    return `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>${extra}<div class="markdown">${render(markdown)}</div></section>`;
-  });
+  const links = FULL_RUN_PARTS.filter((_, i) => d.outcomes[i]?.status === 'fulfilled').map((part) => `<a href="#${part.anchor}">${esc(part.link)}</a>`);
+  const sections = FULL_RUN_PARTS.map((part, i) => partSectionHtml(part, d.outcomes[i], render));
   const seconds = Math.round(d.elapsedMs / 1000);
   const line = `${d.birth.solarDate} ${clockText(d.birth)} ${d.birth.gender}${T.elapsedHead}${seconds}${T.elapsedTail}${d.mode}`;
   return (
     `<h2 class="full-title">${esc(T.titleHead + (d.name || T.anonymous) + T.titleTail)}</h2>` +
     `<p class="muted">${esc(line)}</p>` +
+    dossierNoticeHtml(d.outcomes) +
     `<nav class="full-toc">${links.join(esc(T.tocSeparator))}</nav>` +
     sections.join('') +
     `<p class="muted full-done">${esc(T.done)}</p>`
   );
+}
+
+/** The status line while a run is in flight: the parts settled so far, in the order they settled. */
+export function progressText(settled: readonly { part: RunPart; failed: boolean }[]): string {
+  if (settled.length === 0) return T.status;
+  return T.doneHead + settled.map(({ part, failed }) => part.link + (failed ? T.failedMark : '')).join(T.doneSeparator) + T.doneTail;
 }
 
 export interface FullRunDeps {
@@ -127,19 +151,45 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
     const started = deps.now();
     deps.status.textContent = T.status;
     deps.box.classList.remove('hidden');
-    deps.box.innerHTML = `<p class="muted">${esc(T.working)}</p>`;
+    // A place for each part, filled as it settles.
+    deps.box.innerHTML =
+      `<p class="muted">${esc(T.working)}</p><div class="full-notice"></div>` +
+      FULL_RUN_PARTS.map((part) => `<div class="full-pending" data-part="${part.key}"></div>`).join('');
     // On a phone the status line is hidden with the button row and the box lies below the tiles: without this the
     // press would seem to do nothing for the minute the readings take.
     bringIntoSight(deps.box);
     try {
       const mock = deps.mock();
       const commands = fullRunCommands(birth, mock);
-      const outcomes = await Promise.allSettled(
-        // A bridge that throws instead of rejecting must not take the other parts with it.
-        commands.map(({ cmd, args }) => Promise.resolve().then(() => deps.invoke(cmd, args))),
+      const outcomes: Array<PromiseSettledResult<unknown> | undefined> = commands.map(() => undefined);
+      const settled: Array<{ part: RunPart; failed: boolean }> = [];
+      const showSettled = (i: number, outcome: PromiseSettledResult<unknown>) => {
+        outcomes[i] = outcome;
+        const part = FULL_RUN_PARTS[i];
+        settled.push({ part, failed: outcome.status === 'rejected' });
+        deps.status.textContent = progressText(settled);
+        const slot = deps.box.querySelector(`[data-part="${part.key}"]`);
+        if (slot) slot.outerHTML = partSectionHtml(part, outcome, deps.render);
+        const notice = deps.box.querySelector('.full-notice');
+        if (notice && !notice.innerHTML) notice.innerHTML = dossierNoticeHtml(outcomes);
+      };
+      const finished = await Promise.all(
+        commands.map(({ cmd, args }, i) =>
+          // A bridge that throws instead of rejecting must not take the other parts with it.
+          Promise.resolve()
+            .then(() => deps.invoke(cmd, args))
+            .then(
+              (value): PromiseSettledResult<unknown> => ({ status: 'fulfilled', value }),
+              (reason): PromiseSettledResult<unknown> => ({ status: 'rejected', reason }),
+            )
+            .then((outcome) => {
+              showSettled(i, outcome);
+              return outcome;
+            }),
+        ),
       );
       deps.box.innerHTML = dossierHtml(
-        { name: birth.name ?? '', birth, elapsedMs: deps.now() - started, mode: dossierMode(outcomes, deps.storedAddress()), outcomes },
+        { name: birth.name ?? '', birth, elapsedMs: deps.now() - started, mode: dossierMode(finished, deps.storedAddress()), outcomes: finished },
         deps.render,
       );
       deps.status.textContent = '';

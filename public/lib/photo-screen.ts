@@ -32,6 +32,7 @@ import { drawFaceOverlay, drawPalmOverlay } from './photo-overlay';
 import { BLUR_DETAIL, PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
 import { PREVIEW_REDRAW_MS, parseDelta } from './preview';
 import { elementFinder, setStatusLine, type StatusLook } from './screen-kit';
+import { serviceNoticeOf } from './service-notice';
 import { hint, readingHtml } from './tool-view';
 
 export interface PhotoDeps {
@@ -345,7 +346,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
       (detected.length ? detected.map(detectedLineHtml).join('') : hint(T.envNoItems)) +
       (notes ? hint(T.envOther + notes) : '');
     showReport(houseReadingMarkdown(answer) || notes || T.envNoReading);
-    setStatus(batch.length === 1 ? T.envDoneSingle : T.envDone, 'ok');
+    setStatus(serviceNoticeOf(answer) || (batch.length === 1 ? T.envDoneSingle : T.envDone), 'ok');
   }
 
   function findingCard(f: Finding): string {
@@ -374,7 +375,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
       cancelRedraw();
       showReport(result.markdown);
       setProgress(100);
-      setStatus(result.mockMode ? T.readingPlaceholder : T.readingDone, 'ok');
+      setStatus(result.mockMode ? serviceNoticeOf(result) || T.readingPlaceholder : T.readingDone, 'ok');
     } catch (e) {
       if (mine !== generation) return;
       photoDelta.open = false;

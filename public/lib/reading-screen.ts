@@ -9,6 +9,7 @@ import { errorText } from './errors';
 import { $, isBusy, setBusy, setHidden, showError, showFailure, showNotice, switchTab } from './page';
 import { renderPatterns } from './pattern-cards';
 import { createStreamPreview, type StreamPreview } from './preview';
+import { serviceNoticeOf } from './service-notice';
 import { TEXT } from './reading-data';
 import { wireTapTips } from './tap-tips';
 import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
@@ -90,9 +91,12 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
       lastResult = result;
       renderChart(result.chart);
       renderPatterns(result.patterns ?? []);
-      renderReportStatus('');
+      // A refused key is said above the placeholder report, and at once on the chart tab the reading ends on.
+      const notice = serviceNoticeOf(result);
+      renderReportStatus(notice, 'failed');
       renderReport(result.markdown);
       updateLlmBadge(!!result.mockMode);
+      if (notice) showNotice(notice);
       switchTab('chart');
       done = true;
     } catch (e) {

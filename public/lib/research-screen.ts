@@ -18,6 +18,7 @@ import {
   type TongZhanView,
 } from './research-render';
 import { alreadyScoredText, blindWorkingHtml, researchHtml, RESEARCH_SUBS, RS_TEXT as T } from './research-text';
+import { serviceNoticeHtml } from './service-notice';
 
 export interface ResearchDeps {
   invoke(cmd: string, args?: Record<string, unknown>): Promise<unknown>;
@@ -80,7 +81,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
         kind: 'tongzhan',
         params: { question: value('tzQ').trim(), date, clock: clockOf('tzClock'), mock: deps.mock() },
       })) as ReadingView<TongZhanView>;
-      box.innerHTML = tongzhanHtml(answer, deps.render);
+      box.innerHTML = serviceNoticeHtml(answer) + tongzhanHtml(answer, deps.render);
     } catch (e) {
       failed(box, errorText(e));
     }
@@ -91,7 +92,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
     box.innerHTML = hintHtml(T.btWorking);
     try {
       const answer = (await deps.invoke('divination_report', { kind: 'backtest', params: { name: people.value, mock: deps.mock() } })) as ReadingView<BacktestView>;
-      box.innerHTML = backtestHtml(answer, deps.render);
+      box.innerHTML = serviceNoticeHtml(answer) + backtestHtml(answer, deps.render);
     } catch (e) {
       failed(box, errorText(e));
     }
@@ -157,7 +158,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
         params: { birth, clock, gender, target: String(year), mock: deps.mock() },
       })) as { markdown?: unknown };
       current = { year, markdown: String(answer?.markdown ?? '') };
-      prediction.innerHTML = predictionHtml(year, current.markdown, deps.render);
+      prediction.innerHTML = serviceNoticeHtml(answer) + predictionHtml(year, current.markdown, deps.render);
     } catch (e) {
       failed(prediction, errorText(e));
     }

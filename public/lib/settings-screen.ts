@@ -43,6 +43,7 @@ export function mountSettings(panel: HTMLElement, deps: SettingsDeps): SettingsS
   const temp = byId<HTMLInputElement>('setTemp');
   const tempVal = byId<HTMLElement>('tempVal');
   const max = byId<HTMLInputElement>('setMax');
+  const timeout = byId<HTMLInputElement>('setTimeoutSec');
   const setMsg = byId<HTMLElement>('setMsg');
   const syncOut = byId<HTMLTextAreaElement>('syncCodeOut');
   const syncIn = byId<HTMLTextAreaElement>('syncCodeIn');
@@ -53,7 +54,14 @@ export function mountSettings(panel: HTMLElement, deps: SettingsDeps): SettingsS
   const nextSave = latestPress();
   const nextSync = latestPress();
 
-  const fields = (): SettingsFields => ({ base: base.value, model: model.value, key: key.value, temperature: temp.value, max: max.value });
+  const fields = (): SettingsFields => ({
+    base: base.value,
+    model: model.value,
+    key: key.value,
+    temperature: temp.value,
+    max: max.value,
+    timeout: timeout.value,
+  });
 
   // The shown value is what the slider holds, so a value off its range or steps shows as it will be saved.
   const setTemperature = (value: number) => {
@@ -73,6 +81,7 @@ export function mountSettings(panel: HTMLElement, deps: SettingsDeps): SettingsS
       key.value = loaded.key;
       setTemperature(loaded.temperature);
       max.value = String(loaded.max);
+      timeout.value = String(loaded.timeout);
     } catch (e) {
       if (current()) deps.showError(errorText(e));
     }
@@ -152,13 +161,18 @@ export function mountSettings(panel: HTMLElement, deps: SettingsDeps): SettingsS
     syncMsg.textContent = outcome.ok ? SETTINGS_TEXT.imported : SETTINGS_TEXT.importSaveFailed + outcome.error;
   }
 
-  const on = (id: string, run: () => unknown) => byId(id).addEventListener('click', () => void run());
+  // Each action says how it went on its own line and clears the other, so no earlier outcome reads as this one's.
+  const on = (id: string, run: () => unknown, stale?: HTMLElement) =>
+    byId(id).addEventListener('click', () => {
+      if (stale) stale.textContent = '';
+      void run();
+    });
   temp.addEventListener('input', () => (tempVal.textContent = temp.value));
-  on('setTest', testConnection);
-  on('setSave', save);
+  on('setTest', testConnection, syncMsg);
+  on('setSave', save, syncMsg);
   on('setUpdate', () => checkForUpdate(pageHost(), deps.openWindow, location.href, deps.now()));
-  on('setGenSync', makeSyncCode);
-  on('setImportSync', importSyncCode);
+  on('setGenSync', makeSyncCode, setMsg);
+  on('setImportSync', importSyncCode, setMsg);
   const selectAll = () => syncOut.select();
   syncOut.addEventListener('focus', selectAll);
   syncOut.addEventListener('click', selectAll);

@@ -55,6 +55,10 @@ export const SETTINGS_PANEL_HTML = `
     <span class="field-label">单次最大输出 tokens</span>
     <input type="number" id="setMax" value="8000" min="512" max="16384" step="1" inputmode="numeric">
   </label>
+  <label class="field">
+    <span class="field-label">单次请求超时（秒，1-600；本地模型较慢或同时生成多段时可调大）</span>
+    <input type="number" id="setTimeoutSec" value="120" min="1" max="600" step="1" inputmode="numeric">
+  </label>
 </div>
 <div class="settings-actions">
   <button id="setTest" class="btn" type="button">测试连接</button>

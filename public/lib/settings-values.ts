@@ -11,6 +11,7 @@ export const DEFAULT_TEMPERATURE = 0.45;
 /** A local model server ignores the key; this stands in when none is typed. */
 export const LOCAL_API_KEY = 'zembla';
 export const READING_TIMEOUT_MS = 120000;
+const MS_PER_SECOND = 1000;
 
 /** Where the newest Android package lies on its download server. */
 export const APK_PATH = '/app/morvane-latest.apk';
@@ -25,6 +26,8 @@ export interface SettingsFields {
   /** The slider's value. */
   temperature: string;
   max: string;
+  /** The time-out field, in seconds. */
+  timeout: string;
 }
 
 /** What the fields show after a load. */
@@ -34,6 +37,8 @@ export interface LoadedFields {
   key: string;
   temperature: number;
   max: number;
+  /** Seconds. */
+  timeout: number;
 }
 
 export const SYNC_FAULT_TEXT: Readonly<Record<SyncCodeFault, string>> = {
@@ -42,11 +47,18 @@ export const SYNC_FAULT_TEXT: Readonly<Record<SyncCodeFault, string>> = {
   incomplete: SETTINGS_TEXT.syncIncomplete,
 };
 
-/** An empty, 0 or unreadable entry takes the default; any other is rounded and kept within the offered range. */
+/**
+ * An empty or 0 entry takes the default; any other goes as typed, so that the core's check refuses one outside
+ * the offered range with its reason rather than the value being changed without a word.
+ */
 export function maxTokensOf(value: string | number): number {
   const n = typeof value === 'number' ? value : value.trim() === '' ? 0 : Number(value);
-  if (!Number.isFinite(n) || n === 0) return MAX_TOKENS.fallback;
-  return Math.min(MAX_TOKENS.max, Math.max(MAX_TOKENS.min, Math.round(n)));
+  return n === 0 ? MAX_TOKENS.fallback : n;
+}
+
+/** The time-out field in milliseconds: empty takes the default; any other goes to the core's check as typed. */
+export function timeoutMsOf(seconds: string): number {
+  return seconds.trim() === '' ? READING_TIMEOUT_MS : Math.round(Number(seconds) * MS_PER_SECOND);
 }
 
 export function settingsOf(fields: SettingsFields): LlmConfig {
@@ -56,7 +68,7 @@ export function settingsOf(fields: SettingsFields): LlmConfig {
     apiKey: fields.key.trim() || LOCAL_API_KEY,
     temperature: Number(fields.temperature),
     maxTokens: maxTokensOf(fields.max),
-    timeoutMs: READING_TIMEOUT_MS,
+    timeoutMs: timeoutMsOf(fields.timeout),
   };
 }
 
@@ -80,12 +92,14 @@ export function loadedFieldsOf(config: unknown): LoadedFields {
   const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
   const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
   const max = number(c.maxTokens);
+  const timeoutMs = number(c.timeoutMs);
   return {
     base: text(c.baseUrl, ''),
     model: text(c.model, ''),
     key: text(c.apiKey, LOCAL_API_KEY),
     temperature: number(c.temperature) ?? DEFAULT_TEMPERATURE,
     max: max !== undefined && max > 0 ? max : MAX_TOKENS.fallback,
+    timeout: (timeoutMs !== undefined && timeoutMs > 0 ? timeoutMs : READING_TIMEOUT_MS) / MS_PER_SECOND,
   };
 }
 

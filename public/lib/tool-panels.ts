@@ -3,6 +3,7 @@
 import type { AlmanacDay } from '../../src/divination/almanac';
 import type { BaziChart } from '../../src/divination/bazi';
 import { errorText } from './errors';
+import { serviceNoticeHtml } from './service-notice';
 import { streamKeysOf } from './stream-keys';
 import { drawBazi, renderAlmanac, renderChengGu, renderYizhang, titledReading } from './tool-draw-charts';
 import { renderLiuYao, renderMeihua, renderQimen } from './tool-draw-gua';
@@ -124,7 +125,7 @@ async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise
   try {
     const reply = await deps.invoke<never>('divination_report', { kind, params: request.params });
     stop();
-    box.innerHTML = spec.draw(reply, request.params);
+    box.innerHTML = serviceNoticeHtml(reply) + spec.draw(reply, request.params);
   } catch (e) {
     stop();
     const text = (spec.failurePrefix ?? '') + errorText(e);

@@ -3,14 +3,16 @@ import { parseClock } from '../lib/clock';
 import { getConfigStoreSafe, type BlindTestStore, type LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DIMENSIONS } from '../lib/dimensions';
-import { checkParamKinds, echo, numberFrom } from '../lib/values';
-import { loadLlmConfig, readNumber } from '../llm';
+import { checkParamKinds, echo, isRecord, numberFrom } from '../lib/values';
+import { keyRefused, loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
+import { MAX_TOKENS, MIN_TOKENS } from '../llm/client';
+import { TIMEOUT_LIMITS_MS } from '../llm/config';
 import { run, type RunResult } from '../run';
 import { emitDelta, nowDateStr, type CommandArgs, type Invoke } from './command-helpers';
 import { REPORT_ARGS, REPORT_INPUT, SAVE_REPORT_ARGS } from './param-kinds';
 import { divinationReport, physiognomyReport } from './tool-commands';
 import type { BirthInput, Gender } from '../types';
-import type { PageHost } from './host';
+import { clientOf, type PageHost } from './host';
 
 export interface GenerateReportInput {
   date?: string;
@@ -36,6 +38,7 @@ export type LlmTestResult = { ok: true; models: string[] } | { ok: false; error:
 export const TEST_LLM_TIMEOUT_MS = 6000;
 export const MAX_LISTED_MODELS = 50;
 export const TIMEOUT_TEXT = '连接超时（服务未启动或网络不通）';
+export const NOT_HTTP_ADDRESS_TEXT = '服务地址不是有效的 http(s) 地址（应形如 http://127.0.0.1:11434/v1）';
 
 const present = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
@@ -79,7 +82,7 @@ async function generateReport(host: PageHost, args: CommandArgs): Promise<RunRes
       onProgress: (text) => host.emit('core-progress', text),
       onDelta: (key, piece) => emitDelta(host, key)(piece),
     },
-    { now: () => host.now(), client: { fetch: host.fetch } },
+    { now: () => host.now(), client: clientOf(host) },
   );
 }
 
@@ -97,7 +100,7 @@ function isHttpAddress(text: string): boolean {
   }
 }
 
-const isPositiveWhole = (v: number | undefined): v is number => v !== undefined && Number.isInteger(v) && v > 0;
+const isWhole = (v: number | undefined): v is number => v !== undefined && Number.isInteger(v);
 const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** The record as checked: address and model trimmed, numbers kept as text read as numbers (as the loader reads them). */
@@ -109,10 +112,16 @@ function checkSettings(settings: Partial<Record<keyof LlmConfig, unknown>> | und
   if (!model) throw new Error('模型名不能为空');
   const temperature = readNumber(s.temperature);
   if (temperature === undefined || temperature < 0 || temperature > 1.5) throw new Error('温度应在 0-1.5 之间');
+  // Only values the client sends as they are: the plain request would move one outside 512-16384 into it.
   const maxTokens = readNumber(s.maxTokens);
-  if (!isPositiveWhole(maxTokens)) throw new Error('最大 token 数应为正整数');
+  if (!isWhole(maxTokens) || maxTokens < MIN_TOKENS || maxTokens > MAX_TOKENS) {
+    throw new Error(`单次最大输出 tokens 应为 ${MIN_TOKENS}-${MAX_TOKENS} 之间的整数`);
+  }
   const timeoutMs = readNumber(s.timeoutMs);
-  if (!isPositiveWhole(timeoutMs)) throw new Error('超时时间应为正整数（毫秒）');
+  if (timeoutMs === undefined || timeoutMs < TIMEOUT_LIMITS_MS.min || timeoutMs > TIMEOUT_LIMITS_MS.max) {
+    throw new Error(`超时时间应在 ${TIMEOUT_LIMITS_MS.min / 1000}-${TIMEOUT_LIMITS_MS.max / 1000} 秒之间`);
+  }
+  if (!isWhole(timeoutMs)) throw new Error('超时时间应为整数毫秒');
   return { ...(s as LlmConfig), baseUrl, model, temperature, maxTokens, timeoutMs };
 }
 
@@ -131,19 +140,26 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
   try {
     const typed = typeof args.base === 'string' ? args.base : '';
     const base = (typed || (await loadLlmConfig()).baseUrl).replace(/\/$/, '');
+    // Else a relative text would be asked of the page's own server, whose 404 reads as a wrong API path.
+    if (!isHttpAddress(base)) return { ok: false, error: NOT_HTTP_ADDRESS_TEXT };
     const key = typeof args.key === 'string' ? args.key.trim() : '';
-    const res = await host.fetch(base + '/models', {
-      headers: key ? { Authorization: 'Bearer ' + key } : {},
-      signal: AbortSignal.timeout(TEST_LLM_TIMEOUT_MS),
+    return await sendToService(base, TEST_LLM_TIMEOUT_MS, clientOf(host), async (fetch, limit): Promise<LlmTestResult> => {
+      const res = await fetch(base + '/models', { headers: key ? { Authorization: 'Bearer ' + key } : {}, signal: limit.signal });
+      if (!res.ok) {
+        await res.body?.cancel().catch(() => undefined);
+        return { ok: false, error: STATUS_HINTS[res.status] ?? 'HTTP ' + res.status, status: res.status };
+      }
+      const text = await res.text();
+      let body: { data?: Array<{ id?: unknown }> } | null;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        return { ok: false, error: notJson(text) };
+      }
+      const list = Array.isArray(body?.data) ? body.data : [];
+      const models = list.map((m) => (m && typeof m.id === 'string' ? m.id : '')).filter(Boolean);
+      return { ok: true, models: models.slice(0, MAX_LISTED_MODELS) };
     });
-    if (!res.ok) {
-      await res.body?.cancel().catch(() => undefined);
-      return { ok: false, error: STATUS_HINTS[res.status] ?? 'HTTP ' + res.status, status: res.status };
-    }
-    const body = (await res.json()) as { data?: Array<{ id?: unknown }> } | null;
-    const list = Array.isArray(body?.data) ? body.data : [];
-    const models = list.map((m) => (m && typeof m.id === 'string' ? m.id : '')).filter(Boolean);
-    return { ok: true, models: models.slice(0, MAX_LISTED_MODELS) };
   } catch (error) {
     if (isTimeout(error)) return { ok: false, error: TIMEOUT_TEXT };
     if (isNetworkFailure(error)) return { ok: false, error: NETWORK_FAILURE_TEXT };
@@ -177,12 +193,21 @@ const COMMANDS: Readonly<Record<string, Command>> = {
   research_save: async (_host, args) => getConfigStoreSafe().saveResearch(checkResearch(args.data)),
 };
 
-/** The dispatcher; an error raised inside a command reaches the caller unchanged. */
+/**
+ * The dispatcher; an error raised inside a command reaches the caller unchanged. A reading whose probe the service
+ * refused (a wrong key) is the placeholder like any other, and carries `serviceNotice` saying so, for the screen.
+ */
 export function createInvoke(host: PageHost): Invoke {
   return async (cmd, args = {}) => {
     const command = typeof cmd === 'string' && Object.hasOwn(COMMANDS, cmd) ? COMMANDS[cmd] : undefined;
     // The name as given, cut like every echoed input; a name that is no text is named by its kind.
     if (!command) throw new Error('浏览器版未实现命令：' + (cmd === '' ? '' : echo(cmd)));
-    return command(host, args ?? {});
+    let refused: number | undefined;
+    const onProbeRefused = (status: number) => {
+      refused = status;
+      host.client?.onProbeRefused?.(status);
+    };
+    const result = await command({ ...host, client: { ...host.client, onProbeRefused } }, args ?? {});
+    return refused !== undefined && isRecord(result) ? { ...result, serviceNotice: keyRefused(refused) } : result;
   };
 }

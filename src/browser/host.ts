@@ -1,5 +1,6 @@
 // What the command surface takes from the page host: window events, file downloads, the clock and chance.
 // Tests put in their own; the page uses the browser's.
+import type { ClientOptions } from '../llm';
 
 export type CoreEvent = 'llm-delta' | 'core-progress';
 
@@ -11,6 +12,13 @@ export interface PageHost {
   fetch: typeof fetch;
   /** Uniform random numbers in [0, 1) for the coin toss; Math.random when the host gives none. */
   random?(): number;
+  /** The model client's timer, probe time-out and request queue; the client's own when absent. */
+  client?: Omit<ClientOptions, 'fetch'>;
+}
+
+/** What the model client takes from the host: its fetch and the rest of its client options. */
+export function clientOf(host: PageHost): ClientOptions {
+  return { ...host.client, fetch: host.fetch };
 }
 
 /** How long the temporary download address stays valid. */

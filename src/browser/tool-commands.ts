@@ -44,7 +44,7 @@ import { analyzeQimen } from '../divination/readings/qimen';
 import { analyzeTongZhan } from '../divination/readings/tongzhan';
 import type { OnDelta } from '../llm';
 import { emitDelta, normDate, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
-import type { PageHost } from './host';
+import { clientOf, type PageHost } from './host';
 import { DIVINATION_ARGS, DIVINATION_PARAMS, PHYSIOGNOMY_ARGS } from './param-kinds';
 import type { Gender } from '../types';
 
@@ -270,7 +270,7 @@ export function divinationReport(host: PageHost, args: CommandArgs): Promise<unk
       mock: params.mock === true,
       now: host.now(),
       host,
-      reading: { client: { fetch: host.fetch } },
+      reading: { client: clientOf(host) },
       random: host.random ? () => host.random!() : Math.random,
       sink: (key) => emitDelta(host, key),
     });
@@ -290,7 +290,7 @@ export async function physiognomyReport(host: PageHost, args: CommandArgs): Prom
   if (!measurements) throw new Error('缺少测量数据：请先完成照片识别');
   const images = photoImages(args.images);
   const sink = emitDelta(host, 'physio');
-  const reading = { client: { fetch: host.fetch }, now: () => host.now() };
+  const reading = { client: clientOf(host), now: () => host.now() };
   const mock = args.mock === true;
   return args.kind === 'face'
     ? analyzeFace(checkFaceMeasurements(measurements), mock, images, sink, reading)

@@ -1,10 +1,23 @@
 // The one client of the OpenAI-compatible chat service: the probe, plain and streamed chat requests with their
-// retries and fallbacks, and the image requests.
+// retries and fallbacks, and the image requests. Every request waits for its place in the request queue first, and
+// its time-out starts only once it is sent.
 import type { LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DEFAULTS, positiveOr, readNumber } from './config';
-import { allAttemptsFailed, cutOffNote, emptyAnswer, onlyReasoning, requestFailed, requestTimedOut, type CutOff } from './messages';
+import {
+  allAttemptsFailed,
+  cutOffNote,
+  emptyAnswer,
+  notFinished,
+  notJson,
+  notStarted,
+  onlyReasoning,
+  requestFailed,
+  type CutOff,
+} from './messages';
+import { SHARED_REQUEST_QUEUE } from './request-queue';
 import { firstChoice, readChatStream } from './stream';
+import { realTimer, TimeLimit } from './time-limit';
 import type { ChatMessage, ClientOptions, OnDelta } from './types';
 
 export const PROBE_TIMEOUT_MS = 3000;
@@ -16,18 +29,36 @@ const ERROR_BODY_CHARS = 300;
 
 const noop: OnDelta = () => undefined;
 
-/** Whether the service answers its model list within 3 seconds. Never fails. */
+/** Whether the service answers its model list within 3 seconds of being asked. Never fails. */
 export async function pingLlm(config: LlmConfig, options: ClientOptions = {}): Promise<boolean> {
-  const { fetch } = resolveOptions(options);
-  const deadline = new Deadline(PROBE_TIMEOUT_MS);
-  try {
-    const res = await fetch(config.baseUrl + '/models', { headers: authHeader(config), signal: deadline.signal });
+  const status = await sendToService(config.baseUrl, resolveOptions(options).probeTimeoutMs, options, async (fetch, limit) => {
+    const res = await fetch(config.baseUrl + '/models', { headers: authHeader(config), signal: limit.signal });
     await res.body?.cancel().catch(() => undefined);
-    return res.ok;
-  } catch {
-    return false;
+    return res.status;
+  }).catch(() => 0);
+  if (status === 401 || status === 403) options.onProbeRefused?.(status);
+  return status >= 200 && status <= 299;
+}
+
+/**
+ * One exchange with the service at `address`: it waits for its place in the queue, then `send` runs with a time
+ * limit that starts now, whose signal aborts the request `timeoutMs` later (or after that much silence, when `send`
+ * restarts it as pieces arrive); the place is freed once `send` has ended, so it must read the body to its end.
+ */
+export async function sendToService<T>(
+  address: string,
+  timeoutMs: number,
+  options: ClientOptions,
+  send: (fetch: typeof globalThis.fetch, limit: TimeLimit) => Promise<T>,
+): Promise<T> {
+  const { fetch, queue, startTimer } = resolveOptions(options);
+  const free = await queue.acquire(address);
+  const limit = new TimeLimit(timeoutMs, startTimer);
+  try {
+    return await send(fetch, limit);
   } finally {
-    deadline.clear();
+    limit.clear();
+    free();
   }
 }
 
@@ -72,12 +103,15 @@ export function visionMessages(system: string, user: string, images: readonly st
   ];
 }
 
+/** A plain attempt's answer, or why it did not complete. */
+type PlainExchange = { status: number; body: string } | { failure: string };
+
 /**
  * The plain request, up to three attempts. Overload (429, 5xx) and failures to complete are retried after 1.5 s
  * and then 3 s; an empty answer cut at the token limit is retried with four times the limit and twice the time.
  */
 export async function chatRaw(config: LlmConfig, messages: ChatMessage[], options: ClientOptions = {}): Promise<string> {
-  const { fetch, sleep } = resolveOptions(options);
+  const { sleep } = resolveOptions(options);
   const key = apiKeyOf(config);
   let maxTokens = Math.min(MAX_TOKENS, Math.max(MIN_TOKENS, positiveOr(config.maxTokens, DEFAULTS.maxTokens)));
   let timeoutMs = positiveOr(config.timeoutMs, DEFAULTS.timeoutMs);
@@ -87,24 +121,28 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
     if (attempt > 1) await sleep(RETRY_WAIT_MS * (attempt - 1));
     const canRetry = attempt < MAX_ATTEMPTS;
 
-    const deadline = new Deadline(timeoutMs);
-    let status: number;
-    let body: string;
-    try {
-      const res = await fetch(config.baseUrl + '/chat/completions', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...authHeader(config) },
-        body: requestBody(config, messages, maxTokens, false),
-        signal: deadline.signal,
-      });
-      status = res.status;
-      body = res.ok ? await res.text() : await res.text().catch(() => '');
-    } catch (error) {
-      lastFailure = describeFailure(error, deadline);
+    // The plain request's time-out covers the whole exchange, the reading of the answer included.
+    const limitMs = timeoutMs;
+    const exchange = await sendToService(config.baseUrl, limitMs, options, async (fetch, limit): Promise<PlainExchange> => {
+      let answered = false;
+      try {
+        const res = await fetch(config.baseUrl + '/chat/completions', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...authHeader(config) },
+          body: requestBody(config, messages, maxTokens, false),
+          signal: limit.signal,
+        });
+        answered = true;
+        return { status: res.status, body: res.ok ? await res.text() : await res.text().catch(() => '') };
+      } catch (error) {
+        return { failure: limit.fired ? (answered ? notFinished(limitMs) : notStarted(limitMs)) : describeFailure(error) };
+      }
+    });
+    if ('failure' in exchange) {
+      lastFailure = exchange.failure;
       continue;
-    } finally {
-      deadline.clear();
     }
+    const { status, body } = exchange;
 
     if (status < 200 || status > 299) {
       if (canRetry && (status === 429 || status >= 500)) {
@@ -118,8 +156,9 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
     let answer: unknown;
     try {
       answer = JSON.parse(body);
-    } catch (error) {
-      throw new Error(hideKey(error instanceof Error ? error.message : String(error), key));
+    } catch {
+      // A proxy's or a login page's HTML, for one: what came, not the parser's complaint about it.
+      throw new Error(notJson(hideKey(body, key)));
     }
     const choice = firstChoice(answer);
     const message = choice?.message as { content?: unknown; reasoning_content?: unknown } | undefined;
@@ -142,9 +181,11 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
 }
 
 /**
- * The streamed request. Each piece goes to `onDelta` as it arrives (leading white space with the first text). When the stream cannot start, or brings no
- * text, the plain request answers instead (its answer is only returned). An answer that stops early keeps its text
- * and gets a note saying so, which also goes to `onDelta`.
+ * The streamed request. Each piece goes to `onDelta` as it arrives (leading white space with the first text). It
+ * times out on silence only: when nothing arrives for `timeoutMs`, before the first piece or between two, so an
+ * answer that keeps coming is read to its end however long it is. When the stream cannot start, or brings no text,
+ * the plain request answers instead (its answer is only returned). An answer that stops early keeps its text and
+ * gets a note saying so, which also goes to `onDelta`.
  */
 export async function chatStreamRaw(
   config: LlmConfig,
@@ -152,27 +193,8 @@ export async function chatStreamRaw(
   onDelta: OnDelta = noop,
   options: ClientOptions = {},
 ): Promise<string> {
-  const { fetch } = resolveOptions(options);
   const maxTokens = positiveOr(config.maxTokens, DEFAULTS.maxTokens);
   const timeoutMs = positiveOr(config.timeoutMs, DEFAULTS.timeoutMs);
-  const deadline = new Deadline(timeoutMs);
-  let res: Response;
-  try {
-    res = await fetch(config.baseUrl + '/chat/completions', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...authHeader(config) },
-      body: requestBody(config, messages, maxTokens, true),
-      signal: deadline.signal,
-    });
-  } catch {
-    deadline.clear();
-    return chatRaw(config, messages, options);
-  }
-  if (!res.ok || !res.body) {
-    deadline.clear();
-    await res.body?.cancel().catch(() => undefined);
-    return chatRaw(config, messages, options);
-  }
 
   // White space before the first text is held back: a stream of nothing else is no answer and reaches no one.
   let held = '';
@@ -184,16 +206,31 @@ export async function chatStreamRaw(
     started = true;
     onDelta(held);
   };
-  let outcome;
-  try {
-    outcome = await readChatStream(res.body, forward);
-  } finally {
-    deadline.clear();
-  }
-  if (outcome.text.trim() === '') return chatRaw(config, messages, options);
+  const streamed = await sendToService(config.baseUrl, timeoutMs, options, async (fetch, silence) => {
+    let res: Response;
+    try {
+      res = await fetch(config.baseUrl + '/chat/completions', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...authHeader(config) },
+        body: requestBody(config, messages, maxTokens, true),
+        signal: silence.signal,
+      });
+    } catch {
+      return null;
+    }
+    if (!res.ok || !res.body) {
+      await res.body?.cancel().catch(() => undefined);
+      return null;
+    }
+    const outcome = await readChatStream(res.body, forward, () => silence.restart());
+    return { outcome, silent: silence.fired };
+  });
+  // The fallback takes a place of its own in the queue, once this one is free.
+  if (!streamed || streamed.outcome.text.trim() === '') return chatRaw(config, messages, options);
+  const { outcome } = streamed;
 
   let cut: CutOff | null = null;
-  if (outcome.failure !== null) cut = deadline.timedOut ? { kind: 'timeout', ms: timeoutMs } : { kind: 'connection' };
+  if (outcome.failure !== null) cut = streamed.silent ? { kind: 'timeout', ms: timeoutMs } : { kind: 'connection' };
   else if (outcome.finishReason === 'length') cut = { kind: 'length', maxTokens };
   // Neither "[DONE]" nor a finish reason: the connection closed before the model finished.
   else if (!outcome.sawDone && outcome.finishReason === null) cut = { kind: 'connection' };
@@ -228,8 +265,7 @@ function hideKey(text: string, key: string): string {
   return key.length >= 4 ? text.split(key).join('***') : text;
 }
 
-function describeFailure(error: unknown, deadline: Deadline): string {
-  if (deadline.timedOut) return requestTimedOut(deadline.ms);
+function describeFailure(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const cause = error.cause as { code?: unknown; message?: unknown } | undefined;
   const detail = typeof cause?.code === 'string' ? cause.code : typeof cause?.message === 'string' ? cause.message : '';
@@ -237,31 +273,12 @@ function describeFailure(error: unknown, deadline: Deadline): string {
   return detail && !error.message.includes(detail) ? error.message + '（' + detail + '）' : error.message;
 }
 
-/** One time-out over a whole exchange, the reading of the answer included. */
-class Deadline {
-  private readonly controller = new AbortController();
-  private readonly timer: ReturnType<typeof setTimeout>;
-  timedOut = false;
-
-  constructor(readonly ms: number) {
-    this.timer = setTimeout(() => {
-      this.timedOut = true;
-      this.controller.abort(new Error(requestTimedOut(ms)));
-    }, ms);
-  }
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  clear(): void {
-    clearTimeout(this.timer);
-  }
-}
-
-function resolveOptions(options: ClientOptions): Required<ClientOptions> {
+function resolveOptions(options: ClientOptions): Required<Omit<ClientOptions, 'onProbeRefused'>> {
   return {
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    startTimer: options.startTimer ?? realTimer,
+    probeTimeoutMs: options.probeTimeoutMs ?? PROBE_TIMEOUT_MS,
+    queue: options.queue ?? SHARED_REQUEST_QUEUE,
   };
 }

@@ -11,6 +11,9 @@ export const DEFAULTS: Readonly<LlmConfig> = Object.freeze({
   timeoutMs: 120000,
 });
 
+/** The time-outs the settings accept: a longer one would outlast any reading, and the platform's timers. */
+export const TIMEOUT_LIMITS_MS = Object.freeze({ min: 1000, max: 600000 });
+
 export type EnvVars = Readonly<Record<string, string | undefined>>;
 
 /** The process environment where the code runs under one; the page bundle has none. */

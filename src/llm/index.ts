@@ -8,10 +8,14 @@ export {
   chatVision,
   chatVisionStream,
   pingLlm,
+  sendToService,
   textMessages,
   visionMessages,
 } from './client';
+export { keyRefused, notJson } from './messages';
 export { mockChat } from './mock';
+export { createRequestQueue, MAX_REQUESTS_PER_SERVICE, type RequestQueue } from './request-queue';
+export type { StartTimer } from './time-limit';
 export { SYSTEM_PROMPT } from './system-prompt';
 export type { ChatMessage, ClientOptions, ImagePart, LlmReply, OnDelta, TextPart } from './types';
 export type { LlmConfig } from '../lib/config-store';

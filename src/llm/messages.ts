@@ -9,7 +9,31 @@ export const onlyReasoning = (finishReason: string): string =>
 
 export const emptyAnswer = (finishReason: string): string => 'LLM 返回为空（finish_reason=' + finishReason + '）';
 
-export const requestTimedOut = (ms: number): string => '请求超时（' + ms + ' ms）';
+/** A time-out in the seconds the settings screen shows (0.15 for a test's 150 ms). */
+const seconds = (ms: number): string => String(ms / 1000);
+
+/** Nothing of the answer arrived in time: the service may be busy, or still loading the model. */
+export const notStarted = (ms: number): string =>
+  '模型服务在 ' + seconds(ms) + ' 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间';
+
+/** A plain answer that began but did not end in time. */
+export const notFinished = (ms: number): string =>
+  '模型服务在 ' + seconds(ms) + ' 秒内没有答完（回答较长或服务较慢），可在设置中调大超时时间';
+
+const ECHO_CHARS = 40;
+
+/** What the service sent, as a short quote: white space runs made one blank, cut to 40 characters with "…". */
+export function echo(text: string): string {
+  const chars = Array.from(text.replace(/\s+/g, ' ').trim());
+  return chars.length > ECHO_CHARS ? chars.slice(0, ECHO_CHARS).join('') + '…' : chars.join('');
+}
+
+export const notJson = (body: string): string =>
+  body.trim() === '' ? '模型服务的回答是空的，不是 JSON' : '模型服务的回答不是 JSON，开头是：' + echo(body);
+
+/** Beside a placeholder reading whose probe the service refused. */
+export const keyRefused = (status: number): string =>
+  '模型服务拒绝了 API Key（HTTP ' + status + '），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试';
 
 /** Why an answer stopped before the model finished it. */
 export type CutOff = { kind: 'timeout'; ms: number } | { kind: 'connection' } | { kind: 'length'; maxTokens: number };
@@ -18,7 +42,7 @@ export type CutOff = { kind: 'timeout'; ms: number } | { kind: 'connection' } | 
 export function cutOffNote(cut: CutOff): string {
   const why =
     cut.kind === 'timeout'
-      ? '等待超过 ' + cut.ms + ' ms 的超时时间，连接被中止'
+      ? '模型服务超过 ' + seconds(cut.ms) + ' 秒没有送来新内容，连接被中止'
       : cut.kind === 'connection'
         ? '与模型服务的连接中途断开'
         : '达到单次最大输出 tokens 上限（' + cut.maxTokens + '），可在设置中调大后重试';

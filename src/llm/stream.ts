@@ -15,9 +15,13 @@ export interface StreamOutcome {
 /**
  * Hands each non-empty piece to `onPiece` before the next is read. Bytes are decoded as one stream, so a character
  * whose bytes arrive in two chunks comes out whole. A last line without its line feed is dropped. An error thrown by
- * `onPiece` is not a reading failure: it rejects the call.
+ * `onPiece` is not a reading failure: it rejects the call. `onBytes` hears of every chunk as it arrives, text or not.
  */
-export async function readChatStream(body: ReadableStream<Uint8Array>, onPiece: (piece: string) => void): Promise<StreamOutcome> {
+export async function readChatStream(
+  body: ReadableStream<Uint8Array>,
+  onPiece: (piece: string) => void,
+  onBytes: () => void = () => undefined,
+): Promise<StreamOutcome> {
   const outcome: StreamOutcome = { text: '', finishReason: null, sawDone: false, failure: null };
   const reader = body.getReader();
   const decoder = new TextDecoder('utf-8');
@@ -31,6 +35,7 @@ export async function readChatStream(body: ReadableStream<Uint8Array>, onPiece: 
       return outcome;
     }
     if (chunk.done) return outcome;
+    onBytes();
     pending += decoder.decode(chunk.value, { stream: true });
     const lines = pending.split('\n');
     pending = lines.pop() ?? '';

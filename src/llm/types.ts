@@ -1,4 +1,6 @@
 // Records exchanged with the model service and with the callers that choose between it and the placeholder.
+import type { RequestQueue } from './request-queue';
+import type { StartTimer } from './time-limit';
 
 export interface TextPart {
   type: 'text';
@@ -30,4 +32,12 @@ export interface ClientOptions {
   fetch?: typeof fetch;
   /** The wait between attempts. */
   sleep?: (ms: number) => Promise<void>;
+  /** The timer of every time-out; the platform's when absent. */
+  startTimer?: StartTimer;
+  /** The probe's time-out; 3000 ms when absent. */
+  probeTimeoutMs?: number;
+  /** Where requests wait for a free connection to the service; the page's one shared queue when absent. */
+  queue?: RequestQueue;
+  /** Told the status when the service refuses the probe's key (401, 403). */
+  onProbeRefused?: (status: number) => void;
 }

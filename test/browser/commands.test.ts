@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { normDate, nowClock, nowDateStr } from '../../src/browser/command-helpers';
-import { createInvoke, toBirthInput, TIMEOUT_TEXT } from '../../src/browser/commands';
+import { createInvoke, NOT_HTTP_ADDRESS_TEXT, toBirthInput, TIMEOUT_TEXT } from '../../src/browser/commands';
 import { BrowserConfigStore, LLM_CONFIG_KEY, RESEARCH_KEY } from '../../src/browser/config-store';
 import type { PageHost } from '../../src/browser/host';
 import { setConfigStore, type LlmConfig } from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
 import { NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
+import { manualClock, NO_TIMEOUTS } from '../support/manual-clock';
 import { MemoryStorage } from '../support/memory-storage';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
@@ -24,6 +25,7 @@ function fakeHost(): FakeHost {
     download: (n, c, t) => downloads.push([n, c, t]),
     now: () => new Date(2027, 0, 1, 9, 5),
     fetch: (input, init) => fetch(input, init),
+    client: NO_TIMEOUTS,
   };
 }
 
@@ -110,7 +112,7 @@ describe('settings commands', () => {
     expect(storage.dump()).not.toContain('sk-secret-123');
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ baseUrl: 'ftp://x/v1' }, '服务地址应以 http(s):// 开头'],
     [{ baseUrl: 'httpx://x/v1' }, '服务地址应以 http(s):// 开头'],
     [{ baseUrl: 'http//x' }, '服务地址应以 http(s):// 开头'],
@@ -119,9 +121,11 @@ describe('settings commands', () => {
     [{ temperature: 1.51 }, '温度应在 0-1.5 之间'],
     [{ temperature: undefined }, '温度应在 0-1.5 之间'],
     [{ temperature: 'warm' }, '温度应在 0-1.5 之间'],
-    [{ maxTokens: 0 }, '最大 token 数应为正整数'],
-    [{ maxTokens: 12.5 }, '最大 token 数应为正整数'],
-    [{ timeoutMs: -1 }, '超时时间应为正整数（毫秒）'],
+    // A limit the plain request would quietly raise or lower, or a value it would round or replace.
+    ...[0, 12.5, 511, 16385, 'many'].map((maxTokens): [Record<string, unknown>, string] => [{ maxTokens }, '单次最大输出 tokens 应为 512-16384 之间的整数']),
+    // Beyond 2^31-1 ms the platform's timer fires at once: every reading would time out.
+    ...[-1, 999, 600001, 2 ** 31, undefined].map((timeoutMs): [Record<string, unknown>, string] => [{ timeoutMs }, '超时时间应在 1-600 秒之间']),
+    [{ timeoutMs: 1500.5 }, '超时时间应为整数毫秒'],
   ])('rejects %j and stores nothing', async (patch, message) => {
     await expect(invoke('save_settings', { settings: { ...SETTINGS, ...patch } })).rejects.toThrow(message);
     expect(storage.getItem(LLM_CONFIG_KEY)).toBeNull();
@@ -130,6 +134,8 @@ describe('settings commands', () => {
   it.each([
     { temperature: 0 },
     { temperature: 1.5 },
+    { maxTokens: 512, timeoutMs: 1000 },
+    { maxTokens: 16384, timeoutMs: 600000 },
     { baseUrl: 'HTTPS://api.example.test/v1' },
     { baseUrl: 'Http://127.0.0.1:8080/v1' },
     { apiKey: '' },
@@ -184,12 +190,20 @@ describe('test_llm', () => {
   });
 
   it('reports a body that is not JSON and a refused connection without rejecting', async () => {
-    server.script({ path: '/models', body: 'not json' });
-    const bad = (await invoke('test_llm', { base: server.baseUrl })) as { ok: boolean; error: string };
-    expect(bad.ok).toBe(false);
-    expect(bad.error).toBeTruthy();
+    server.script({ path: '/models', body: '<!DOCTYPE html><html><body>登录以继续使用本服务，请先输入您的账号和密码后再试</body></html>' });
+    expect(await invoke('test_llm', { base: server.baseUrl })).toEqual({
+      ok: false,
+      error: '模型服务的回答不是 JSON，开头是：<!DOCTYPE html><html><body>登录以继续使用本服务，请先…',
+    });
     const refused = (await invoke('test_llm', { base: 'http://127.0.0.1:9/v1' })) as { ok: boolean; error: string };
     expect(refused).toEqual({ ok: false, error: NETWORK_FAILURE_TEXT });
+  });
+
+  it.each(['not a url', 'ftp://127.0.0.1/v1', '127.0.0.1:11434/v1'])('says %j is no http(s) address, and asks nothing', async (base) => {
+    const asked: string[] = [];
+    const recording = createInvoke({ ...host, fetch: async (input) => (asked.push(String(input)), new Response('{}')) });
+    expect(await recording('test_llm', { base })).toEqual({ ok: false, error: NOT_HTTP_ADDRESS_TEXT });
+    expect(asked).toEqual([]);
   });
 
   it.each([
@@ -204,10 +218,48 @@ describe('test_llm', () => {
     expect(await failing('test_llm', { base: 'http://127.0.0.1:9/v1' })).toEqual({ ok: false, error });
   });
 
-  it('recognises a time-out by its kind', async () => {
+  it('gives a stalled service 6 s, then the time-out text', async () => {
+    const clock = manualClock();
     server.script({ path: '/models', stall: true });
-    expect(await invoke('test_llm', { base: server.baseUrl })).toEqual({ ok: false, error: TIMEOUT_TEXT });
-  }, 15000);
+    const answer = createInvoke({ ...host, client: { startTimer: clock.startTimer } })('test_llm', { base: server.baseUrl });
+    await expect.poll(() => server.requests.length, { timeout: 20000 }).toBe(1);
+    clock.advance(6000);
+    expect(await answer).toEqual({ ok: false, error: TIMEOUT_TEXT });
+    expect(clock.started()).toEqual([6000]);
+  });
+});
+
+describe('a reading whose probe the service refuses', () => {
+  let server: ModelServer;
+  beforeAll(async () => {
+    server = await startModelServer();
+  });
+  afterAll(async () => {
+    await server.stop();
+  });
+
+  it.each([401, 403])('is the placeholder as it was, with a notice that the key was refused (%i)', async (status) => {
+    await invoke('save_settings', { settings: { ...SETTINGS, baseUrl: server.baseUrl } });
+    for (const [cmd, args] of [
+      ['generate_report', { input: { solarDate: '1990-5-1', clockHour: 10, clockMinute: 0, gender: '男', dim: 'career' } }],
+      ['divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男' } }],
+    ] as const) {
+      server.reset();
+      server.script({ path: '/models', status });
+      const result = (await invoke(cmd, args)) as { mockMode: boolean; markdown: string; serviceNotice?: string };
+      expect(result.mockMode).toBe(true);
+      expect(result.markdown).toContain('【Mock 模式】');
+      expect(result.serviceNotice).toBe(`模型服务拒绝了 API Key（HTTP ${status}），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试`);
+      expect(server.requests.map((r) => r.route)).toEqual(['/models']);
+    }
+  });
+
+  it('carries no notice when the service is only away', async () => {
+    await invoke('save_settings', { settings: { ...SETTINGS, baseUrl: 'http://127.0.0.1:9/v1' } });
+    const result = await invoke('divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男' } });
+    expect(result).toMatchObject({ mockMode: true });
+    expect(result).not.toHaveProperty('serviceNotice');
+  });
 });
 
 describe('report and research commands', () => {

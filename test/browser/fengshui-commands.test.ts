@@ -6,10 +6,11 @@ import type { FeixingResult } from '../../src/divination/feixing';
 import type { LuantouInput } from '../../src/divination/luantou';
 import type { ToolReading } from '../../src/divination/types';
 import type { ChecklistHouseResult } from '../../src/divination/visual';
+import { NO_TIMEOUTS } from '../support/manual-clock';
 
 // 2027-1-1 lies before that year's 立春: today's year counted from 立春 is 2026.
 const NOW = new Date(2027, 0, 1, 9, 5);
-const host: PageHost = { emit: () => undefined, download: () => undefined, now: () => NOW, fetch: (i, o) => fetch(i, o) };
+const host: PageHost = { emit: () => undefined, download: () => undefined, now: () => NOW, fetch: (i, o) => fetch(i, o), client: NO_TIMEOUTS };
 const invoke = createInvoke(host);
 const fengshui = <R>(params: Record<string, unknown>) =>
   invoke('divination_report', { kind: 'fengshui', params: { mock: true, ...params } }) as Promise<ToolReading<R>>;

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createInvoke } from '../../src/browser/commands';
 import type { PageHost } from '../../src/browser/host';
 import { FAMOUS_PEOPLE } from '../../src/divination/data/famous-people';
+import { NO_TIMEOUTS } from '../support/manual-clock';
 
 const NOW = new Date(2027, 0, 1, 9, 5);
 const events: Array<[string, unknown]> = [];
-const host: PageHost = { emit: (name, detail) => events.push([name, detail]), download: () => undefined, now: () => NOW, fetch: (i, o) => fetch(i, o) };
+const host: PageHost = { emit: (name, detail) => events.push([name, detail]), download: () => undefined, now: () => NOW, fetch: (i, o) => fetch(i, o), client: NO_TIMEOUTS };
 const invoke = createInvoke(host);
 const report = (kind: string, params?: unknown) => invoke('divination_report', { kind, params });
 

@@ -7,9 +7,10 @@ import { setConfigStore } from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
 import { MemoryStorage } from '../support/memory-storage';
 import { startModelServer, type ModelServer } from '../support/model-server';
+import { NO_TIMEOUTS } from '../support/manual-clock';
 
 const NOW = new Date(2027, 0, 1, 9, 5);
-const host: PageHost = { emit: () => undefined, download: () => undefined, now: () => NOW, fetch: (i, o) => fetch(i, o) };
+const host: PageHost = { emit: () => undefined, download: () => undefined, now: () => NOW, fetch: (i, o) => fetch(i, o), client: NO_TIMEOUTS };
 const invoke = createInvoke(host);
 
 describe('divination_report dispatch', () => {

@@ -1,13 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer } from 'node:net';
 import { chat, chatRaw, chatStream, chatStreamRaw, chatVision, chatVisionStream, pingLlm } from '../../src/llm/client';
+import { createRequestQueue } from '../../src/llm/request-queue';
 import type { LlmConfig } from '../../src/lib/config-store';
+import type { ClientOptions } from '../../src/llm';
+import { manualClock } from '../support/manual-clock';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
 const KEY = 'sk-test-0123456789';
 let server: ModelServer;
 let waits: number[];
 const sleep = async (ms: number) => void waits.push(ms);
+// No time-out fires unless a test starts a clock of its own and moves it: a busy machine decides nothing here.
+let calm: ClientOptions;
 
 function config(over: Partial<LlmConfig> = {}): LlmConfig {
   return { baseUrl: server.baseUrl, model: 'test-model', apiKey: KEY, temperature: 0.3, maxTokens: 8000, timeoutMs: 5000, ...over };
@@ -22,6 +27,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.reset();
   waits = [];
+  calm = { sleep, startTimer: manualClock().startTimer };
 });
 
 async function closedPortUrl(): Promise<string> {
@@ -35,14 +41,14 @@ async function closedPortUrl(): Promise<string> {
 describe('plain request: statuses and retries', () => {
   it('fails at once on 401, with the status and the body', async () => {
     server.script({ status: 401, body: '{"error":"bad key"}' });
-    await expect(chatRaw(config(), [{ role: 'user', content: 'hi' }], { sleep })).rejects.toThrow('LLM 请求失败 HTTP 401：{"error":"bad key"}');
+    await expect(chatRaw(config(), [{ role: 'user', content: 'hi' }], calm)).rejects.toThrow('LLM 请求失败 HTTP 401：{"error":"bad key"}');
     expect(server.requests).toHaveLength(1);
     expect(waits).toEqual([]);
   });
 
   it('answers after 503, 503, waiting 1.5 s and then 3 s', async () => {
     server.script({ status: 503 }, { status: 503 }, { content: '第三次成功' });
-    await expect(chat(config(), 'sys', 'user', { sleep })).resolves.toBe('第三次成功');
+    await expect(chat(config(), 'sys', 'user', calm)).resolves.toBe('第三次成功');
     expect(server.requests).toHaveLength(3);
     expect(waits).toEqual([1500, 3000]);
   });
@@ -53,45 +59,72 @@ describe('plain request: statuses and retries', () => {
     { name: '404 fails at once', replies: [404], message: 'LLM 请求失败 HTTP 404：', requests: 1 },
   ])('$name', async ({ replies, message, requests }) => {
     server.script(...replies.map((status) => ({ status, body: 'busy' })));
-    await expect(chat(config(), 's', 'u', { sleep })).rejects.toThrow(message + 'busy');
+    await expect(chat(config(), 's', 'u', calm)).rejects.toThrow(message + 'busy');
     expect(server.requests).toHaveLength(requests);
   });
 
   it('keeps the first 300 characters of an error body and masks the key the server echoes', async () => {
     server.script({ status: 400, body: `Incorrect API key provided: ${KEY}. ` + 'x'.repeat(400) });
-    const error: Error = await chat(config(), 's', 'u', { sleep }).catch((e) => e);
+    const error: Error = await chat(config(), 's', 'u', calm).catch((e) => e);
     expect(error.message).not.toContain(KEY);
     expect(error.message).toBe('LLM 请求失败 HTTP 400：' + ('Incorrect API key provided: ***. ' + 'x'.repeat(400)).slice(0, 300));
   });
 
   it('shows no part of a key that the 300-character cut would split', async () => {
     server.script({ status: 400, body: 'x'.repeat(290) + KEY + ' rejected' });
-    const error: Error = await chat(config(), 's', 'u', { sleep }).catch((e) => e);
+    const error: Error = await chat(config(), 's', 'u', calm).catch((e) => e);
     expect(error.message).toBe('LLM 请求失败 HTTP 400：' + 'x'.repeat(290) + '*** reject');
     expect(error.message).not.toContain(KEY.slice(0, 10));
   });
 
   it('gives up after three failed connections with the last failure', async () => {
-    const error: Error = await chat(config({ baseUrl: await closedPortUrl() }), 's', 'u', { sleep }).catch((e) => e);
+    const error: Error = await chat(config({ baseUrl: await closedPortUrl() }), 's', 'u', calm).catch((e) => e);
     expect(error.message).toMatch(/^LLM 连续 3 次尝试失败：.*ECONNREFUSED/);
     expect(waits).toEqual([1500, 3000]);
   });
 
   it('counts a stalled answer as a failed attempt once the time-out, which covers the body too, runs out', async () => {
+    const clock = manualClock();
     server.script({ stall: true }, { stall: 'headers' }, { stall: true });
-    const error: Error = await chat(config({ timeoutMs: 150 }), 's', 'u', { sleep }).catch((e) => e);
-    expect(error.message).toBe('LLM 连续 3 次尝试失败：请求超时（150 ms）');
-    expect(server.requests).toHaveLength(3);
+    const error = chat(config({ timeoutMs: 150 }), 's', 'u', { sleep, startTimer: clock.startTimer }).catch((e: Error) => e.message);
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await expect.poll(() => server.requests.length, { timeout: 20000 }).toBe(attempt);
+      clock.advance(150);
+    }
+    expect(await error).toBe('LLM 连续 3 次尝试失败：模型服务在 0.15 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
   });
 
-  it('fails at once, with the parser message, on a body that is not JSON', async () => {
-    server.script({ body: 'not json' });
-    await expect(chat(config(), 's', 'u', { sleep })).rejects.toThrow(/JSON/);
+  it('says an answer that began but did not end in time was not finished', async () => {
+    const clock = manualClock();
+    server.script({ stall: 'headers' }, { stall: 'headers' }, { stall: 'headers' });
+    let headed = 0;
+    const counting: typeof fetch = async (input, init) => {
+      const res = await fetch(input, init);
+      headed++;
+      return res;
+    };
+    const answer = chat(config({ timeoutMs: 2000 }), 's', 'u', { sleep, fetch: counting, startTimer: clock.startTimer }).catch((e: Error) => e.message);
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      // The headers have come: the time-out that fires now finds the answer begun.
+      await expect.poll(() => headed, { timeout: 20000 }).toBe(attempt);
+      clock.advance(2000);
+    }
+    expect(await answer).toMatch(/^LLM 连续 3 次尝试失败：模型服务在 2 秒内没有答完/);
+  });
+
+  it.each([
+    { body: '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>', shown: '<html><head><title>502 Bad Gateway</titl…' },
+    { body: 'Unauthorized', shown: 'Unauthorized' },
+    { body: '  ', shown: null },
+  ])('fails at once on a body that is not JSON, quoting its start: $body', async ({ body, shown }) => {
+    server.script({ body });
+    const error: Error = await chat(config(), 's', 'u', calm).catch((e) => e);
+    expect(error.message).toBe(shown === null ? '模型服务的回答是空的，不是 JSON' : '模型服务的回答不是 JSON，开头是：' + shown);
     expect(server.requests).toHaveLength(1);
   });
 
   it('sends compact JSON with the fields in order', async () => {
-    await chat(config(), '系统', '用户', { sleep });
+    await chat(config(), '系统', '用户', calm);
     const [req] = server.requests;
     expect(req.rawBody).toBe(
       JSON.stringify({
@@ -118,8 +151,8 @@ describe('token limits', () => {
     { maxTokens: Number.NaN, plain: 8000, streamed: 8000 },
     { maxTokens: '3000' as unknown as number, plain: 3000, streamed: 3000 },
   ])('maxTokens $maxTokens is sent as $plain (plain) and $streamed (streamed)', async ({ maxTokens, plain, streamed }) => {
-    await chat(config({ maxTokens }), 's', 'u', { sleep });
-    await chatStream(config({ maxTokens }), 's', 'u', () => undefined, { sleep });
+    await chat(config({ maxTokens }), 's', 'u', calm);
+    await chatStream(config({ maxTokens }), 's', 'u', () => undefined, calm);
     expect(sentTokens()).toEqual([plain, streamed]);
     expect(server.requests.map((r) => r.body.stream)).toEqual([false, true]);
   });
@@ -127,25 +160,26 @@ describe('token limits', () => {
   it('retries an empty answer cut at the limit with four times the limit, at most 16384', async () => {
     const cut = { content: '', finishReason: 'length' };
     server.script(cut, cut, cut);
-    await expect(chat(config({ maxTokens: 8000 }), 's', 'u', { sleep })).rejects.toThrow('LLM 返回为空（finish_reason=length）');
+    await expect(chat(config({ maxTokens: 8000 }), 's', 'u', calm)).rejects.toThrow('LLM 返回为空（finish_reason=length）');
     expect(sentTokens()).toEqual([8000, 16384, 16384]);
     expect(waits).toEqual([1500, 3000]);
 
     server.reset();
     server.script(cut, cut, { content: '终于写完' });
-    await expect(chat(config({ maxTokens: 600 }), 's', 'u', { sleep })).resolves.toBe('终于写完');
+    await expect(chat(config({ maxTokens: 600 }), 's', 'u', calm)).resolves.toBe('终于写完');
     expect(sentTokens()).toEqual([600, 2400, 9600]);
   });
 
   it('doubles the time-out for the retry after a cut answer', async () => {
-    server.script({ content: '', finishReason: 'length' }, { content: '慢但完整', delayMs: 400 });
-    await expect(chat(config({ timeoutMs: 300 }), 's', 'u', { sleep })).resolves.toBe('慢但完整');
-    expect(server.requests).toHaveLength(2);
+    const clock = manualClock();
+    server.script({ content: '', finishReason: 'length' }, { content: '慢但完整' });
+    await expect(chat(config({ timeoutMs: 300 }), 's', 'u', { sleep, startTimer: clock.startTimer })).resolves.toBe('慢但完整');
+    expect(clock.started()).toEqual([300, 600]);
   });
 
   it('marks a plain answer that stopped at the limit', async () => {
     server.script({ content: '写到一半', finishReason: 'length' });
-    const text = await chat(config({ maxTokens: 1000 }), 's', 'u', { sleep });
+    const text = await chat(config({ maxTokens: 1000 }), 's', 'u', calm);
     expect(text.startsWith('写到一半\n\n> ⚠️ 回答不完整：')).toBe(true);
     expect(text).toContain('1000');
   });
@@ -154,7 +188,7 @@ describe('token limits', () => {
 describe('empty answers', () => {
   it('explains an answer that holds only reasoning', async () => {
     server.script({ reasoning: '让我想想……', finishReason: 'stop' });
-    await expect(chat(config(), 's', 'u', { sleep })).rejects.toThrow(
+    await expect(chat(config(), 's', 'u', calm)).rejects.toThrow(
       '模型只输出了思考过程就被截断（finish_reason=stop）。请在设置中把"单次最大输出 tokens"调大到 8000 以上后重试',
     );
     expect(server.requests).toHaveLength(1);
@@ -162,7 +196,7 @@ describe('empty answers', () => {
 
   it('names a missing finish reason "unknown"', async () => {
     server.script({ content: '   ', finishReason: null });
-    await expect(chat(config(), 's', 'u', { sleep })).rejects.toThrow('LLM 返回为空（finish_reason=unknown）');
+    await expect(chat(config(), 's', 'u', calm)).rejects.toThrow('LLM 返回为空（finish_reason=unknown）');
   });
 });
 
@@ -170,7 +204,7 @@ describe('streamed request', () => {
   it('passes each piece on and returns them joined', async () => {
     server.script({ pieces: ['命宫', '三方', '四正'] });
     const pieces: string[] = [];
-    await expect(chatStream(config(), 's', 'u', (p) => pieces.push(p), { sleep })).resolves.toBe('命宫三方四正');
+    await expect(chatStream(config(), 's', 'u', (p) => pieces.push(p), calm)).resolves.toBe('命宫三方四正');
     expect(pieces).toEqual(['命宫', '三方', '四正']);
     expect(server.requests).toHaveLength(1);
   });
@@ -178,14 +212,15 @@ describe('streamed request', () => {
   it('drops a last data line that has no line feed', async () => {
     const line = (delta: object, finish: string | null = null) => 'data: ' + JSON.stringify({ choices: [{ delta, finish_reason: finish }] });
     server.script({ body: [line({ content: '甲' }), line({}, 'stop'), line({ content: '乙' })].join('\n') });
-    await expect(chatStream(config(), 's', 'u', undefined, { sleep })).resolves.toBe('甲');
+    await expect(chatStream(config(), 's', 'u', undefined, calm)).resolves.toBe('甲');
   });
 
   it('keeps characters whole whose bytes arrive in separate chunks', async () => {
     const text = '紫微星坐命，天府同宫🌟，化禄入财帛。';
     server.script({ pieces: [text.slice(0, 7), text.slice(7)], chunkBytes: 2 });
     const pieces: string[] = [];
-    const answer = await chatStream(config(), 's', 'u', (p) => pieces.push(p), { sleep });
+    // Hundreds of small writes: no time-out may end them on a busy machine.
+    const answer = await chatStream(config(), 's', 'u', (p) => pieces.push(p), { sleep, startTimer: manualClock().startTimer });
     expect(answer).toBe(text);
     expect(pieces.join('')).toBe(text);
     expect(answer).not.toContain('\uFFFD');
@@ -199,82 +234,162 @@ describe('streamed request', () => {
   ])('falls back to the plain request after $name, passing nothing on', async ({ reply }) => {
     server.script({ path: '/chat/completions', ...reply }, { content: '普通请求的回答' });
     const pieces: string[] = [];
-    await expect(chatStream(config(), 's', 'u', (p) => pieces.push(p), { sleep })).resolves.toBe('普通请求的回答');
+    await expect(chatStream(config(), 's', 'u', (p) => pieces.push(p), calm)).resolves.toBe('普通请求的回答');
     expect(pieces).toEqual([]);
     expect(server.requests.map((r) => r.body.stream)).toEqual([true, false]);
   });
 
   it('falls back on 404 to the plain request, which fails at once with its 404', async () => {
     server.script({ status: 404, body: 'no such path' }, { status: 404, body: 'no such path' });
-    await expect(chatStream(config(), 's', 'u', undefined, { sleep })).rejects.toThrow('LLM 请求失败 HTTP 404：no such path');
+    await expect(chatStream(config(), 's', 'u', undefined, calm)).rejects.toThrow('LLM 请求失败 HTTP 404：no such path');
     expect(server.requests).toHaveLength(2);
   });
 
   it('falls back when the connection cannot be made', async () => {
-    const error: Error = await chatStream(config({ baseUrl: await closedPortUrl() }), 's', 'u', undefined, { sleep }).catch((e) => e);
+    const error: Error = await chatStream(config({ baseUrl: await closedPortUrl() }), 's', 'u', undefined, calm).catch((e) => e);
     expect(error.message).toMatch(/^LLM 连续 3 次尝试失败：/);
   });
 
   it('keeps the text of a stream cut midway, with a note that says so', async () => {
     server.script({ pieces: ['第一段。', '第二段。', '第三段。'], cutAfter: 2 });
     const pieces: string[] = [];
-    const answer = await chatStream(config(), 's', 'u', (p) => pieces.push(p), { sleep });
+    const answer = await chatStream(config(), 's', 'u', (p) => pieces.push(p), calm);
     expect(answer).toMatch(/^第一段。第二段。\n\n> ⚠️ 回答不完整：与模型服务的连接中途断开/);
     expect(pieces.join('')).toBe(answer);
     expect(server.requests).toHaveLength(1);
   });
 
-  it('keeps the text of a stream stopped by the time-out, which it passed on while it arrived', async () => {
-    server.script({ pieces: ['已经写出的部分', '永远不来'], stallAfter: 1 });
-    const started = Date.now();
-    let firstPieceAt = 0;
-    const answer = await chatStream(config({ timeoutMs: 400 }), 's', 'u', () => (firstPieceAt ||= Date.now()), { sleep });
-    const endedAt = Date.now();
-    expect(answer).toMatch(/^已经写出的部分\n\n> ⚠️ 回答不完整：等待超过 400 ms/);
-    expect(firstPieceAt - started).toBeLessThan(300);
-    expect(endedAt - started).toBeGreaterThanOrEqual(390);
-  });
-
-  it('hands on a slow trickle piece by piece', async () => {
-    server.script({ pieces: ['一', '二', '三', '四'], trickleMs: 160 });
-    const times: number[] = [];
-    await expect(chatStream(config(), 's', 'u', () => times.push(Date.now()), { sleep })).resolves.toBe('一二三四');
-    expect(times).toHaveLength(4);
-    expect(times[3] - times[0]).toBeGreaterThanOrEqual(200);
+  it('keeps the pieces of a stream that falls silent, marked as cut once the time-out has passed', async () => {
+    const clock = manualClock();
+    server.script({ pieces: ['一、', '二、', '三、', '永远不来'], stallAfter: 3 });
+    const pieces: string[] = [];
+    let settled = false;
+    const answer = chatStream(config({ timeoutMs: 400 }), 's', 'u', (p) => pieces.push(p), { sleep, startTimer: clock.startTimer }).finally(
+      () => (settled = true),
+    );
+    await expect.poll(() => pieces.join(''), { timeout: 20000 }).toBe('一、二、三、');
+    clock.advance(399);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false);
+    clock.advance(1);
+    expect(await answer).toBe('一、二、三、\n\n> ⚠️ 回答不完整：模型服务超过 0.4 秒没有送来新内容，连接被中止。以上只是已收到的部分。');
+    expect(pieces.join('')).toBe(await answer);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('marks a stream that stopped at the token limit', async () => {
     server.script({ pieces: ['写到'], finishReason: 'length' });
-    const answer = await chatStream(config({ maxTokens: 700 }), 's', 'u', undefined, { sleep });
+    const answer = await chatStream(config({ maxTokens: 700 }), 's', 'u', undefined, calm);
     expect(answer).toMatch(/^写到\n\n> ⚠️ 回答不完整：达到单次最大输出 tokens 上限（700）/);
   });
 
   it('marks a stream that closed without finishing and without "[DONE]"', async () => {
     server.script({ pieces: ['半句'], finishReason: null, omitDone: true });
-    expect(await chatStream(config(), 's', 'u', undefined, { sleep })).toContain('与模型服务的连接中途断开');
+    expect(await chatStream(config(), 's', 'u', undefined, calm)).toContain('与模型服务的连接中途断开');
     server.script({ pieces: ['整句'], omitDone: true });
-    expect(await chatStream(config(), 's', 'u', undefined, { sleep })).toBe('整句');
+    expect(await chatStream(config(), 's', 'u', undefined, calm)).toBe('整句');
+  });
+});
+
+describe('time-outs on silence, and the request queue', () => {
+  const NOT_STARTED_90 = '模型服务在 90 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间';
+
+  /** A streamed answer that the test writes chunk by chunk. */
+  function handFedStream() {
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+    const bytes = (text: string) => body.enqueue(new TextEncoder().encode(text));
+    const fetch: typeof globalThis.fetch = async (_input, init) => {
+      init?.signal?.addEventListener('abort', () => body.error(init.signal!.reason));
+      return new Response(stream, { status: 200, headers: { 'Content-Type': 'text/event-stream' } });
+    };
+    return {
+      fetch,
+      piece: (text: string) => bytes('data: ' + JSON.stringify({ choices: [{ delta: { content: text }, finish_reason: null }] }) + '\n\n'),
+      end: () => {
+        bytes('data: {"choices":[{"delta":{},"finish_reason":"stop"}]}\n\ndata: [DONE]\n\n');
+        body.close();
+      },
+    };
+  }
+
+  it('reads an answer that keeps coming to its end, however long past the time-out', async () => {
+    const clock = manualClock();
+    const stream = handFedStream();
+    const pieces: string[] = [];
+    const answer = chatStream(config({ timeoutMs: 1000 }), 's', 'u', (p) => pieces.push(p), {
+      sleep,
+      fetch: stream.fetch,
+      startTimer: clock.startTimer,
+      queue: createRequestQueue(),
+    });
+    for (let i = 0; i < 5; i++) {
+      stream.piece(`第${i}段`);
+      await expect.poll(() => pieces.length, { timeout: 20000 }).toBe(i + 1);
+      // 1.5 time-outs in all, but never a whole one without a piece.
+      clock.advance(300);
+    }
+    stream.end();
+    expect(await answer).toBe('第0段第1段第2段第3段第4段');
+  });
+
+  it('fails with the not-started message when the service never answers, after the plain attempts', async () => {
+    const clock = manualClock();
+    server.script({ stall: true }, { stall: true }, { stall: true }, { stall: true });
+    const answer = chatStream(config({ timeoutMs: 90000 }), 's', 'u', undefined, { sleep, startTimer: clock.startTimer }).catch((e: Error) => e.message);
+    for (let sent = 1; sent <= 4; sent++) {
+      await expect.poll(() => server.requests.length, { timeout: 20000 }).toBe(sent);
+      clock.advance(90000);
+    }
+    expect(await answer).toBe('LLM 连续 3 次尝试失败：' + NOT_STARTED_90);
+    expect(server.requests.map((r) => r.body.stream)).toEqual([true, false, false, false]);
+    expect(waits).toEqual([1500, 3000]);
+  });
+
+  it('keeps at most six requests in flight to one service, probes included; the rest wait, their time-outs not started', async () => {
+    const clock = manualClock();
+    const options = { sleep, startTimer: clock.startTimer, queue: createRequestQueue() };
+    server.script(...Array.from({ length: 8 }, (_, i) => ({ path: '/chat/completions' as const, pieces: [`答${i}`, '不来'], stallAfter: 1 })));
+    const first: string[] = [];
+    const answers = Array.from({ length: 8 }, () =>
+      chatStream(config({ timeoutMs: 1000 }), 's', 'u', (p) => void (p.startsWith('答') && first.push(p)), options),
+    );
+    await expect.poll(() => first.length, { timeout: 20000 }).toBe(6);
+    const probe = pingLlm(config(), options);
+    // Nothing more can leave before one of the six ends, and they hold until their time-outs fire.
+    expect(server.requests).toHaveLength(6);
+    expect(clock.running()).toBe(6);
+
+    clock.advance(1000);
+    await expect.poll(() => first.length, { timeout: 20000 }).toBe(8);
+    expect(await probe).toBe(true);
+    expect(clock.started().filter((ms) => ms === 3000)).toHaveLength(1);
+    expect(clock.running()).toBe(2);
+    clock.advance(1000);
+    const texts = await Promise.all(answers);
+    expect(texts.map((t) => t.slice(0, 2)).sort()).toEqual(['答0', '答1', '答2', '答3', '答4', '答5', '答6', '答7']);
+    for (const t of texts) expect(t).toContain('回答不完整：模型服务超过 1 秒没有送来新内容');
   });
 });
 
 describe('headers and message shapes', () => {
   it('sends no Authorization header with an empty key, on the probe and on both requests', async () => {
     const c = config({ apiKey: '' });
-    expect(await pingLlm(c)).toBe(true);
-    await chat(c, 's', 'u', { sleep });
-    await chatStream(c, 's', 'u', undefined, { sleep });
+    expect(await pingLlm(c, calm)).toBe(true);
+    await chat(c, 's', 'u', calm);
+    await chatStream(c, 's', 'u', undefined, calm);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined, undefined]);
 
     server.reset();
-    await pingLlm(config());
-    await chat(config(), 's', 'u', { sleep });
+    await pingLlm(config(), calm);
+    await chat(config(), 's', 'u', calm);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([`Bearer ${KEY}`, `Bearer ${KEY}`]);
   });
 
   it('puts the images before the text, in the order given', async () => {
     const images = ['data:image/jpeg;base64,AAA', 'data:image/jpeg;base64,BBB'];
-    await chatVision(config(), 's', '看图', images, { sleep });
-    await chatVisionStream(config(), 's', '只有文字', [], undefined, { sleep });
+    await chatVision(config(), 's', '看图', images, calm);
+    await chatVisionStream(config(), 's', '只有文字', [], undefined, calm);
     expect(server.requests[0].body.messages[1].content).toEqual([
       { type: 'image_url', image_url: { url: images[0] } },
       { type: 'image_url', image_url: { url: images[1] } },
@@ -291,17 +406,32 @@ describe('pingLlm', () => {
     { name: 'a 500', reply: { status: 500 }, ok: false },
   ])('answers $ok for $name', async ({ reply, ok }) => {
     server.script(reply);
-    expect(await pingLlm(config())).toBe(ok);
+    expect(await pingLlm(config(), calm)).toBe(ok);
     expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/v1/models', route: '/models' });
   });
 
   it('answers false for no service, a bad address and a stall of more than 3 s', async () => {
     expect(await pingLlm(config({ baseUrl: await closedPortUrl() }))).toBe(false);
     expect(await pingLlm(config({ baseUrl: 'not an address' }))).toBe(false);
+    const clock = manualClock();
     server.script({ stall: true });
-    const started = Date.now();
-    expect(await pingLlm(config())).toBe(false);
-    expect(Date.now() - started).toBeLessThan(4500);
+    const answer = pingLlm(config(), { startTimer: clock.startTimer });
+    await expect.poll(() => server.requests.length, { timeout: 20000 }).toBe(1);
+    clock.advance(3000);
+    expect(await answer).toBe(false);
+    expect(clock.started()).toEqual([3000]);
+  });
+
+  it.each([
+    { status: 401, told: [401] },
+    { status: 403, told: [403] },
+    { status: 500, told: [] },
+    { status: 200, told: [] },
+  ])('tells the caller when the service refuses the key: $status', async ({ status, told }) => {
+    server.script({ path: '/models', status });
+    const refused: number[] = [];
+    await pingLlm(config(), { ...calm, onProbeRefused: (s) => refused.push(s) });
+    expect(refused).toEqual(told);
   });
 });
 
@@ -323,9 +453,14 @@ describe('streamed request: the caller', () => {
   it('rejects with the error its own handler throws', async () => {
     server.script({ pieces: ['甲', '乙'] });
     await expect(
-      chatStreamRaw(config(), [{ role: 'user', content: 'u' }], () => {
-        throw new Error('handler broke');
-      }),
+      chatStreamRaw(
+        config(),
+        [{ role: 'user', content: 'u' }],
+        () => {
+          throw new Error('handler broke');
+        },
+        calm,
+      ),
     ).rejects.toThrow('handler broke');
   });
 });

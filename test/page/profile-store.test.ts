@@ -154,8 +154,9 @@ describe('the one-click run', () => {
       '<a href="#sec-ziwei">紫微斗数</a> · <a href="#sec-bazi">八字命理</a> · <a href="#sec-yizhang">一掌经</a> · <a href="#sec-bazhai">命卦风水</a>',
     );
     expect(html).not.toContain('sec-chenggu');
-    expect(html).not.toContain('三、称骨算命');
-    expect(html).toContain('⚠ 本模块生成失败（其余不受影响）</p><p class="muted full-why">称骨&lt;b&gt;坏了&lt;/b&gt;</p>');
+    // No heading of its own, but its name on the warning line.
+    expect(html).not.toContain('<h3>三、称骨算命');
+    expect(html).toContain('<p class="full-warn">三、称骨算命 ⚠ 本模块生成失败（其余不受影响）</p><p class="muted full-why">称骨&lt;b&gt;坏了&lt;/b&gt;</p>');
     expect(html).toContain('生成完成。所有内容为传统文化推演，仅供参考。');
   });
 

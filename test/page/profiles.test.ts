@@ -122,16 +122,17 @@ function isRunCall(c: { cmd: string; args: Record<string, unknown> | null }): bo
   return c.cmd === 'generate_report' || (c.cmd === 'divination_report' && RUN_KINDS.includes(String(c.args?.kind)));
 }
 
-const tool = (markdown: string, extra: Record<string, unknown> = {}) => ({ steps: [{ gate: 'go' }], result: { markdown, mockMode: true, ...extra } });
+const tool = (markdown: string, gate = 'go', extra: Record<string, unknown> = {}) => ({ steps: [{ gate }], result: { markdown, mockMode: true, ...extra } });
+const openGate = (page: Page, name: string) => page.evaluate((n) => (window as never as { __openGate(n: string): void }).__openGate(n), name);
 
 describe('the one-click combined run', () => {
-  it('saves the birth form as a profile, sends five commands at once and links the parts that succeeded', async () => {
+  it('saves the birth form as a profile, sends five commands at once, shows each part as it settles and links those that succeeded', async () => {
     const plan: FakePlan = {
-      generate_report: tool('## 紫微报告'),
-      'divination_report:bazi': tool('八字解读'),
-      'divination_report:chenggu': { steps: [{ gate: 'go' }], error: '称骨<i>失败</i>' },
-      'divination_report:yizhangjing': tool('一掌经解读'),
-      'divination_report:fengshui': tool('命卦解读'),
+      generate_report: tool('## 紫微报告', 'ziwei'),
+      'divination_report:bazi': tool('八字解读', 'bazi'),
+      'divination_report:chenggu': { steps: [{ gate: 'chenggu' }], error: '称骨<i>失败</i>' },
+      'divination_report:yizhangjing': tool('一掌经解读', 'rest'),
+      'divination_report:fengshui': tool('命卦解读', 'rest'),
     };
     const { page, errors } = await open(plan);
     await page.click('#fullGo');
@@ -145,7 +146,21 @@ describe('the one-click combined run', () => {
     ]);
     expect(calls[0].args).toEqual({ input: { solarDate: '1990-5-15', clockHour: 14, clockMinute: 30, gender: '男', name: '1990-5-15（男）' }, mock: false });
 
-    await page.evaluate(() => (window as never as { __openGate(n: string): void }).__openGate('go'));
+    // Each part in its place as it settles, the status line naming those done; no contents or closing hint yet.
+    await openGate(page, 'bazi');
+    await page.waitForSelector('#sec-bazi');
+    expect(await page.textContent('#fullStatus')).toBe('已完成：八字命理…');
+    await openGate(page, 'chenggu');
+    await page.waitForSelector('.full-failed');
+    expect(await page.textContent('#fullStatus')).toBe('已完成：八字命理、称骨算命（失败）…');
+    expect(await page.$$eval('#fullResult .full-part', (els) => els.map((e) => e.id || e.className))).toEqual(['sec-bazi', 'full-part full-failed']);
+    expect(await page.locator('.full-toc, .full-done').count()).toBe(0);
+    await openGate(page, 'ziwei');
+    await page.waitForSelector('#sec-ziwei');
+    expect(await page.$$eval('#fullResult .full-part', (els) => els.map((e) => e.id || 'failed'))).toEqual(['sec-ziwei', 'sec-bazi', 'failed']);
+    expect(await page.textContent('#fullStatus')).toBe('已完成：八字命理、称骨算命（失败）、紫微斗数…');
+
+    await openGate(page, 'rest');
     await page.waitForSelector('.full-done');
     expect(await page.$$eval('.full-toc a', (as) => as.map((a) => [a.textContent, a.getAttribute('href')]))).toEqual([
       ['紫微斗数', '#sec-ziwei'], ['八字命理', '#sec-bazi'], ['一掌经', '#sec-yizhang'], ['命卦风水', '#sec-bazhai'],
@@ -153,11 +168,26 @@ describe('the one-click combined run', () => {
     expect(await page.textContent('#sec-ziwei h3')).toBe('一、紫微斗数（全维度）');
     expect(await page.textContent('#sec-ziwei .markdown h4')).toBe('紫微报告');
     expect((await page.textContent('#sec-bazi'))?.trim()).toBe('二、八字命理八字解读');
-    expect(await page.locator('.full-failed').textContent()).toBe('⚠ 本模块生成失败（其余不受影响）称骨<i>失败</i>');
+    // The failed part is named on its warning line.
+    expect(await page.locator('.full-failed').textContent()).toBe('三、称骨算命 ⚠ 本模块生成失败（其余不受影响）称骨<i>失败</i>');
     expect(await page.textContent('.full-title')).toBe('📜 1990-5-15（男）命理总档案');
     expect(await page.textContent('#fullResult > p.muted')).toMatch(/^1990-5-15 14:30 男 ｜ 生成耗时 \d+ 秒 ｜ 占位文本（AI 未连接）$/);
     expect(await page.textContent('#fullStatus')).toBe('');
     expect(errors).toEqual([]);
+  });
+
+  it('says once, beside the placeholder parts, that the service refused the key', async () => {
+    const notice = '模型服务拒绝了 API Key（HTTP 401），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试';
+    const refused = (markdown: string) => tool(markdown, 'go', { serviceNotice: notice, result: { total: 4.2 } });
+    const plan: FakePlan = Object.fromEntries(
+      ['generate_report', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui'].map((c) => [c, refused('占位')]),
+    );
+    const { page } = await open(plan);
+    await page.click('#fullGo');
+    await openGate(page, 'go');
+    await page.waitForSelector('.full-done');
+    expect(await page.$$eval('#fullResult .service-notice', (els) => els.map((e) => e.textContent))).toEqual([notice]);
+    expect(await page.locator('#fullResult .full-part .markdown').count()).toBe(5);
   });
 
   it('on a phone brings the run’s box into sight at once, so the tile does not seem to do nothing', async () => {
@@ -233,4 +263,42 @@ describe('the one-click run on the real core', () => {
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
   }, 90000);
+
+  it('against a server that answers four at once finishes all five parts, naming the finished ones while it runs', async () => {
+    const paced = await startModelServer({ capacity: 4 });
+    try {
+      const settings = { baseUrl: paced.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: 30000 };
+      const profile = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
+      // Twelve answers of six pieces 100 ms apart: those held wait far less than the 30 s time-out, also on a busy
+      // machine (how waiting and time-outs meet is the busy-service readings' test).
+      const piecesOf = (body: { messages: Array<{ content: string }> }) => [markOf(body), ...Array(5).fill('。')];
+      paced.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, piecesOf, trickleMs: 100 })));
+      const { page, errors } = await open(null, { 'llm-config': JSON.stringify(settings), 'morvane-profiles': JSON.stringify(profile) });
+      await page.evaluate(() => {
+        const w = window as unknown as { __statuses: string[] };
+        w.__statuses = [];
+        const status = document.getElementById('fullStatus')!;
+        // Every text the line was given, also several within one task.
+        new MutationObserver((records) => {
+          for (const r of records) for (const n of r.addedNodes) w.__statuses.push(n.textContent ?? '');
+        }).observe(status, { childList: true });
+      });
+      await page.click('#fullGo');
+      await page.waitForSelector('.full-done', { timeout: 60000 });
+      expect(await page.locator('.full-failed').count()).toBe(0);
+      const texts = await page.evaluate((ids) => ids.map((id) => document.getElementById(id)?.textContent ?? ''), Object.keys(MARKS));
+      Object.values(MARKS).forEach((mark, i) => expect(texts[i]).toContain(mark));
+      expect(texts[0].match(/〔紫微答〕/g)).toHaveLength(8);
+      expect(texts.join('')).not.toMatch(/回答不完整|生成失败/);
+      const statuses = await page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
+      const progress = statuses.filter((t) => t.startsWith('已完成：'));
+      expect(progress).toHaveLength(5);
+      expect(progress.at(-1)).toMatch(/^已完成：(?:(?:紫微斗数|八字命理|称骨算命|一掌经|命卦风水)、){4}(?:紫微斗数|八字命理|称骨算命|一掌经|命卦风水)…$/);
+      expect(await page.textContent('#fullStatus')).toBe('');
+      expect(paced.peak.answering).toBe(4);
+      expect(errors).toEqual([]);
+    } finally {
+      await paced.stop();
+    }
+  }, 120000);
 });

@@ -68,12 +68,13 @@ interface Fields {
   key: string;
   temperature: string;
   max: string;
+  timeout: string;
 }
 
 const fields = (page: Page): Promise<Fields> =>
   page.evaluate(() => {
     const v = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
-    return { base: v('setBase'), model: v('setModel'), key: v('setKey'), temperature: v('setTemp'), max: v('setMax') };
+    return { base: v('setBase'), model: v('setModel'), key: v('setKey'), temperature: v('setTemp'), max: v('setMax'), timeout: v('setTimeoutSec') };
   });
 
 async function fill(page: Page, f: Partial<Fields>): Promise<void> {
@@ -81,6 +82,7 @@ async function fill(page: Page, f: Partial<Fields>): Promise<void> {
   if (f.model !== undefined) await page.fill('#setModel', f.model);
   if (f.key !== undefined) await page.fill('#setKey', f.key);
   if (f.max !== undefined) await page.fill('#setMax', f.max);
+  if (f.timeout !== undefined) await page.fill('#setTimeoutSec', f.timeout);
   if (f.temperature !== undefined) {
     await page.evaluate((t) => {
       const slider = document.getElementById('setTemp') as HTMLInputElement;
@@ -105,7 +107,7 @@ describe('the panel', () => {
     const { page, errors, blocked } = await open();
     expect(await page.isHidden('#settingsPanel')).toBe(true);
     const controls = await page.evaluate(() =>
-      ['setBase', 'setModel', 'setKey', 'setTemp', 'setMax', 'setTest', 'setSave', 'setUpdate', 'setGenSync', 'syncCodeOut', 'syncCodeIn', 'setImportSync'].map((id) => {
+      ['setBase', 'setModel', 'setKey', 'setTemp', 'setMax', 'setTimeoutSec', 'setTest', 'setSave', 'setUpdate', 'setGenSync', 'syncCodeOut', 'syncCodeIn', 'setImportSync'].map((id) => {
         const el = document.getElementById(id) as HTMLInputElement;
         return [id, el.type, el.placeholder || el.textContent?.trim() || ''];
       }),
@@ -116,6 +118,7 @@ describe('the panel', () => {
       ['setKey', 'password', 'sk-…（本地服务无需真实 key）'],
       ['setTemp', 'range', ''],
       ['setMax', 'number', ''],
+      ['setTimeoutSec', 'number', ''],
       ['setTest', 'button', '测试连接'],
       ['setSave', 'button', '保存'],
       ['setUpdate', 'button', '📲 检查更新 / 下载APP'],
@@ -128,12 +131,13 @@ describe('the panel', () => {
     expect(await page.evaluate(() => {
       const s = document.getElementById('setTemp') as HTMLInputElement;
       const m = document.getElementById('setMax') as HTMLInputElement;
-      return [s.min, s.max, s.step, m.min, m.max, (document.getElementById('syncCodeOut') as HTMLTextAreaElement).readOnly];
-    })).toEqual(['0', '1', '0.05', '512', '16384', true]);
+      const t = document.getElementById('setTimeoutSec') as HTMLInputElement;
+      return [s.min, s.max, s.step, m.min, m.max, t.min, t.max, (document.getElementById('syncCodeOut') as HTMLTextAreaElement).readOnly];
+    })).toEqual(['0', '1', '0.05', '512', '16384', '1', '600', true]);
 
     await openPanel(page);
     expect(await page.isVisible('#settingsPanel')).toBe(true);
-    expect(await fields(page)).toEqual({ base: 'http://127.0.0.1:11434/v1', model: 'qwen3:30b-a3b', key: 'zembla', temperature: '0.45', max: '8000' });
+    expect(await fields(page)).toEqual({ base: 'http://127.0.0.1:11434/v1', model: 'qwen3:30b-a3b', key: 'zembla', temperature: '0.45', max: '8000', timeout: '120' });
     expect(await text(page, 'tempVal')).toBe('0.45');
     expect((await commands(page)).map((c) => c.cmd)).toEqual(['load_settings']);
 
@@ -191,6 +195,16 @@ describe('connection test', () => {
     expect(await page.locator('#modelList option').count()).toBe(2);
   });
 
+  it('says an address that is no http(s) address is so, and asks nothing', async () => {
+    const { page } = await open();
+    await openPanel(page);
+    site.model.reset();
+    await fill(page, { base: 'not a url' });
+    await page.click('#setTest');
+    expect(await settled(page, 'setMsg')).toBe('连接失败：服务地址不是有效的 http(s) 地址（应形如 http://127.0.0.1:11434/v1）');
+    expect(site.model.requests).toEqual([]);
+  });
+
   it.each([
     ['a 401', { path: '/models', status: 401 } as const, '连接失败：API Key 无效或未传'],
     ['a stalled server', { path: '/models', stall: true } as const, '连接失败：连接超时（服务未启动或网络不通）'],
@@ -220,14 +234,14 @@ describe('save', () => {
   it('stores the trimmed fields with the key kept out of local storage, redraws the badge and loads them back', async () => {
     const { page } = await open();
     await openPanel(page);
-    await fill(page, { base: ' https://api.example.com/v1 ', model: ' deepseek-chat ', key: ' sk-secret-42 ', temperature: '0.3', max: '4096' });
+    await fill(page, { base: ' https://api.example.com/v1 ', model: ' deepseek-chat ', key: ' sk-secret-42 ', temperature: '0.3', max: '4096', timeout: '300' });
     await page.click('#setSave');
     expect(await settled(page, 'setMsg')).toBe('已保存到 localStorage:llm-config，下次生成解读即生效');
     expect((await commands(page)).at(-1)).toEqual({
       cmd: 'save_settings',
-      args: { settings: { baseUrl: 'https://api.example.com/v1', model: 'deepseek-chat', apiKey: 'sk-secret-42', temperature: 0.3, maxTokens: 4096, timeoutMs: 120000 } },
+      args: { settings: { baseUrl: 'https://api.example.com/v1', model: 'deepseek-chat', apiKey: 'sk-secret-42', temperature: 0.3, maxTokens: 4096, timeoutMs: 300000 } },
     });
-    expect(await storedConfig(page)).toEqual({ baseUrl: 'https://api.example.com/v1', model: 'deepseek-chat', temperature: 0.3, maxTokens: 4096, timeoutMs: 120000 });
+    expect(await storedConfig(page)).toEqual({ baseUrl: 'https://api.example.com/v1', model: 'deepseek-chat', temperature: 0.3, maxTokens: 4096, timeoutMs: 300000 });
     await expectNoKeyInStorage(page, 'sk-secret-42');
     expect(await text(page, 'llmBadge')).toBe('云端模型 · 实时解读（点此可设置）');
 
@@ -235,7 +249,7 @@ describe('save', () => {
     await page.waitForFunction(() => typeof window.invoke === 'function');
     expect(await text(page, 'llmBadge')).toBe('云端模型 · 实时解读（点此可设置）');
     await openPanel(page);
-    expect(await fields(page)).toEqual({ base: 'https://api.example.com/v1', model: 'deepseek-chat', key: 'sk-secret-42', temperature: '0.3', max: '4096' });
+    expect(await fields(page)).toEqual({ base: 'https://api.example.com/v1', model: 'deepseek-chat', key: 'sk-secret-42', temperature: '0.3', max: '4096', timeout: '300' });
 
     await fill(page, { base: 'http://127.0.0.1:11434/v1' });
     await page.click('#setSave');
@@ -243,34 +257,49 @@ describe('save', () => {
     expect(await text(page, 'llmBadge')).toBe('本地模型 · 实时解读');
   });
 
-  it('an empty or 0 max field saves 8000; a typed value is kept within 512-16384; an empty key saves the stand-in', async () => {
+  it('an empty or 0 max field saves 8000 and an empty key the stand-in; a limit the client would change is refused with its reason', async () => {
     const { page } = await open();
     await openPanel(page);
     await fill(page, { key: '' });
-    const seen: Array<[string, number, string]> = [];
-    for (const typed of ['', '0', '100', '99999', '12000']) {
-      await fill(page, { max: typed });
+    const seen: Array<[string, string, number | undefined, string]> = [];
+    for (const [max, timeout] of [['', '120'], ['0', '120'], ['12000', '120'], ['100', '120'], ['99999', '120'], ['12000', '0'], ['12000', '601'], ['12000', '']]) {
+      await page.evaluate(() => localStorage.removeItem('llm-config'));
+      await fill(page, { max, timeout });
       await page.click('#setSave');
-      await settled(page, 'setMsg');
-      seen.push([typed, (await storedConfig(page)).maxTokens, (await fields(page)).max]);
+      seen.push([max + ' / ' + timeout, await settled(page, 'setMsg'), (await storedConfig(page))?.maxTokens, (await fields(page)).max]);
     }
+    const saved = '已保存到 localStorage:llm-config，下次生成解读即生效';
+    const tokens = '保存失败：单次最大输出 tokens 应为 512-16384 之间的整数';
+    const seconds = '保存失败：超时时间应在 1-600 秒之间';
     expect(seen).toEqual([
-      ['', 8000, '8000'],
-      ['0', 8000, '8000'],
-      ['100', 512, '512'],
-      ['99999', 16384, '16384'],
-      ['12000', 12000, '12000'],
+      [' / 120', saved, 8000, '8000'],
+      ['0 / 120', saved, 8000, '8000'],
+      ['12000 / 120', saved, 12000, '12000'],
+      ['100 / 120', tokens, undefined, '100'],
+      ['99999 / 120', tokens, undefined, '99999'],
+      ['12000 / 0', seconds, undefined, '12000'],
+      ['12000 / 601', seconds, undefined, '12000'],
+      ['12000 / ', saved, 12000, '12000'],
     ]);
-    expect((await commands(page)).filter((c) => c.cmd === 'save_settings').map((c) => (c.args!.settings as { apiKey: string }).apiKey)).toEqual(Array(5).fill('zembla'));
+    expect((await storedConfig(page)).timeoutMs).toBe(120000);
+    expect((await commands(page)).filter((c) => c.cmd === 'save_settings').map((c) => (c.args!.settings as { apiKey: string }).apiKey)).toEqual(Array(8).fill('zembla'));
   });
 
-  it('a refused save says why and stores nothing', async () => {
+  it('a refused save says why and stores nothing; the next action elsewhere clears what it said', async () => {
     const { page } = await open();
     await openPanel(page);
     await fill(page, { base: 'ftp://example.com/v1' });
     await page.click('#setSave');
     expect(await settled(page, 'setMsg')).toBe('保存失败：服务地址应以 http(s):// 开头');
     expect(await stored(page)).toEqual({});
+
+    await page.fill('#syncCodeIn', 'not a code');
+    await page.click('#setImportSync');
+    expect([await text(page, 'setMsg'), await text(page, 'syncMsg')]).toEqual(['', '同步码格式不对（应以 MVSYNC1: 开头）']);
+    await fill(page, { base: 'http://127.0.0.1:11434/v1', model: '' });
+    await page.click('#setSave');
+    expect(await settled(page, 'setMsg')).toBe('保存失败：模型名不能为空');
+    expect(await text(page, 'syncMsg')).toBe('');
   });
 });
 
@@ -322,7 +351,7 @@ describe('sync code', () => {
 
     expect(await settled(page, 'syncMsg')).toBe('✓ 已导入并保存，手机端即可生成真实解读');
     expect(await text(page, 'setMsg')).toBe('已保存到 localStorage:llm-config，下次生成解读即生效');
-    expect(await fields(page)).toEqual({ base: RECORD.baseUrl, model: RECORD.model, key: RECORD.apiKey, temperature: '0.35', max: '6000' });
+    expect(await fields(page)).toEqual({ base: RECORD.baseUrl, model: RECORD.model, key: RECORD.apiKey, temperature: '0.35', max: '6000', timeout: '120' });
     expect(await text(page, 'tempVal')).toBe('0.35');
     expect(await storedConfig(page)).toEqual({ baseUrl: RECORD.baseUrl, model: RECORD.model, temperature: 0.35, maxTokens: 6000, timeoutMs: 120000 });
     await expectNoKeyInStorage(page, RECORD.apiKey);

@@ -8,6 +8,7 @@ import {
   loadedFieldsOf,
   maxTokensOf,
   settingsOf,
+  timeoutMsOf,
   syncConfigOf,
   testArgsOf,
   type SettingsFields,
@@ -74,24 +75,33 @@ describe('sync code', () => {
   });
 });
 
-const FIELDS: SettingsFields = { base: '  http://127.0.0.1:11434/v1 ', model: ' qwen3:30b-a3b ', key: ' sk-1 ', temperature: '0.45', max: '8000' };
+const FIELDS: SettingsFields = { base: '  http://127.0.0.1:11434/v1 ', model: ' qwen3:30b-a3b ', key: ' sk-1 ', temperature: '0.45', max: '8000', timeout: '120' };
 
 describe('field values', () => {
+  // Anything but the empty field goes as typed: the core refuses what it would have to change, and says why.
   it.each([
     ['', 8000],
     ['0', 8000],
-    ['abc', 8000],
+    ['abc', Number.NaN],
     ['4096', 4096],
-    ['511', 512],
-    ['-3', 512],
-    ['16385', 16384],
-    ['99999', 16384],
-    ['2047.6', 2048],
+    ['511', 511],
+    ['99999', 99999],
+    ['2047.6', 2047.6],
   ])('max tokens %j → %d', (typed, expected) => {
     expect(maxTokensOf(typed)).toBe(expected);
   });
 
-  it('saves trimmed fields, the stand-in key when none is typed, and the reading time-out', () => {
+  it.each([
+    ['', 120000],
+    ['60', 60000],
+    ['600', 600000],
+    ['0.5', 500],
+    ['601', 601000],
+  ])('time-out of %j seconds → %d ms', (typed, expected) => {
+    expect(timeoutMsOf(typed)).toBe(expected);
+  });
+
+  it('saves trimmed fields, the stand-in key when none is typed, and the time-out in milliseconds', () => {
     expect(settingsOf(FIELDS)).toEqual({
       baseUrl: 'http://127.0.0.1:11434/v1',
       model: 'qwen3:30b-a3b',
@@ -100,7 +110,12 @@ describe('field values', () => {
       maxTokens: 8000,
       timeoutMs: 120000,
     });
-    expect(settingsOf({ ...FIELDS, key: '   ', temperature: '0', max: '' })).toMatchObject({ apiKey: 'zembla', temperature: 0, maxTokens: 8000 });
+    expect(settingsOf({ ...FIELDS, key: '   ', temperature: '0', max: '', timeout: '300' })).toMatchObject({
+      apiKey: 'zembla',
+      temperature: 0,
+      maxTokens: 8000,
+      timeoutMs: 300000,
+    });
   });
 
   it('the sync code carries the key as typed; the connection test sends both fields trimmed', () => {
@@ -109,15 +124,16 @@ describe('field values', () => {
   });
 
   it('a load keeps a stored temperature of 0 and fills defaults only where a value is missing', () => {
-    expect(loadedFieldsOf({ baseUrl: 'http://x/v1', model: 'm', apiKey: 'k', temperature: 0, maxTokens: 2000, timeoutMs: 1 })).toEqual({
+    expect(loadedFieldsOf({ baseUrl: 'http://x/v1', model: 'm', apiKey: 'k', temperature: 0, maxTokens: 2000, timeoutMs: 90000 })).toEqual({
       base: 'http://x/v1',
       model: 'm',
       key: 'k',
       temperature: 0,
       max: 2000,
+      timeout: 90,
     });
-    expect(loadedFieldsOf({})).toEqual({ base: '', model: '', key: 'zembla', temperature: 0.45, max: 8000 });
-    expect(loadedFieldsOf(null)).toEqual({ base: '', model: '', key: 'zembla', temperature: 0.45, max: 8000 });
+    expect(loadedFieldsOf({})).toEqual({ base: '', model: '', key: 'zembla', temperature: 0.45, max: 8000, timeout: 120 });
+    expect(loadedFieldsOf(null)).toEqual({ base: '', model: '', key: 'zembla', temperature: 0.45, max: 8000, timeout: 120 });
   });
 });
 

@@ -12,6 +12,7 @@ import { analyzeFace, analyzePalm, PALM_CHUNKS } from '../../src/physiognomy/ana
 import { MemoryStorage } from '../support/memory-storage';
 import { faceRecord, palmRecord } from './fixtures';
 import { startModelServer, type ModelServer, type RecordedRequest } from '../support/model-server';
+import { NO_TIMEOUTS } from '../support/manual-clock';
 
 const HINT = '（请在设置中检查 AI 服务地址 / API Key / 模型名后重试）';
 const PHOTO = 'data:image/jpeg;base64,/9j/AAAA';
@@ -227,7 +228,7 @@ describe('the physiognomy_report command', () => {
   beforeEach(async () => {
     setConfigStore(new BrowserConfigStore({ storage: new MemoryStorage(), credentials: new MemoryCredentialStore() }));
     events = [];
-    const page: PageHost = { emit: (_e, d) => void events.push(d), download: () => undefined, now: () => NOW, fetch: (i, o) => fetch(i, o) };
+    const page: PageHost = { emit: (_e, d) => void events.push(d), download: () => undefined, now: () => NOW, fetch: (i, o) => fetch(i, o), client: NO_TIMEOUTS };
     invoke = createInvoke(page);
     await invoke('save_settings', { settings: config() });
   });

@@ -1,6 +1,8 @@
 // A small OpenAI-compatible model service for tests, on 127.0.0.1 at a free port. Every request takes the next
 // scripted reply (or a default answer), so a test can make the service fail, stall, cut a stream or trickle it.
 // A reply can be kept for the request whose prompt holds a given text, so requests sent at once get their own.
+// With a capacity it answers that many chat requests at once and holds the rest without sending headers, as local
+// model servers do; with `trickleMs` each answer streams piece by piece at that pace.
 // It answers CORS preflights for any origin, so page tests in a browser can use it too.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -20,6 +22,8 @@ export interface ScriptedReply {
   pieces?: string[];
   /** The answer text made from the request's JSON body, for requests that arrive in no fixed order. */
   contentOf?: (body: any) => string;
+  /** The same, as streamed pieces. */
+  piecesOf?: (body: any) => string[];
   /** `reasoning_content` of the message (plain) or of the first delta (streamed). */
   reasoning?: string;
   /** Default "stop"; null leaves the field out. */
@@ -64,6 +68,8 @@ export interface ModelServer {
   requests: RecordedRequest[];
   /** The number of CORS preflights answered. */
   preflights: number;
+  /** The most chat requests answered at once, and held at once, since the last reset. */
+  peak: { answering: number; held: number };
   /** Forgets the queued replies and the recorded requests. */
   reset(): void;
   stop(): Promise<void>;
@@ -79,8 +85,17 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-export async function startModelServer(options: { apiPath?: string } = {}): Promise<ModelServer> {
+export interface ModelServerOptions {
+  apiPath?: string;
+  /** Chat requests answered at once; the rest wait, without headers, in order of arrival. Default: no limit. */
+  capacity?: number;
+}
+
+export async function startModelServer(options: ModelServerOptions = {}): Promise<ModelServer> {
   const apiPath = options.apiPath ?? '/v1';
+  const capacity = options.capacity ?? Infinity;
+  let answering = 0;
+  const held: Array<() => void> = [];
   const queue: ScriptedReply[] = [];
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
@@ -122,12 +137,36 @@ export async function startModelServer(options: { apiPath?: string } = {}): Prom
     requests.push({ method: req.method ?? '', path: url.pathname, route, headers: req.headers, body, rawBody });
     const reply = takeReply(route, body);
     res.on('error', () => undefined);
+    if (route === '/chat/completions' && !(await admitted(res))) return;
     try {
       await answer(req, res, route, body as Record<string, unknown> | undefined, reply, wait);
     } catch {
       res.destroy();
     }
   });
+  /** Waits for a free place; false when the client gave up first. The place is freed when the answer ends. */
+  const admitted = (res: ServerResponse): Promise<boolean> =>
+    new Promise((resolve) => {
+      const enter = () => {
+        answering++;
+        state.peak.answering = Math.max(state.peak.answering, answering);
+        res.once('close', () => {
+          answering--;
+          held.shift()?.();
+        });
+        resolve(true);
+      };
+      if (answering < capacity) return enter();
+      held.push(enter);
+      state.peak.held = Math.max(state.peak.held, held.length);
+      res.once('close', () => {
+        const i = held.indexOf(enter);
+        if (i < 0) return;
+        held.splice(i, 1);
+        resolve(false);
+      });
+    });
+
   server.on('connection', (socket) => {
     socket.setNoDelay(true);
     sockets.add(socket);
@@ -141,10 +180,12 @@ export async function startModelServer(options: { apiPath?: string } = {}): Prom
     script: (...replies) => void queue.push(...replies),
     requests,
     preflights: 0,
+    peak: { answering: 0, held: 0 },
     reset: () => {
       queue.length = 0;
       requests.length = 0;
       state.preflights = 0;
+      state.peak = { answering, held: held.length };
     },
     stop: async () => {
       if (stopped) return;
@@ -187,7 +228,7 @@ async function answer(
     return;
   }
   const content = reply.contentOf ? reply.contentOf(body) : reply.content;
-  const pieces = reply.pieces ?? [content ?? (reply.reasoning !== undefined ? '' : DEFAULT_ANSWER)];
+  const pieces = reply.piecesOf?.(body) ?? reply.pieces ?? [content ?? (reply.reasoning !== undefined ? '' : DEFAULT_ANSWER)];
   const finishReason = reply.finishReason === undefined ? 'stop' : reply.finishReason;
   const model = typeof body?.model === 'string' ? body.model : 'test-model';
 

@@ -1,0 +1,15 @@
+// The notice beside a placeholder reading whose probe the model service refused (a wrong or missing key): the core
+// gives it as the answer's `serviceNotice`, and each screen that shows such a reading puts it beside the reading,
+// which stays as it is.
+import { escapeHtml as esc } from '../../src/lib/escape';
+
+export function serviceNoticeOf(answer: unknown): string {
+  const notice = typeof answer === 'object' && answer !== null ? (answer as { serviceNotice?: unknown }).serviceNotice : undefined;
+  return typeof notice === 'string' ? notice : '';
+}
+
+/** The notice as a warning line above the reading, or nothing. */
+export function serviceNoticeHtml(answer: unknown): string {
+  const notice = serviceNoticeOf(answer);
+  return notice ? `<p class="tool-failed service-notice" role="status">${esc(notice)}</p>` : '';
+}
