@@ -1,6 +1,6 @@
 // The command surface: one asynchronous dispatcher through which the page reaches all core work.
 import { parseClock } from '../lib/clock';
-import { getConfigStoreSafe, type BlindTestStore, type LlmConfig } from '../lib/config-store';
+import { getConfigStoreSafe, isBlindTestRecord, type BlindTestStore, type LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DIMENSIONS } from '../lib/dimensions';
 import { checkParamKinds, echo, isRecord, numberFrom } from '../lib/values';
@@ -9,7 +9,7 @@ import { MAX_TOKENS, MIN_TOKENS } from '../llm/client';
 import { TIMEOUT_LIMITS_MS } from '../llm/config';
 import { run, type RunResult } from '../run';
 import { emitDelta, nowDateStr, type CommandArgs, type Invoke } from './command-helpers';
-import { REPORT_ARGS, REPORT_INPUT, SAVE_REPORT_ARGS } from './param-kinds';
+import { REPORT_ARGS, REPORT_INPUT, RESEARCH_ARGS, SAVE_REPORT_ARGS, SETTINGS_ARGS, SETTINGS_FIELDS, TEST_LLM_ARGS } from './param-kinds';
 import { divinationReport, physiognomyReport } from './tool-commands';
 import type { BirthInput, Gender } from '../types';
 import { clientOf, type PageHost } from './host';
@@ -104,8 +104,10 @@ const isWhole = (v: number | undefined): v is number => v !== undefined && Numbe
 const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** The record as checked: address and model trimmed, numbers kept as text read as numbers (as the loader reads them). */
-function checkSettings(settings: Partial<Record<keyof LlmConfig, unknown>> | undefined): LlmConfig {
-  const s = settings ?? {};
+function checkSettings(args: CommandArgs): LlmConfig {
+  checkParamKinds(args, SETTINGS_ARGS);
+  const s = (args.settings ?? {}) as Partial<Record<keyof LlmConfig, unknown>>;
+  checkParamKinds(s, SETTINGS_FIELDS);
   const baseUrl = trimmed(s.baseUrl);
   if (!isHttpAddress(baseUrl)) throw new Error('服务地址应以 http(s):// 开头');
   const model = trimmed(s.model);
@@ -137,6 +139,7 @@ const STATUS_HINTS: Readonly<Record<number, string>> = {
 };
 
 async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult> {
+  checkParamKinds(args, TEST_LLM_ARGS);
   try {
     const typed = typeof args.base === 'string' ? args.base : '';
     const base = (typed || (await loadLlmConfig()).baseUrl).replace(/\/$/, '');
@@ -167,11 +170,16 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
   }
 }
 
-function checkResearch(data: unknown): BlindTestStore {
-  if (!data || typeof data !== 'object' || !Array.isArray((data as BlindTestStore).records)) {
+function checkResearch(args: CommandArgs): BlindTestStore {
+  checkParamKinds(args, RESEARCH_ARGS);
+  const data = args.data;
+  if (!isRecord(data) || !Array.isArray(data.records)) {
     throw new Error('自测记录格式不对：需要带 records 列表的记录，已保留原有记录');
   }
-  return data as BlindTestStore;
+  // The page saves only entries it can show and count; anything else would be stored as a score nobody can read.
+  const bad = data.records.findIndex((entry) => !isBlindTestRecord(entry));
+  if (bad >= 0) throw new Error(`自测记录格式不对：第 ${bad + 1} 条缺少年份或分数，已保留原有记录`);
+  return data as unknown as BlindTestStore;
 }
 
 type Command = (host: PageHost, args: CommandArgs) => Promise<unknown>;
@@ -181,7 +189,7 @@ const COMMANDS: Readonly<Record<string, Command>> = {
   physiognomy_report: physiognomyReport,
   divination_report: divinationReport,
   load_settings: () => loadSettings(),
-  save_settings: async (_host, args) => getConfigStoreSafe().save(checkSettings(args.settings as Partial<LlmConfig>)),
+  save_settings: async (_host, args) => getConfigStoreSafe().save(checkSettings(args)),
   test_llm: testLlm,
   save_report: async (host, args) => {
     checkParamKinds(args, SAVE_REPORT_ARGS);
@@ -190,7 +198,7 @@ const COMMANDS: Readonly<Record<string, Command>> = {
     return '已下载 ' + name;
   },
   research_load: async () => getConfigStoreSafe().loadResearch(),
-  research_save: async (_host, args) => getConfigStoreSafe().saveResearch(checkResearch(args.data)),
+  research_save: async (_host, args) => getConfigStoreSafe().saveResearch(checkResearch(args)),
 };
 
 /**

@@ -82,3 +82,26 @@ export const SAVE_REPORT_ARGS: Specs = {
   defaultName: text('文件名'),
   contents: text('报告内容'),
 };
+
+export const SETTINGS_ARGS: Specs = {
+  settings: { label: '模型设置', kind: 'record' },
+};
+
+/** The settings record of `save_settings`; its ranges are checked with the record. */
+export const SETTINGS_FIELDS: Specs = {
+  baseUrl: text('服务地址'),
+  model: text('模型名'),
+  apiKey: text('API Key'),
+  temperature: number('温度'),
+  maxTokens: number('单次最大输出 tokens'),
+  timeoutMs: number('超时时间'),
+};
+
+export const TEST_LLM_ARGS: Specs = {
+  base: text('服务地址'),
+  key: text('API Key'),
+};
+
+export const RESEARCH_ARGS: Specs = {
+  data: { label: '自测记录', kind: 'record' },
+};

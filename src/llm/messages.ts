@@ -1,4 +1,5 @@
 // The client's own texts: its error messages and the note that marks an answer that was cut off.
+import { echo } from '../lib/values';
 
 export const requestFailed = (status: number, body: string): string => 'LLM 请求失败 HTTP ' + status + '：' + body;
 
@@ -20,16 +21,8 @@ export const notStarted = (ms: number): string =>
 export const notFinished = (ms: number): string =>
   '模型服务在 ' + seconds(ms) + ' 秒内没有答完（回答较长或服务较慢），可在设置中调大超时时间';
 
-const ECHO_CHARS = 40;
-
-/** What the service sent, as a short quote: white space runs made one blank, cut to 40 characters with "…". */
-export function echo(text: string): string {
-  const chars = Array.from(text.replace(/\s+/g, ' ').trim());
-  return chars.length > ECHO_CHARS ? chars.slice(0, ECHO_CHARS).join('') + '…' : chars.join('');
-}
-
 export const notJson = (body: string): string =>
-  body.trim() === '' ? '模型服务的回答是空的，不是 JSON' : '模型服务的回答不是 JSON，开头是：' + echo(body);
+  body.trim() === '' ? '模型服务的回答是空的，不是 JSON' : '模型服务的回答不是 JSON，开头是：' + echo(body.replace(/\s+/g, ' ').trim());
 
 /** Beside a placeholder reading whose probe the service refused. */
 export const keyRefused = (status: number): string =>

@@ -96,10 +96,10 @@ const CALLS: ReadonlyArray<readonly [string, string, Record<string, unknown>]> =
   [
     'save_settings',
     'save_settings',
-    { settings: { baseUrl: 'http://127.0.0.1:9/v1', model: 'm', apiKey: '', temperature: 0.5, maxTokens: 100, timeoutMs: 1000 } },
+    { settings: { baseUrl: 'http://127.0.0.1:9/v1', model: 'm', apiKey: '', temperature: 0.5, maxTokens: 2000, timeoutMs: 1000 } },
   ],
   ['test_llm', 'test_llm', { base: 'http://127.0.0.1:9/v1', key: 'k' }],
-  ['research_save', 'research_save', { data: { records: [] } }],
+  ['research_save', 'research_save', { data: { records: [{ year: 2020, score: 3, note: '', ts: 1 }] } }],
 ];
 
 /** Every path to a leaf of the args (nested records included, list entries not). */
@@ -204,6 +204,16 @@ describe('a parameter of the wrong kind is refused by name', () => {
     ['palm', palmRecord({ fingers: [{ name: '食指', straightness: 1 } as never] }), '测量数据不完整：缺少 fingers[0].lengthRatio，请重新完成照片识别'],
   ])('physiognomy_report %s %j', async (kind, measurements, message) => {
     await expect(invoke('physiognomy_report', { kind, measurements, mock: true })).rejects.toThrow(new Error(message));
+  });
+
+  it.each([
+    ['save_settings', { settings: { baseUrl: 'http://127.0.0.1:9/v1', model: 'm', apiKey: {}, temperature: 0.5, maxTokens: 2000, timeoutMs: 1000 } }, 'API Key（apiKey）应为文字，收到的是对象'],
+    ['save_settings', { settings: 'http://127.0.0.1:9/v1' }, '模型设置（settings）应为对象，收到的是文字'],
+    ['test_llm', { base: ['http://127.0.0.1:9/v1'] }, '服务地址（base）应为文字，收到的是列表'],
+    ['research_save', { data: { records: [{ year: 2020, score: 3 }, null] } }, '自测记录格式不对：第 2 条缺少年份或分数，已保留原有记录'],
+    ['research_save', { data: { records: [{ year: '2020', score: 3 }] } }, '自测记录格式不对：第 1 条缺少年份或分数，已保留原有记录'],
+  ] as const)('%s %j', async (cmd, args, message) => {
+    await expect(invoke(cmd, args as Record<string, unknown>)).rejects.toThrow(new Error(message));
   });
 
   it('reads the measurements of a turned head, whose note is there', async () => {
