@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { HANG_GUARD_MS } from './test/support/patience';
 
 export default defineConfig({
   resolve: {
@@ -10,7 +11,10 @@ export default defineConfig({
     environment: 'node',
     include: ['test/**/*.test.ts'],
     globalSetup: ['test/support/build-page.ts'],
-    testTimeout: 30000,
-    hookTimeout: 60000,
+    // Hang guards only: a loaded machine must not fail a test for being slow.
+    testTimeout: HANG_GUARD_MS,
+    hookTimeout: HANG_GUARD_MS,
+    teardownTimeout: HANG_GUARD_MS,
+    expect: { poll: { timeout: HANG_GUARD_MS } },
   },
 });

@@ -7,6 +7,7 @@ import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { chromiumPath as findChromium, launchChromium } from '../support/browser';
 import { startModelServer, type ModelServer } from '../support/model-server';
+import { HANG_GUARD_MS } from '../support/patience';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const chromiumPath = (() => {
@@ -48,6 +49,7 @@ describe.skipIf(!chromiumPath)('in Chromium', () => {
     // interception, under which the driver, not the service, would answer CORS preflights.
     browser = await launchChromium(['--proxy-server=http://127.0.0.1:9', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
     const context = await browser.newContext();
+    context.setDefaultTimeout(HANG_GUARD_MS);
     page = await context.newPage();
     await page.goto(siteUrl);
   });

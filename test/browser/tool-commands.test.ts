@@ -253,8 +253,9 @@ describe('the yearly-outlook and question-divination rows', () => {
   ])('lists %j candidate days as %i', async (days, count) => {
     model.reset();
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['好'] });
-    await invoke('divination_report', { kind: 'wenshi', params: { question: '问出行', date: '2024-02-05', days } });
-    const prompt: string = model.requests.find((q) => q.route === '/chat/completions')!.body.messages[1].content;
+    const reading = (await invoke('divination_report', { kind: 'wenshi', params: { question: '问出行', date: '2024-02-05', days } })) as { mockMode: boolean };
+    expect({ mockMode: reading.mockMode, routes: model.requests.map((q) => q.route) }).toEqual({ mockMode: false, routes: ['/models', '/chat/completions'] });
+    const prompt: string = model.requests[1].body.messages[1].content;
     expect(prompt).toContain(`## 未来 ${count} 天择日候选`);
     expect(prompt.match(/"日期"/g)).toHaveLength(count);
   });

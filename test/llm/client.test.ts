@@ -88,7 +88,7 @@ describe('plain request: statuses and retries', () => {
     server.script({ stall: true }, { stall: 'headers' }, { stall: true });
     const error = chat(config({ timeoutMs: 150 }), 's', 'u', { sleep, startTimer: clock.startTimer }).catch((e: Error) => e.message);
     for (let attempt = 1; attempt <= 3; attempt++) {
-      await expect.poll(() => server.requests.length, { timeout: 20000 }).toBe(attempt);
+      await expect.poll(() => server.requests.length).toBe(attempt);
       clock.advance(150);
     }
     expect(await error).toBe('LLM 连续 3 次尝试失败：模型服务在 0.15 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
@@ -106,7 +106,7 @@ describe('plain request: statuses and retries', () => {
     const answer = chat(config({ timeoutMs: 2000 }), 's', 'u', { sleep, fetch: counting, startTimer: clock.startTimer }).catch((e: Error) => e.message);
     for (let attempt = 1; attempt <= 3; attempt++) {
       // The headers have come: the time-out that fires now finds the answer begun.
-      await expect.poll(() => headed, { timeout: 20000 }).toBe(attempt);
+      await expect.poll(() => headed).toBe(attempt);
       clock.advance(2000);
     }
     expect(await answer).toMatch(/^LLM 连续 3 次尝试失败：模型服务在 2 秒内没有答完/);
@@ -267,7 +267,7 @@ describe('streamed request', () => {
     const answer = chatStream(config({ timeoutMs: 400 }), 's', 'u', (p) => pieces.push(p), { sleep, startTimer: clock.startTimer }).finally(
       () => (settled = true),
     );
-    await expect.poll(() => pieces.join(''), { timeout: 20000 }).toBe('一、二、三、');
+    await expect.poll(() => pieces.join('')).toBe('一、二、三、');
     clock.advance(399);
     await new Promise((r) => setTimeout(r, 20));
     expect(settled).toBe(false);
@@ -325,7 +325,7 @@ describe('time-outs on silence, and the request queue', () => {
     });
     for (let i = 0; i < 5; i++) {
       stream.piece(`第${i}段`);
-      await expect.poll(() => pieces.length, { timeout: 20000 }).toBe(i + 1);
+      await expect.poll(() => pieces.length).toBe(i + 1);
       // 1.5 time-outs in all, but never a whole one without a piece.
       clock.advance(300);
     }
@@ -338,7 +338,7 @@ describe('time-outs on silence, and the request queue', () => {
     server.script({ stall: true }, { stall: true }, { stall: true }, { stall: true });
     const answer = chatStream(config({ timeoutMs: 90000 }), 's', 'u', undefined, { sleep, startTimer: clock.startTimer }).catch((e: Error) => e.message);
     for (let sent = 1; sent <= 4; sent++) {
-      await expect.poll(() => server.requests.length, { timeout: 20000 }).toBe(sent);
+      await expect.poll(() => server.requests.length).toBe(sent);
       clock.advance(90000);
     }
     expect(await answer).toBe('LLM 连续 3 次尝试失败：' + NOT_STARTED_90);
@@ -354,14 +354,14 @@ describe('time-outs on silence, and the request queue', () => {
     const answers = Array.from({ length: 8 }, () =>
       chatStream(config({ timeoutMs: 1000 }), 's', 'u', (p) => void (p.startsWith('答') && first.push(p)), options),
     );
-    await expect.poll(() => first.length, { timeout: 20000 }).toBe(6);
+    await expect.poll(() => first.length).toBe(6);
     const probe = pingLlm(config(), options);
     // Nothing more can leave before one of the six ends, and they hold until their time-outs fire.
     expect(server.requests).toHaveLength(6);
     expect(clock.running()).toBe(6);
 
     clock.advance(1000);
-    await expect.poll(() => first.length, { timeout: 20000 }).toBe(8);
+    await expect.poll(() => first.length).toBe(8);
     expect(await probe).toBe(true);
     expect(clock.started().filter((ms) => ms === 3000)).toHaveLength(1);
     expect(clock.running()).toBe(2);
@@ -416,7 +416,7 @@ describe('pingLlm', () => {
     const clock = manualClock();
     server.script({ stall: true });
     const answer = pingLlm(config(), { startTimer: clock.startTimer });
-    await expect.poll(() => server.requests.length, { timeout: 20000 }).toBe(1);
+    await expect.poll(() => server.requests.length).toBe(1);
     clock.advance(3000);
     expect(await answer).toBe(false);
     expect(clock.started()).toEqual([3000]);

@@ -56,5 +56,5 @@ describe('a chart reading against a server that answers a few at a time', () => 
     expect(markdown).not.toMatch(/回答不完整|生成失败/);
     // Never more than the browser's six in flight, held ones included.
     expect(server.peak.answering + server.peak.held).toBeLessThanOrEqual(6);
-  }, 120000);
+  });
 });

@@ -84,5 +84,5 @@ describe('the core bundle in Chromium', () => {
     model.reset();
     model.script({ path: '/models', stall: true });
     expect(await invoke('test_llm', { base: model.baseUrl, key: '' })).toEqual({ ok: false, error: TIMEOUT_TEXT });
-  }, 20000);
+  });
 });

@@ -228,7 +228,7 @@ async function pickHouse(count: number, extra: Array<{ name: string; text: strin
 }
 
 const plDone = () =>
-  page.waitForFunction(() => /分析完成|分析失败|解码失败/.test(document.getElementById('plStatus')!.textContent ?? ''), null, { timeout: 60000 });
+  page.waitForFunction(() => /分析完成|分析失败|解码失败/.test(document.getElementById('plStatus')!.textContent ?? ''));
 
 describe('the house photo panel', () => {
   it('reads the house from its photos: score card, annual plate, rule hits and the streamed report', async () => {

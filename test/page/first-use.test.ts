@@ -176,7 +176,7 @@ describe('messages of the settings panel', () => {
     await page.fill('#setBase', address);
     await page.fill('#setModel', 'test-model');
     await page.click(button);
-    await page.waitForFunction((text) => document.getElementById('setMsg')!.textContent === text, message, { timeout: 10000 });
+    await page.waitForFunction((text) => document.getElementById('setMsg')!.textContent === text, message);
   });
 });
 

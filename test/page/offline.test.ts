@@ -49,7 +49,7 @@ describe('offline cache', () => {
   it('installs its worker, then opens and reads a placeholder chart with the server stopped', async () => {
     const { page } = opened;
     await page.goto(site.url);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const names = await page.evaluate(() => caches.keys());
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/^morvane-v52-[0-9a-f]{12}$/);
@@ -71,7 +71,7 @@ describe('offline cache', () => {
     const status = await page.evaluate(() => fetch('not-cached.js').then((r) => r.status, () => 'failed'));
     expect(status).toBe('failed');
     expect(opened.errors).toEqual([]);
-  }, 60000);
+  });
 });
 
 describe('a new build', () => {
@@ -91,7 +91,7 @@ describe('a new build', () => {
     const { page, context } = await openPage(browser, { serviceWorkers: 'allow' });
     try {
       await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       const [first, ...others] = await page.evaluate(() => caches.keys());
       expect(others).toEqual([]);
       const entries = (name: string) => page.evaluate((n) => caches.open(n).then((c) => c.keys()).then((k) => k.length), name);
@@ -103,7 +103,7 @@ describe('a new build', () => {
       expect(worker).toContain(next);
       await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
       // The new worker fills its cache first and drops the one before only when it takes over.
-      await expect.poll(() => page.evaluate(() => caches.keys()), { timeout: 20000, interval: 100 }).toEqual([next]);
+      await expect.poll(() => page.evaluate(() => caches.keys()), { interval: 100 }).toEqual([next]);
       expect(await entries(next)).toBe(filled);
 
       // Answers to addresses with a query, to files outside the page's own and to missing files stay out of it.
@@ -117,7 +117,7 @@ describe('a new build', () => {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     }
-  }, 60000);
+  });
 });
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -156,7 +156,7 @@ describe('two builds served one after the other', () => {
     };
     try {
       await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       const [first] = await page.evaluate(() => caches.keys());
       // The worker of build A serves it, the core from its cache.
       await page.reload();
@@ -166,7 +166,7 @@ describe('two builds served one after the other', () => {
       await page.reload();
       expect(await ran()).toEqual({ page: 'B', core: 'B' });
       // Build B's worker takes over with a cache of its own, from which the page opens with the server gone.
-      await expect.poll(() => page.evaluate(() => caches.keys()), { timeout: 20000, interval: 100 }).toEqual([expect.not.stringMatching(first)]);
+      await expect.poll(() => page.evaluate(() => caches.keys()), { interval: 100 }).toEqual([expect.not.stringMatching(first)]);
       await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
       up = false;
       await page.reload();
@@ -178,5 +178,5 @@ describe('two builds served one after the other', () => {
       await new Promise((resolve) => server.close(resolve));
       await Promise.all([a.remove(), b.remove()]);
     }
-  }, 90000);
+  });
 });

@@ -70,7 +70,7 @@ describe('a person’s path', () => {
     await page.selectOption('#gender', '男');
     await page.check('#mock');
     await page.click('#generate');
-    await page.waitForSelector('#tab-chart .chart-grid', { timeout: 20000 });
+    await page.waitForSelector('#tab-chart .chart-grid');
 
     const progress = await page.evaluate(() => (window as never as { progressSeen: string[] }).progressSeen);
     expect(progress[0]).toBe('排盘中…');
@@ -133,7 +133,7 @@ describe('without a model service', () => {
     await closed.stop();
     const { page, errors } = await open({ baseUrl: address, model: 'test-model', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 });
     await page.click('#generate');
-    await page.waitForSelector('#tab-chart .chart-grid', { timeout: 20000 });
+    await page.waitForSelector('#tab-chart .chart-grid');
     expect(await page.textContent('#llmBadge')).toBe('🤖 仅排盘（AI 未连接）· 点击右上角徽章配置');
     expect(await page.textContent('#reportBody')).toContain('【Mock 模式】未连接 LLM');
     expect(errors).toEqual([]);
@@ -154,10 +154,10 @@ describe('a reading from the test model service', () => {
     for (let i = 0; i < 8; i++) site.model.script({ path: '/chat/completions', pieces: hostile, trickleMs: 150 });
     const { page, errors, blocked } = await open({ baseUrl: site.model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 });
     await page.click('#generate');
-    await page.waitForFunction(() => document.getElementById('reportPreview')!.textContent!.includes('点此查看'), undefined, { timeout: 20000 });
+    await page.waitForFunction(() => document.getElementById('reportPreview')!.textContent!.includes('点此查看'));
     expect(await page.isDisabled('#generate')).toBe(true);
     expect(await page.evaluate(harmlessIn, '#reportPreview')).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
-    await page.waitForSelector('#tab-chart .chart-grid', { timeout: 30000 });
+    await page.waitForSelector('#tab-chart .chart-grid');
 
     const run = await lastRun(page);
     expect(run.markdown).toContain('命宫主星稳定。');
@@ -170,5 +170,5 @@ describe('a reading from the test model service', () => {
     expect(await page.evaluate(harmlessIn, '#result')).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
-  }, 60000);
+  });
 });

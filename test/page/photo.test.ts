@@ -42,7 +42,7 @@ beforeAll(async () => {
     };
   });
   await page.click('#tabs [data-tab=photo]');
-}, 60000);
+});
 
 afterAll(async () => {
   // Every request of the photo flow: the page's own origin (its files, the detector's vendored files) and the
@@ -135,8 +135,8 @@ async function pickOn(target: Page, ...drawings: Drawing[]): Promise<void> {
 }
 
 const status = () => page.textContent('#photoStatus');
-const until = (pattern: RegExp, timeout = 60000) =>
-  page.waitForFunction((p) => new RegExp(p).test(document.getElementById('photoStatus')!.textContent ?? ''), pattern.source, { timeout });
+const until = (pattern: RegExp) =>
+  page.waitForFunction((p) => new RegExp(p).test(document.getElementById('photoStatus')!.textContent ?? ''), pattern.source);
 const table = () =>
   page.evaluate(() => Object.fromEntries([...document.querySelectorAll('#photoMeasure tbody tr')].map((r) => [...r.querySelectorAll('td')].map((c) => c.textContent))));
 const chooseMode = (mode: string) => page.check(`input[name=photoMode][value=${mode}]`);
@@ -167,7 +167,7 @@ describe('homes: the environment path', () => {
     expect(call.args.params).toMatchObject({ kind: 'visual', direction: '', mock: false });
     expect(call.args.params.images).toHaveLength(2);
     expect(detectorFiles()).toEqual([]);
-  }, 60000);
+  });
 
   it('sends the direction in the env mode and says that one photo gives a partial reading', async () => {
     await chooseMode('env');
@@ -186,7 +186,7 @@ describe('homes: the environment path', () => {
     await chooseMode('smart');
     expect(await page.isHidden('#photoDirRow')).toBe(true);
     expect(await page.isHidden('#photoWork')).toBe(true);
-  }, 60000);
+  });
 });
 
 describe('faces found by the vendored face mesh', () => {
@@ -195,7 +195,7 @@ describe('faces found by the vendored face mesh', () => {
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['## 面相\n\n', '三停**匀称**'], trickleMs: 700 });
     await pick(FACE);
     // The streamed text shows before the reading ends, marked as still being written.
-    await page.waitForFunction(() => document.getElementById('photoReport')!.textContent!.includes('解读生成中，请稍候'), null, { timeout: 60000 });
+    await page.waitForFunction(() => document.getElementById('photoReport')!.textContent!.includes('解读生成中，请稍候'));
     expect(await page.textContent('#photoReport h4')).toBe('面相');
     await until(/解读完成 ✓|失败/);
     expect(await status()).toBe('解读完成 ✓');
@@ -210,7 +210,7 @@ describe('faces found by the vendored face mesh', () => {
     expect(call.args.images).toHaveLength(1);
     const chat = model.requests.find((r) => r.route === '/chat/completions');
     expect(chat?.body.messages[1].content[0].image_url.url).toBe(call.args.images[0]);
-  }, 90000);
+  });
 
   it('gives the turn note when the features sit off the middle; a service that does not answer gives the placeholder', async () => {
     model.reset();
@@ -220,7 +220,7 @@ describe('faces found by the vendored face mesh', () => {
     expect((await table())['⚠ 头部偏转']).toMatch(/^约 \d+°，宽度类测量建议正脸复拍$/);
     expect(await status()).toBe('模型服务未响应：以下为占位文字，不是真实解读——请在右上角徽章的设置中配置可用的 AI 服务后重试');
     expect(model.requests.map((r) => r.route)).toEqual(['/models']);
-  }, 90000);
+  });
 
   it('measures a portrait copy of a face with the shape of the square one', async () => {
     model.reset();
@@ -235,7 +235,7 @@ describe('faces found by the vendored face mesh', () => {
     expect(square).toMatch(/^鹅蛋脸/);
     expect(square.split('（')[0]).toBe(portrait.split('（')[0]);
     expect(Math.abs(Number.parseInt(square.match(/\d+/)![0]) - Number.parseInt(portrait.match(/\d+/)![0]))).toBeLessThanOrEqual(3);
-  }, 90000);
+  });
 
   it('shows no earlier face over a later batch of house photos, and the photo again when one is loaded', async () => {
     const homeReading = async (...drawings: Drawing[]) => {
@@ -254,7 +254,7 @@ describe('faces found by the vendored face mesh', () => {
     expect(await page.isVisible('#photoCanvas')).toBe(true);
     expect(await page.locator('#photoThumbs img').count()).toBe(0);
     await chooseMode('smart');
-  }, 60000);
+  });
 });
 
 describe('photos without a face', () => {
@@ -273,7 +273,7 @@ describe('photos without a face', () => {
     await until(/识别失败/);
     expect(await page.locator('#photoQualityWarn').count()).toBe(0);
     expect(await page.isEnabled('#photoDetect')).toBe(true);
-  }, 90000);
+  });
 
   // The warning names what a blurry photo of its kind may hide: never palm lines on a house.
   it.each([
@@ -287,12 +287,12 @@ describe('photos without a face', () => {
     await pick(...drawings);
     await until(done);
     expect(await page.textContent('#photoQualityWarn')).toContain('）：' + detail + '——');
-  }, 90000);
+  });
 
   it('offers the picker in the smart mode; its palm choice says no hand was found', async () => {
     await chooseMode('smart');
     await pick({ width: 480, height: 480, kind: 'noise' });
-    await until(/请确认这张照片的类型/, 90000);
+    await until(/请确认这张照片的类型/);
     expect(await page.locator('#photoMeasure .photo-picker button').allTextContents()).toEqual(['按手相分析', '按面相分析', '按风水环境分析']);
     await page.click('#photoMeasure button[data-mode=palm]');
     expect(await page.isChecked('input[name=photoMode][value=palm]')).toBe(true);
@@ -300,7 +300,7 @@ describe('photos without a face', () => {
     expect(await status()).toBe('识别失败：未检测到手掌——请五指张开、掌心正对镜头后重拍——可点击「开始分析」重试');
     expect(await page.textContent('#photoTips')).toContain('手相模式');
     expect(await page.isVisible('#photoWork')).toBe(true);
-  }, 120000);
+  });
 
   it('says that a dropped photo cannot be decoded', async () => {
     await page.evaluate(() => {
@@ -325,12 +325,12 @@ describe('offline, before the detector has ever been loaded', () => {
     await p.click('#tabs [data-tab=photo]');
     await p.check('input[name=photoMode][value=face]');
     await pickOn(p, FACE);
-    await p.waitForFunction(() => /识别失败/.test(document.getElementById('photoStatus')!.textContent ?? ''), null, { timeout: 30000 });
+    await p.waitForFunction(() => /识别失败/.test(document.getElementById('photoStatus')!.textContent ?? ''));
     const unavailable = '本机识别引擎未能加载（需联网使用一次，之后会保存在本机，离线也能用），请联网后重试';
     expect(await p.textContent('#photoStatus')).toBe('识别失败：' + unavailable + '——可点击「开始分析」重试');
     expect(await p.textContent('#errorBox')).toBe('识别失败：' + unavailable);
     expect(await p.isEnabled('#photoDetect')).toBe(true);
     expect(offline.errors).toEqual([]);
     await offline.context.close();
-  }, 60000);
+  });
 });

@@ -13,7 +13,7 @@ beforeAll(async () => {
   sp = await openSitePage();
   page = sp.page;
   await sp.useModelServer();
-}, 30000);
+});
 afterAll(async () => {
   await sp?.close();
 });
@@ -31,7 +31,7 @@ const press = (id: string) => page.evaluate((i) => document.getElementById(i)!.c
 
 /** Waits for a result box to hold its finished reading. */
 const finished = (box: string) =>
-  page.waitForFunction((id) => !!document.getElementById(id)?.querySelector('.tool-report:not(.tool-stream)'), box, { timeout: 30000 });
+  page.waitForFunction((id) => !!document.getElementById(id)?.querySelector('.tool-report:not(.tool-stream)'), box);
 
 describe('model text that plants the page ids', () => {
   it('leaves every id with one element, errors in the error box and printing in the print area', async () => {
@@ -42,10 +42,10 @@ describe('model text that plants the page ids', () => {
 
     // The chart reading from the birth form: the streamed preview, then the report.
     await press('generate');
-    await page.waitForFunction(() => !document.getElementById('tab-chart')!.classList.contains('hidden'), undefined, { timeout: 60000 });
+    await page.waitForFunction(() => !document.getElementById('tab-chart')!.classList.contains('hidden'));
     // The one-click run.
     await press('fullGo');
-    await page.waitForFunction(() => !!document.querySelector('#fullResult .full-done'), undefined, { timeout: 60000 });
+    await page.waitForFunction(() => !!document.querySelector('#fullResult .full-done'));
     // Every toolbox panel with a model reading.
     await page.evaluate(() => {
       (document.getElementById('wsQuestion') as HTMLTextAreaElement).value = '开店能否顺利';
@@ -116,5 +116,5 @@ describe('model text that plants the page ids', () => {
     expect(printed).toContain(MARK);
     expect(sp.opened.errors).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
-  }, 240000);
+  });
 });

@@ -44,7 +44,7 @@ describe('profiles', () => {
     await page.click('#profSave');
     expect(await page.isHidden('#errorBox')).toBe(true);
     expect(await page.textContent('#profSave')).toBe('✓ 已建档');
-    await page.waitForFunction(() => document.getElementById('profSave')!.textContent === '保存档案', undefined, { timeout: 3000 });
+    await page.waitForFunction(() => document.getElementById('profSave')!.textContent === '保存档案');
     expect(await page.textContent('#profileCard h3')).toBe('👤 小李 2024-2-29 女 · 00:00 · 北京');
     // The birth form, then the toolbox's four-pillar, bone-weighing, one-palm and yearly-outlook forms and the
     // self-test, which the screens after profiles.js build when they load.
@@ -208,8 +208,6 @@ describe('the one-click combined run', () => {
         const r = document.getElementById('fullResult')!.getBoundingClientRect();
         return r.top >= 0 && r.bottom <= document.getElementById('bottomNav')!.getBoundingClientRect().top;
       },
-      undefined,
-      { timeout: 5000 },
     );
     await page.evaluate(() => (window as never as { __openGate(n: string): void }).__openGate('go'));
     await page.waitForSelector('.full-done');
@@ -250,7 +248,7 @@ describe('the one-click run on the real core', () => {
     model.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, contentOf: markOf })));
     const { page, errors, blocked } = await open(null, { 'llm-config': JSON.stringify(settings), 'morvane-profiles': JSON.stringify(profile) });
     await page.click('#fullGo');
-    await page.waitForSelector('.full-done', { timeout: 60000 });
+    await page.waitForSelector('.full-done');
     const texts = await page.evaluate((ids) => ids.map((id) => document.getElementById(id)?.textContent ?? ''), Object.keys(MARKS));
     Object.values(MARKS).forEach((mark, i) => {
       expect(texts[i]).toContain(mark);
@@ -262,7 +260,7 @@ describe('the one-click run on the real core', () => {
     expect(model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(12);
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
-  }, 90000);
+  });
 
   it('against a server that answers four at once finishes all five parts, naming the finished ones while it runs', async () => {
     const paced = await startModelServer({ capacity: 4 });
@@ -284,7 +282,7 @@ describe('the one-click run on the real core', () => {
         }).observe(status, { childList: true });
       });
       await page.click('#fullGo');
-      await page.waitForSelector('.full-done', { timeout: 60000 });
+      await page.waitForSelector('.full-done');
       expect(await page.locator('.full-failed').count()).toBe(0);
       const texts = await page.evaluate((ids) => ids.map((id) => document.getElementById(id)?.textContent ?? ''), Object.keys(MARKS));
       Object.values(MARKS).forEach((mark, i) => expect(texts[i]).toContain(mark));
@@ -300,5 +298,5 @@ describe('the one-click run on the real core', () => {
     } finally {
       await paced.stop();
     }
-  }, 120000);
+  });
 });

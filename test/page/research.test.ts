@@ -195,7 +195,7 @@ describe('the research tab on the real core', () => {
     await page.fill('#tzDate', '2024-02-10');
     await page.fill('#tzClock', '12:00');
     await page.click('#tzGo');
-    await page.waitForSelector('#tzResult .rs-methods', { timeout: 20000 });
+    await page.waitForSelector('#tzResult .rs-methods');
     const methods = await page.$$eval('#tzResult .rs-method-main', (ms) => ms.map((m) => m.textContent));
     expect(methods).toEqual(['山水蒙', '山水蒙', '阳遁2局']);
     expect(await page.textContent('#tzResult .rs-method')).toContain('动2爻');
@@ -203,14 +203,14 @@ describe('the research tab on the real core', () => {
 
     await page.selectOption('#btPerson', '袁隆平');
     await page.click('#btGo');
-    await page.waitForSelector('#btResult table', { timeout: 20000 });
+    await page.waitForSelector('#btResult table');
     expect(await page.textContent('#btResult h3')).toMatch(/^袁隆平.*（.+）$/);
     expect(await page.textContent('#btResult h3 + p')).toContain('午时（默认，时辰不详） ｜ 命宫 ');
     expect(await page.locator('#btResult tbody tr').count()).toBe(4);
 
     await page.selectOption('#bjGender', '女');
     await page.click('#bjGo');
-    await page.waitForSelector('#bjResult table', { timeout: 20000 });
+    await page.waitForSelector('#bjResult table');
     expect(await page.$$eval('#bjResult tbody tr', (rs) => rs.map((r) => [r.children[0].textContent, r.children[5].textContent, r.lastElementChild!.textContent]))).toEqual([
       ['默认口径', '癸卯', '一致'],
       ['立春换年', '甲辰', '有出入'],
@@ -218,7 +218,7 @@ describe('the research tab on the real core', () => {
     expect(await page.textContent('#bjResult .rs-summary')).toContain('年柱');
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
-  }, 60000);
+  });
 
   it('the self-test predicts a year with the placeholder reading, and its score survives a reload', async () => {
     const { page, errors, blocked } = await openPage(site.browser);
@@ -231,7 +231,7 @@ describe('the research tab on the real core', () => {
     expect(await page.textContent('#blRecords')).toContain('暂无记录。');
 
     await page.click('#blGo');
-    await page.waitForSelector('#blResult .rs-score-form', { timeout: 20000 });
+    await page.waitForSelector('#blResult .rs-score-form');
     // Born 1990: 2000-2026 are open, and 0.5 draws the fourteenth of the 27.
     expect(await page.textContent('#blResult h3')).toBe('2013 年盲测预测');
     expect(await page.textContent('#blResult .tool-report')).toContain('Mock');
@@ -247,5 +247,5 @@ describe('the research tab on the real core', () => {
     expect(stored).toEqual({ records: [{ year: 2013, score: 4, note: '升学', ts: new Date(2027, 0, 1, 9, 30).getTime() }] });
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
-  }, 60000);
+  });
 });

@@ -52,7 +52,6 @@ async function settled(page: Page, id: string, pending: string[] = ['连接中�
       return t !== '' && !(p as string[]).includes(t);
     },
     [id, pending] as const,
-    { timeout: 15000 },
   );
   return text(page, id);
 }

@@ -74,7 +74,7 @@ describe('stored values the page cannot read', () => {
     if (save === 'score') {
       await page.check('#mock');
       await page.evaluate(() => document.getElementById('blGo')!.click());
-      await page.waitForSelector('#blResult .rs-score-form', { state: 'attached', timeout: 20000 });
+      await page.waitForSelector('#blResult .rs-score-form', { state: 'attached' });
       await page.evaluate(() => document.querySelector<HTMLElement>('[data-score="3"]')!.click());
       await page.waitForFunction(() => document.getElementById('blStatus')!.textContent!.startsWith('已记录'));
       // The readable records and the new one; the rest stays only in the backup.
@@ -96,5 +96,5 @@ describe('stored values the page cannot read', () => {
     await page.waitForFunction(() => typeof window.invoke === 'function' && document.getElementById('blRecords')!.textContent !== '');
     expect(await errorBox(page)).toBe('');
     expect(errors).toEqual([]);
-  }, 60000);
+  });
 });

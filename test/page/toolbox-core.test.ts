@@ -93,5 +93,5 @@ describe('readings streaming at once', () => {
     const keys = deltas.map((d) => d.slice(0, d.indexOf('|')));
     expect(keys.filter((k, i) => i > 0 && k !== keys[i - 1]).length).toBeGreaterThan(2);
     expect(core.opened.blocked).toEqual([]);
-  }, 30000);
+  });
 });

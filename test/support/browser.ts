@@ -2,6 +2,7 @@
 // recorded, and uncaught page errors are collected, so a test fails when the page reaches out or breaks.
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { HANG_GUARD_MS } from './patience';
 
 export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
@@ -49,6 +50,9 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
+  // Waits end when the page gets there, however busy the machine; the guard only stops a hung test.
+  context.setDefaultTimeout(HANG_GUARD_MS);
+  context.setDefaultNavigationTimeout(HANG_GUARD_MS);
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();

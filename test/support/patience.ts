@@ -1,0 +1,3 @@
+// How long a test may wait for something before it counts as hung. Only a guard against a hang: no test measures
+// speed, and a machine busy with other work may take many times longer than an idle one.
+export const HANG_GUARD_MS = 300_000;
