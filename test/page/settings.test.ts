@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { openPage, type OpenedPage, type PageOptions } from '../support/browser';
 import { useSite } from '../support/site';
 
-const site = useSite({ model: true, startTimeoutMs: 180000 });
+const site = useSite({ model: true });
 const opened: OpenedPage[] = [];
 
 interface Command {

@@ -13,6 +13,8 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    // Starting takes long on a busy machine too: only the hang guard ends the wait.
+    timeout: HANG_GUARD_MS,
     args: ['--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...extraArgs],
   });
 }
