@@ -11,6 +11,10 @@ export default defineConfig({
     environment: 'node',
     include: ['test/**/*.test.ts'],
     globalSetup: ['test/support/build-page.ts'],
+    // Half the cores: each page-test file runs a Chromium of its own, and more workers only add memory and
+    // contention. Vitest gives each new worker a fixed minute to start; on a machine short of memory one misses it
+    // and its file never runs.
+    maxWorkers: '50%',
     // Hang guards only: a loaded machine must not fail a test for being slow.
     testTimeout: HANG_GUARD_MS,
     hookTimeout: HANG_GUARD_MS,
