@@ -167,6 +167,9 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
       });
     });
 
+  // Idle connections are closed by the client alone. With a time-out of the server's own, a client whose process
+  // was held up past it sends its next request down a connection the server is closing, and the request fails.
+  server.keepAliveTimeout = 0;
   server.on('connection', (socket) => {
     socket.setNoDelay(true);
     sockets.add(socket);
