@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { HANG_GUARD_MS } from './test/support/patience';
+import { HANG_GUARD_MS, TEST_GUARD_MS } from './test/support/patience';
 
 export default defineConfig({
   resolve: {
@@ -16,9 +16,9 @@ export default defineConfig({
     // and its file never runs.
     maxWorkers: '50%',
     // Hang guards only: a loaded machine must not fail a test for being slow.
-    testTimeout: HANG_GUARD_MS,
-    hookTimeout: HANG_GUARD_MS,
-    teardownTimeout: HANG_GUARD_MS,
+    testTimeout: TEST_GUARD_MS,
+    hookTimeout: TEST_GUARD_MS,
+    teardownTimeout: TEST_GUARD_MS,
     expect: { poll: { timeout: HANG_GUARD_MS } },
   },
 });
