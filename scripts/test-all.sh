@@ -33,15 +33,20 @@ npx vitest run --reporter=default --reporter=json --outputFile="$report"
 status=$?
 node -e '
   const fs = require("fs");
+  const path = require("path");
+  const [reportFile, status] = process.argv.slice(1);
   let r = {};
-  try { r = JSON.parse(fs.readFileSync(process.argv[1], "utf8")); } catch {}
+  try { r = JSON.parse(fs.readFileSync(reportFile, "utf8")); } catch {}
   const passed = r.numPassedTests ?? 0;
   // A file that fails before any test runs counts once; a file whose tests fail is counted by its tests.
   const brokenFiles = (r.testResults ?? []).filter((f) => f.status === "failed" && !(f.assertionResults ?? []).length).length;
-  const counted = (r.numFailedTests ?? 0) + brokenFiles;
-  // No tests at all is a failure even when nothing says which.
-  const failed = counted || (r.numTotalTests ? 0 : 1);
+  // So does a file the report leaves out because it never ran (its worker did not start).
+  const reported = new Set((r.testResults ?? []).map((f) => f.name));
+  const unrun = fs.readdirSync("test", { recursive: true }).filter((f) => f.endsWith(".test.ts") && !reported.has(path.resolve("test", f))).length;
+  const counted = (r.numFailedTests ?? 0) + brokenFiles + unrun;
+  // A failed run is never reported as clean, even when nothing says which test failed (an unhandled error).
+  const failed = counted || (r.numTotalTests && status === "0" ? 0 : 1);
   console.log(`${passed} passed, ${failed} failed`);
-' "$report"
+' "$report" "$status"
 rm -f "$report"
 exit $status

@@ -1,6 +1,8 @@
 // The on-device landmark detector: the face mesh (with iris points) and the 21-point hand of the vendored
 // landmark packages, loaded from the page's own vendor folder the first time a face or palm path needs them,
-// each detector created once and kept for the page's life.
+// each detector created once and kept for the page's life. The loose second look for a hand is the same hand
+// detector with lower thresholds: a second one would load and start the whole runtime again, which on a slow
+// phone keeps the user waiting long and costs as much memory once more.
 import type { LandmarkPoint } from './measure';
 
 export const FACE_MESH_DIR = 'vendor/face_mesh/';
@@ -63,19 +65,23 @@ function loadScript(src: string): Promise<void> {
   return loading;
 }
 
+type DetectorOptions = Readonly<Record<string, unknown>>;
+
 /**
  * One detector: its solution object is made and initialised on first use. Every image starts the graph afresh,
- * so a photo is never read as the next frame of the one before.
+ * so a photo is never read as the next frame of the one before; a run with other options sets them first (the
+ * runtime applies them to its graph, without loading anything again).
  */
-function detector<R>(dir: string, script: string, global: 'FaceMesh' | 'Hands', options: Record<string, unknown>) {
+function detector<R>(dir: string, script: string, global: 'FaceMesh' | 'Hands', options: DetectorOptions) {
   let solution: Promise<Solution<R>> | null = null;
   let latest: R | null = null;
+  let inForce = options;
   const create = async (): Promise<Solution<R>> => {
     await loadScript(dir + script);
     const Ctor = window[global] as unknown as SolutionClass<R> | undefined;
     if (!Ctor) throw new Error(DETECTOR_UNAVAILABLE);
     const made = new Ctor({ locateFile: (file) => dir + file });
-    made.setOptions(options);
+    made.setOptions(inForce);
     made.onResults((results) => {
       latest = results;
     });
@@ -87,12 +93,19 @@ function detector<R>(dir: string, script: string, global: 'FaceMesh' | 'Hands', 
   };
   return {
     loaded: () => solution !== null,
-    async run(image: HTMLCanvasElement): Promise<R | null> {
-      if (!solution) solution = create().catch((e: unknown) => {
-        solution = null;
-        throw e;
-      });
+    async run(image: HTMLCanvasElement, wanted: DetectorOptions = options): Promise<R | null> {
+      if (!solution) {
+        inForce = wanted;
+        solution = create().catch((e: unknown) => {
+          solution = null;
+          throw e;
+        });
+      }
       const ready = await solution;
+      if (wanted !== inForce) {
+        ready.setOptions(wanted);
+        inForce = wanted;
+      }
       latest = null;
       ready.reset();
       await ready.send({ image });
@@ -107,13 +120,11 @@ const face = detector<FaceResults>(FACE_MESH_DIR, 'face_mesh.js', 'FaceMesh', {
   minDetectionConfidence: 0.5,
   minTrackingConfidence: 0.5,
 });
-const hand = detector<HandResults>(HANDS_DIR, 'hands.js', 'Hands', { maxNumHands: 1, modelComplexity: 1 });
-const looseHand = detector<HandResults>(HANDS_DIR, 'hands.js', 'Hands', {
-  maxNumHands: 2,
-  modelComplexity: 1,
-  minDetectionConfidence: 0.25,
-  minTrackingConfidence: 0.25,
-});
+// Every option of either look is named in both, so a switch leaves nothing of the other in force (0.5 is the
+// package's own default threshold).
+const HAND_OPTIONS: DetectorOptions = { maxNumHands: 1, modelComplexity: 1, minDetectionConfidence: 0.5, minTrackingConfidence: 0.5 };
+const LOOSE_HAND_OPTIONS: DetectorOptions = { maxNumHands: 2, modelComplexity: 1, minDetectionConfidence: 0.25, minTrackingConfidence: 0.25 };
+const hand = detector<HandResults>(HANDS_DIR, 'hands.js', 'Hands', HAND_OPTIONS);
 
 export interface HandFound {
   points: LandmarkPoint[];
@@ -135,9 +146,9 @@ export async function detectFace(image: HTMLCanvasElement): Promise<LandmarkPoin
   return results?.multiFaceLandmarks?.[0] ?? null;
 }
 
-/** The first hand found, by the plain detector or the loose one. */
+/** The first hand found, in the plain look or the loose one (lower thresholds, up to two hands). */
 export async function detectHand(image: HTMLCanvasElement, loose = false): Promise<HandFound | null> {
-  const results = await (loose ? looseHand : hand).run(image);
+  const results = await hand.run(image, loose ? LOOSE_HAND_OPTIONS : HAND_OPTIONS);
   const points = results?.multiHandLandmarks?.[0];
   if (!points) return null;
   const label = results?.multiHandedness?.[0]?.label;
@@ -145,7 +156,7 @@ export async function detectHand(image: HTMLCanvasElement, loose = false): Promi
 }
 
 /** Whether nothing has been loaded yet: the first detection shows that the engine is loading. */
-export const noDetectorYet = (): boolean => !face.loaded() && !hand.loaded() && !looseHand.loaded();
+export const noDetectorYet = (): boolean => !face.loaded() && !hand.loaded();
 
 /**
  * The detector gives x as a share of the image width and y of its height; measuring needs one unit on both axes,

@@ -1,6 +1,6 @@
 // What the command surface takes from the page host: window events, file downloads, the clock and chance.
 // Tests put in their own; the page uses the browser's.
-import type { ClientOptions } from '../llm';
+import type { ClientOptions, StartTimer } from '../llm';
 
 export type CoreEvent = 'llm-delta' | 'core-progress';
 
@@ -19,6 +19,27 @@ export interface PageHost {
 /** What the model client takes from the host: its fetch and the rest of its client options. */
 export function clientOf(host: PageHost): ClientOptions {
   return { ...host.client, fetch: host.fetch };
+}
+
+/**
+ * Model-client options a page may hold before the core script loads, under this name. Only test pages set them (an
+ * init script, so that the probe and the other time-outs fire when the test says, however busy the machine); a
+ * user's page has none, and the client keeps its own timer and 3-second probe.
+ */
+export const PAGE_CLIENT_OPTIONS = 'coreClientOptions';
+
+export interface PageClientOptions {
+  startTimer?: StartTimer;
+  probeTimeoutMs?: number;
+}
+
+/** The page's client options, each taken only when it is of its kind. */
+export function pageClientOptions(win: object): PageClientOptions {
+  const given = (win as Record<string, unknown>)[PAGE_CLIENT_OPTIONS] as Record<string, unknown> | null | undefined;
+  const options: PageClientOptions = {};
+  if (typeof given?.startTimer === 'function') options.startTimer = given.startTimer as StartTimer;
+  if (typeof given?.probeTimeoutMs === 'number' && given.probeTimeoutMs > 0) options.probeTimeoutMs = given.probeTimeoutMs;
+  return options;
 }
 
 /** How long the temporary download address stays valid. */
@@ -42,5 +63,6 @@ export function browserHost(win: Window & typeof globalThis = window): PageHost 
     },
     now: () => new Date(),
     fetch: (input, init) => win.fetch(input, init),
+    client: pageClientOptions(win),
   };
 }

@@ -12,7 +12,8 @@ const BIRTH = { date: '1990-5-1', clock: '10:30', gender: '女', city: null, nam
 let core: CorePage;
 const servers: ModelServer[] = [];
 beforeAll(async () => {
-  core = await openCorePage();
+  // How answers paced in real time meet the time-outs is the point here: the platform's timers.
+  core = await openCorePage({ modelClock: 'real' });
 });
 afterAll(async () => {
   await core?.close();

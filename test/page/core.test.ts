@@ -2,7 +2,8 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { OpenedPage } from '../support/browser';
+import { TEST_LLM_TIMEOUT_MS } from '../../src/browser/commands';
+import { advanceModelClock, type OpenedPage } from '../support/browser';
 import { openCorePage, type CorePage } from '../support/core-page';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
@@ -83,6 +84,9 @@ describe('the core bundle in Chromium', () => {
   it('shows the time-out text when the service stalls', async () => {
     model.reset();
     model.script({ path: '/models', stall: true });
-    expect(await invoke('test_llm', { base: model.baseUrl, key: '' })).toEqual({ ok: false, error: TIMEOUT_TEXT });
+    const answer = invoke('test_llm', { base: model.baseUrl, key: '' });
+    await expect.poll(() => model.requests.length).toBe(1);
+    await advanceModelClock(page, TEST_LLM_TIMEOUT_MS);
+    expect(await answer).toEqual({ ok: false, error: TIMEOUT_TEXT });
   });
 });

@@ -6,7 +6,7 @@ import { astro } from 'iztro';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, type OpenedPage } from '../support/browser';
-import { startModelServer } from '../support/model-server';
+import { startModelServer, streamPause } from '../support/model-server';
 import { useSite } from '../support/site';
 
 const site = useSite({ model: true });
@@ -150,13 +150,16 @@ describe('a reading from the test model service', () => {
       '\n\n[点此查看](javascript:window.__pwned=3)\n\n',
       '命宫主星稳定。',
     ];
+    // Every answer holds before its last piece until the test has looked at the preview.
+    const pause = streamPause(hostile.length - 1);
     site.model.script({ path: '/models' });
-    for (let i = 0; i < 8; i++) site.model.script({ path: '/chat/completions', pieces: hostile, trickleMs: 150 });
+    for (let i = 0; i < 8; i++) site.model.script({ path: '/chat/completions', pieces: hostile, pause });
     const { page, errors, blocked } = await open({ baseUrl: site.model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 });
     await page.click('#generate');
     await page.waitForFunction(() => document.getElementById('reportPreview')!.textContent!.includes('点此查看'));
     expect(await page.isDisabled('#generate')).toBe(true);
     expect(await page.evaluate(harmlessIn, '#reportPreview')).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
+    pause.lift();
     await page.waitForSelector('#tab-chart .chart-grid');
 
     const run = await lastRun(page);

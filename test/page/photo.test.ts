@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, type OpenedPage } from '../support/browser';
 import { HOUSE_OBSERVATION } from '../support/house-observation';
-import type { ModelServer } from '../support/model-server';
+import { streamPause, type ModelServer } from '../support/model-server';
 import { openSitePage, type SitePage } from '../support/site-page';
 
 /** What the page draws: a crude frontal face, or a flat or textured picture without one. */
@@ -192,11 +192,14 @@ describe('homes: the environment path', () => {
 describe('faces found by the vendored face mesh', () => {
   it('measures a drawn frontal face: high symmetry, no turn note, then the face reading from the model service', async () => {
     model.reset();
-    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['## 面相\n\n', '三停**匀称**'], trickleMs: 700 });
+    // The answer holds after its first piece until the test has seen it in the page.
+    const pause = streamPause(1);
+    model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['## 面相\n\n', '三停**匀称**'], pause });
     await pick(FACE);
     // The streamed text shows before the reading ends, marked as still being written.
     await page.waitForFunction(() => document.getElementById('photoReport')!.textContent!.includes('解读生成中，请稍候'));
     expect(await page.textContent('#photoReport h4')).toBe('面相');
+    pause.lift();
     await until(/解读完成 ✓|失败/);
     expect(await status()).toBe('解读完成 ✓');
     const rows = await table();

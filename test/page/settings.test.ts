@@ -1,10 +1,11 @@
 // The model settings panel in Chromium, over the built page and its real core, against the test model server.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type OpenedPage, type PageOptions } from '../support/browser';
+import { TEST_LLM_TIMEOUT_MS } from '../../src/browser/commands';
+import { advanceModelClock, openPage, type OpenedPage, type PageOptions } from '../support/browser';
 import { useSite } from '../support/site';
 
-const site = useSite({ model: true, startTimeoutMs: 180000 });
+const site = useSite({ model: true });
 const opened: OpenedPage[] = [];
 
 interface Command {
@@ -215,7 +216,13 @@ describe('connection test', () => {
     await page.click('#setTest');
     await settled(page, 'setMsg');
     site.model.script(reply);
+    const asked = site.model.requests.length;
     await page.click('#setTest');
+    if ('stall' in reply) {
+      // Once the test has reached the server, its time-out is all that is left to end it.
+      await expect.poll(() => site.model.requests.length).toBe(asked + 1);
+      await advanceModelClock(page, TEST_LLM_TIMEOUT_MS);
+    }
     expect(await settled(page, 'setMsg')).toBe(expected);
     expect(await page.evaluate(() => [...document.querySelectorAll('#modelList option')].map((o) => (o as HTMLOptionElement).value))).toEqual(['kept']);
   });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { openPage, type OpenedPage } from '../support/browser';
 import { toolCalls, useToolAnswers, type ToolAnswers } from '../support/tool-answers';
 import { HOSTILE, LIUYAO_STILL } from './tool-fixtures';
+import { streamPause } from '../support/model-server';
 import { useSite } from '../support/site';
 
 const site = useSite({ model: true });
@@ -301,14 +302,17 @@ describe('a reading streamed from the model service', () => {
     );
     site.model.reset();
     const pieces = ['## 八字\n\n', '总论：日主丙火', '\n\n<img src="x" onerror="window.__pwned=2">', '\n\n<script>window.__pwned=3</script>', '\n\n[点此](javascript:window.__pwned=4)', '\n\n结束。'];
-    site.model.script({ path: '/models' }, { path: '/chat/completions', pieces, trickleMs: 250 });
+    // The answer holds after its first two pieces until the test has looked at the panel.
+    const pause = streamPause(2);
+    site.model.script({ path: '/models' }, { path: '/chat/completions', pieces, pause });
     await page.click('.tool-subtabs [data-sub="bazi"]');
     await page.fill('#baziDate', '2000-08-16');
     await page.click('#baziGo');
     // While the model writes, the panel shows what came so far under its loading hint.
-    await page.waitForSelector('#baziResult .tool-stream');
+    await page.waitForFunction(() => document.querySelector('#baziResult .tool-stream')?.textContent?.includes('总论：日主丙火'));
     expect(await page.textContent('#baziResult .tool-loading')).toBe('排盘中…');
     expect(await page.isDisabled('#baziGo')).toBe(true);
+    pause.lift();
     await page.waitForSelector('#baziResult .bazi-pillars');
     expect(await page.locator('#baziResult .tool-stream').count()).toBe(0);
     const report = page.locator('#baziResult .tool-report');

@@ -1,7 +1,10 @@
 // Debian's Chromium driven by playwright-core. Every request to a host other than 127.0.0.1 is refused and
-// recorded, and uncaught page errors are collected, so a test fails when the page reaches out or breaks.
+// recorded, and uncaught page errors are collected, so a test fails when the page reaches out or breaks. The core's
+// model client on these pages takes its clock from the test, as in the unit tests.
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { PAGE_CLIENT_OPTIONS } from '../../src/browser/host';
+import { manualClock } from './manual-clock';
 import { HANG_GUARD_MS } from './patience';
 
 export function chromiumPath(): string {
@@ -13,6 +16,8 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    // Starting takes long on a busy machine too: only the hang guard ends the wait.
+    timeout: HANG_GUARD_MS,
     args: ['--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...extraArgs],
   });
 }
@@ -38,6 +43,12 @@ export interface PageOptions {
   touch?: boolean;
   /** The page's time zone; default the machine's. */
   timezoneId?: string;
+  /**
+   * The clock of the model client's time-outs (probe, connection test, requests). "manual", the default: none fires
+   * until the test moves the clock with `advanceModelClock`. "real": the platform's timers, for tests whose point is
+   * how answers paced in real time meet the time-outs; the probe then waits out the hang guard, not 3 seconds.
+   */
+  modelClock?: 'manual' | 'real';
 }
 
 export async function openPage(browser: Browser, options: PageOptions = {}): Promise<OpenedPage> {
@@ -53,6 +64,13 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
   // Waits end when the page gets there, however busy the machine; the guard only stops a hung test.
   context.setDefaultTimeout(HANG_GUARD_MS);
   context.setDefaultNavigationTimeout(HANG_GUARD_MS);
+  // Set before any script of the page runs, so the core finds it when it loads.
+  await context.addInitScript({
+    content:
+      options.modelClock === 'real'
+        ? `window.${PAGE_CLIENT_OPTIONS} = { probeTimeoutMs: ${HANG_GUARD_MS} };`
+        : `window.${PAGE_CLIENT_OPTIONS} = (${manualClock})();`,
+  });
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -64,6 +82,14 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return { context, page, errors, blocked };
+}
+
+/** Moves the page's model-client clock on by `ms`, firing every time-out that falls due (the manual clock only). */
+export async function advanceModelClock(page: Page, ms: number): Promise<void> {
+  await page.evaluate(
+    ([name, by]) => (window as unknown as Record<string, { advance(ms: number): void }>)[name].advance(by),
+    [PAGE_CLIENT_OPTIONS, ms] as const,
+  );
 }
 
 /** Puts entries into the page's local storage before its first load only, so a reload sees what the page made of them. */

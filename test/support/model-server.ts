@@ -2,7 +2,8 @@
 // scripted reply (or a default answer), so a test can make the service fail, stall, cut a stream or trickle it.
 // A reply can be kept for the request whose prompt holds a given text, so requests sent at once get their own.
 // With a capacity it answers that many chat requests at once and holds the rest without sending headers, as local
-// model servers do; with `trickleMs` each answer streams piece by piece at that pace.
+// model servers do; with `trickleMs` each answer streams piece by piece at that pace, and with `pause` it holds
+// mid-answer until the test lifts the pause.
 // It answers CORS preflights for any origin, so page tests in a browser can use it too.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -42,8 +43,22 @@ export interface ScriptedReply {
   chunkBytes?: number;
   /** Streamed: wait this long between writes. */
   trickleMs?: number;
+  /** Streamed: after `after` pieces, send nothing more until `until` settles, so a test can look at the page mid-answer. */
+  pause?: StreamPause;
   /** Streamed: leave out the closing "data: [DONE]". */
   omitDone?: boolean;
+}
+
+export interface StreamPause {
+  after: number;
+  until: Promise<unknown>;
+}
+
+/** A pause for streamed replies (one may serve several), lifted by `lift()`. */
+export function streamPause(after: number): StreamPause & { lift(): void } {
+  let lift!: () => void;
+  const until = new Promise<void>((resolve) => (lift = resolve));
+  return { after, until, lift };
 }
 
 export interface RecordedRequest {
@@ -167,6 +182,9 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
       });
     });
 
+  // Idle connections are closed by the client alone. With a time-out of the server's own, a client whose process
+  // was held up past it sends its next request down a connection the server is closing, and the request fails.
+  server.keepAliveTimeout = 0;
   server.on('connection', (socket) => {
     socket.setNoDelay(true);
     sockets.add(socket);
@@ -275,6 +293,7 @@ async function answer(
   for (let i = 0; i < pieces.length; i++) {
     if (reply.cutAfter === i) return dropConnection(res);
     if (reply.stallAfter === i) return;
+    if (reply.pause?.after === i) await reply.pause.until;
     if (pieces[i] === '') continue;
     await send(event({ content: pieces[i] }, null));
   }

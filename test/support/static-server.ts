@@ -34,6 +34,8 @@ export async function serveDist(dir: string = DIST_DIR): Promise<StaticServer> {
       res.end('Not found');
     }),
   );
+  // As the test model service: idle connections are the client's to close, so none is closed under a request.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
