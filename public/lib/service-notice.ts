@@ -2,9 +2,10 @@
 // gives it as the answer's `serviceNotice`, and each screen that shows such a reading puts it beside the reading,
 // which stays as it is.
 import { escapeHtml as esc } from '../../src/lib/escape';
+import { isRecord } from '../../src/lib/values';
 
 export function serviceNoticeOf(answer: unknown): string {
-  const notice = typeof answer === 'object' && answer !== null ? (answer as { serviceNotice?: unknown }).serviceNotice : undefined;
+  const notice = isRecord(answer) ? answer.serviceNotice : undefined;
   return typeof notice === 'string' ? notice : '';
 }
 

@@ -3,9 +3,9 @@
 // library's quirks are met once: it checks no date (2024-2-30 rolls over to March), writes a leap month as a
 // negative number, and keys the solar terms around the year end by pinyin.
 import { HolidayUtil, Solar, type Lunar } from 'lunar-typescript';
-import { checkComputedDate, checkDate, type GregorianDate } from '../lib/gregorian';
+import { checkDateArg, type DateArg, type GregorianDate } from '../lib/gregorian';
 
-export type { GregorianDate } from '../lib/gregorian';
+export type { DateArg, GregorianDate } from '../lib/gregorian';
 
 /** The 24 solar terms by their Chinese names, 冬至 first as the library counts them. */
 export const SOLAR_TERMS = [
@@ -27,15 +27,8 @@ export function solarTermName(libraryName: string): SolarTerm | '' {
   return TERM_KEYS[name] ?? '';
 }
 
-/** A date as entered (text, through the one date check) or as a tool computed it from a checked date (parts). */
-export type DateArg = string | GregorianDate;
-
-function dateOf(date: DateArg): GregorianDate {
-  return typeof date === 'string' ? checkDate(date) : checkComputedDate(date);
-}
-
 function solarAt(date: DateArg, hour = 0, minute = 0): Solar {
-  const d = dateOf(date);
+  const d = checkDateArg(date);
   return Solar.fromYmdHms(d.year, d.month, d.day, hour, minute, 0);
 }
 
@@ -268,7 +261,7 @@ export function liChunDay(year: number): GregorianDate {
 
 /** The year of a date counted from 立春; the whole 立春 day belongs to the new year. */
 export function solarTermYearOf(date: DateArg): number {
-  const d = dateOf(date);
+  const d = checkDateArg(date);
   const li = liChunDay(d.year);
   const beforeLiChun = d.month < li.month || (d.month === li.month && d.day < li.day);
   return beforeLiChun ? d.year - 1 : d.year;
@@ -282,7 +275,7 @@ export interface HolidayMark {
 
 /** The public-holiday record of a day, or undefined; a failing lookup warns once on the console. */
 export function holidayOn(date: DateArg): HolidayMark | undefined {
-  const d = dateOf(date);
+  const d = checkDateArg(date);
   try {
     const h = HolidayUtil.getHoliday(d.year, d.month, d.day);
     return h ? { name: h.getName(), isWork: h.isWork() } : undefined;

@@ -1,7 +1,7 @@
 // The few fields of a Zi Wei chart that the research casts set side by side, read straight from the chart
 // library's chart: the life palace, its major stars, the five-element class, and the year and day pillars.
 import { castLibraryChart, type LibraryChart } from '../chart/astro';
-import { checkComputedDate, checkDate, formatDate, type GregorianDate } from '../lib/gregorian';
+import { checkDateArg, formatDate, type DateArg } from '../lib/gregorian';
 import type { Gender } from '../types';
 
 export interface LifePalaceFields {
@@ -36,9 +36,8 @@ export function lifePalaceFields(chart: LibraryChart): LifePalaceFields {
  * No birth resolution: no true-solar correction and no late 子 shift. The date is one as entered (text) or a day
  * computed from one (the late 子 hour's next day may be 2101-1-1).
  */
-export function castKeyFields(solarDate: string | GregorianDate, timeIndex: number, gender: Gender): ChartKeyFields {
-  const date = typeof solarDate === 'string' ? checkDate(solarDate) : checkComputedDate(solarDate);
-  const chart = castLibraryChart(formatDate(date), timeIndex, gender);
+export function castKeyFields(solarDate: DateArg, timeIndex: number, gender: Gender): ChartKeyFields {
+  const chart = castLibraryChart(formatDate(checkDateArg(solarDate)), timeIndex, gender);
   const pillars = String(chart.chineseDate ?? '').trim().split(/\s+/);
   return { ...lifePalaceFields(chart), yearGZ: pillars[0] ?? '', dayGZ: pillars[2] ?? '' };
 }

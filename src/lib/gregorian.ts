@@ -85,6 +85,13 @@ export function checkComputedDate(date: GregorianDate): GregorianDate {
   return date;
 }
 
+/** A date as entered (text, through the one date check) or as a tool computed it from a checked date (parts). */
+export type DateArg = string | GregorianDate;
+
+export function checkDateArg(date: DateArg): GregorianDate {
+  return typeof date === 'string' ? checkDate(date) : checkComputedDate(date);
+}
+
 /**
  * A bare year of a tool (a birth year, a build year): a positive whole number, also one sent as decimal text;
  * anything else rejects with the label, "须为正整数：" and the value as given.

@@ -122,8 +122,7 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
     const canRetry = attempt < MAX_ATTEMPTS;
 
     // The plain request's time-out covers the whole exchange, the reading of the answer included.
-    const limitMs = timeoutMs;
-    const exchange = await sendToService(config.baseUrl, limitMs, options, async (fetch, limit): Promise<PlainExchange> => {
+    const exchange = await sendToService(config.baseUrl, timeoutMs, options, async (fetch, limit): Promise<PlainExchange> => {
       let answered = false;
       try {
         const res = await fetch(config.baseUrl + '/chat/completions', {
@@ -135,7 +134,7 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
         answered = true;
         return { status: res.status, body: res.ok ? await res.text() : await res.text().catch(() => '') };
       } catch (error) {
-        return { failure: limit.fired ? (answered ? notFinished(limitMs) : notStarted(limitMs)) : describeFailure(error) };
+        return { failure: limit.fired ? (answered ? notFinished(timeoutMs) : notStarted(timeoutMs)) : describeFailure(error) };
       }
     });
     if ('failure' in exchange) {
