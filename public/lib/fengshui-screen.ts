@@ -38,10 +38,9 @@ export interface FengshuiDeps {
 const DEFAULT_BIRTH_YEAR = 1990;
 const DEFAULT_BUILD_YEAR = 2024;
 
-/** A year field's number as decimal text; an empty, zero or unreadable field takes the fallback. */
+/** A year field's number as typed, so the core's message repeats it; an empty, zero or unreadable field takes the fallback. */
 export function yearParam(value: string, fallback: number): string {
-  const n = Number(value);
-  return String(n ? n : fallback);
+  return Number(value) ? value.trim() : String(fallback);
 }
 
 

@@ -1,6 +1,7 @@
 // The research tab: its sub-tabs, the three-method cast, the backtest, the convention comparison and the
 // double-blind self-test with its stored scores.
 import { escapeHtml as esc } from '../../src/lib/escape';
+import { checkDate } from '../../src/lib/gregorian';
 import { pad2 } from '../../src/lib/number-format';
 import { dateFieldValue, fieldDate, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from './date-field';
 import { addScore, candidateYears, drawYear, recordsOf, type BlindTestRecord } from './blind-test';
@@ -140,10 +141,18 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
       return;
     }
     const birth = fieldDate(birthField);
+    let birthYear: number;
+    try {
+      // The core's own date check: a birth after 2100 is out of range, not a self-test whose years are used up.
+      birthYear = checkDate(birth).year;
+    } catch (e) {
+      status.textContent = errorText(e);
+      return;
+    }
     const clock = clockOf('blClock');
     const gender = value('blGender');
     const records = await loadRecords();
-    const years = candidateYears(Number(birth.slice(0, 4)), deps.now().getFullYear(), records);
+    const years = candidateYears(birthYear, deps.now().getFullYear(), records);
     if (!years.length) {
       status.textContent = T.noYears;
       return;
