@@ -39,9 +39,12 @@ export interface RunHost {
 const FAILURE_CHARS = 200;
 
 
+// A quote's lines run together into one paragraph: the message must end its sentence before the next begins.
+const SENTENCE_END = /[。！？.!?]$/;
+
 function failureSection(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return '> ⚠️ 本维度生成失败：' + Array.from(message).slice(0, FAILURE_CHARS).join('') + '\n> 其他维度的解读不受影响。';
+  const message = Array.from(error instanceof Error ? error.message : String(error)).slice(0, FAILURE_CHARS).join('');
+  return '> ⚠️ 本维度生成失败：' + message + (SENTENCE_END.test(message) ? '' : '。') + '\n> 其他维度的解读不受影响。';
 }
 
 export async function run(input: BirthInput, options: RunOptions = {}, host: RunHost = {}): Promise<RunResult> {
