@@ -67,16 +67,20 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
   const fengshui = <T>(params: Record<string, unknown>) =>
     deps.invoke<T>('divination_report', { kind: 'fengshui', params: { ...params, mock: deps.mock() } });
 
-  /** Sends one request into a result box: a hint while it runs, the error as a hint when it fails. */
+  /**
+   * Sends one request into a result box: a hint while it runs, the error as a hint when it fails. A press stopped
+   * before sending says why in the error box and leaves the box with the reading it shows.
+   */
   function wirePanel<T>(boxId: string, buttonId: string, busyHint: string, request: () => Record<string, unknown> | string, draw: (r: T) => string) {
     const box = byId(boxId);
     const press = latestPress();
     byId(buttonId).addEventListener('click', async () => {
       const params = request();
       if (typeof params === 'string') {
-        box.innerHTML = hint(params);
+        deps.showError(params);
         return;
       }
+      deps.showError('');
       const current = press();
       box.innerHTML = loadingHint(busyHint);
       try {

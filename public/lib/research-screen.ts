@@ -71,11 +71,14 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
     box.innerHTML = hintHtml(text);
   };
 
+  /** A press stopped before sending says why in the error box; the tool's box keeps the reading it shows. */
+  const refused = (text: string) => deps.showError(text);
+
   async function castThree(): Promise<void> {
     const box = el<HTMLElement>('tzResult');
-    if (impossible('tzDate')) return failed(box, IMPOSSIBLE_DATE_TEXT);
+    if (impossible('tzDate')) return refused(IMPOSSIBLE_DATE_TEXT);
     const date = fieldDate(value('tzDate'));
-    if (!date) return failed(box, T.tzNeedDate);
+    if (!date) return refused(T.tzNeedDate);
     box.innerHTML = hintHtml(T.tzWorking);
     try {
       const answer = (await deps.invoke('divination_report', {
@@ -101,9 +104,9 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
 
   async function compare(): Promise<void> {
     const box = el<HTMLElement>('bjResult');
-    if (impossible('bjDate')) return failed(box, IMPOSSIBLE_DATE_TEXT);
+    if (impossible('bjDate')) return refused(IMPOSSIBLE_DATE_TEXT);
     const date = fieldDate(value('bjDate'));
-    if (!date) return failed(box, T.bjNeedDate);
+    if (!date) return refused(T.bjNeedDate);
     try {
       // The comparison has no model reading, so it sends no placeholder flag.
       const answer = (await deps.invoke('divination_report', {

@@ -66,11 +66,11 @@ describe('research tab', () => {
     const { page } = await open({ 'divination_report:backtest': { error: '未找到名人：<无>' } });
     await page.fill('#tzDate', '');
     await page.click('#tzGo');
-    expect(await page.textContent('#tzResult')).toBe('请先填写起卦日期');
+    expect(await page.textContent('#errorBox')).toBe('请先填写起卦日期');
     await page.fill('#bjDate', '');
     await page.click('#bjGo');
-    expect(await page.textContent('#bjResult')).toBe('请先填写出生日期');
     expect(await page.textContent('#errorBox')).toBe('请先填写出生日期');
+    expect([await page.textContent('#tzResult'), await page.textContent('#bjResult')]).toEqual(['', '']);
     await page.click('#btGo');
     await page.waitForFunction(() => document.getElementById('btResult')!.textContent!.includes('未找到名人'));
     expect(await page.textContent('#btResult')).toBe('未找到名人：<无>');
@@ -82,7 +82,8 @@ describe('research tab', () => {
     const { page } = await open({});
     const message = '所填的日期不存在（例如 2 月没有 30 日），请检查年、月、日';
     // The field empties its value for such a day: raising each part of 2023-01-30 by one gives 2024-02-31.
-    for (const [field, button, shown] of [['#tzDate', '#tzGo', '#tzResult'], ['#bjDate', '#bjGo', '#bjResult'], ['#blDate', '#blGo', '#blStatus']]) {
+    for (const [field, button, shown] of [['#tzDate', '#tzGo', '#errorBox'], ['#bjDate', '#bjGo', '#errorBox'], ['#blDate', '#blGo', '#blStatus']]) {
+      await page.evaluate(() => window.showError(''));
       await page.fill(field, '2023-01-30');
       await page.focus(field);
       for (const key of ['ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
