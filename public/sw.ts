@@ -60,7 +60,7 @@ worker.addEventListener('activate', (e) => {
   );
 });
 
-/** From the build's own cache; the network only for a file it lacks, whose whole answer is then kept. */
+/** From the build's own cache; the network only for a file it lacks, keeping a whole answer where it may. */
 async function fromCache(e: FetchEvent): Promise<Response> {
   const cache = await ownCache();
   const cached = await cache.match(e.request, { ignoreSearch: isPage(e.request.url, scope()) });
