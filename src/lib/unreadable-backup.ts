@@ -18,7 +18,7 @@ export const discardQuestion = (what: string): string =>
 /** The answer of a save the user stopped so as to keep the text that could not be backed up. */
 export const notDiscardedText = (what: string): string => `已按你的选择保留无法读取的原${what}，本次未保存。`;
 
-export function isStorageFull(error: unknown): boolean {
+function isStorageFull(error: unknown): boolean {
   const e = error as { name?: unknown; code?: unknown } | null | undefined;
   return e?.name === 'QuotaExceededError' || e?.code === 22;
 }

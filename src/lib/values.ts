@@ -122,7 +122,7 @@ const isNoData = (v: unknown): boolean => typeof v === 'function' || typeof v ==
  * enumerable text keys ("__proto__" stays a plain key); functions and symbols are left out as JSON leaves them, and
  * a cycle or a big integer is refused.
  */
-export function plainCopy(value: unknown): unknown {
+function plainCopy(value: unknown): unknown {
   const within = new Set<object>();
   const copy = (v: unknown, depth: number): unknown => {
     if (v === null || v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return v;
