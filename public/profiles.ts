@@ -9,19 +9,29 @@ import { createProfileStore, type ProfileStore } from './lib/profile-store';
 import { FULL_RUN_TEXT, PROFILE_TEXT } from './lib/profile-text';
 import { readBirthForm } from './lib/reading-screen';
 import { TEXT } from './lib/reading-data';
+import { backupDb, type LocalStorage } from '../src/lib/unreadable-backup';
 
-function pageStorage(): Storage {
+function pageStorage(): LocalStorage {
   try {
     return window.localStorage;
   } catch {
     // Storage refused: profiles live for this page load only.
     const items = new Map<string, string>();
-    return { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => void items.set(k, v) } as Storage;
+    return {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+      key: (i: number) => [...items.keys()][i] ?? null,
+      get length() {
+        return items.size;
+      },
+    };
   }
 }
 
 function start(): void {
-  const store: ProfileStore = createProfileStore(pageStorage());
+  const store: ProfileStore = createProfileStore(pageStorage(), { backups: backupDb(), confirm: (question) => window.confirm(question) });
+  // Stored text the store cannot read is kept aside now, where a later change, being immediate, cannot wait for it.
+  void store.keepAside();
   window.Profiles = store;
   const card = document.getElementById('profileCard');
   const form = document.querySelector<HTMLElement>('#tab-home .profile-form');

@@ -124,7 +124,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
 
   async function loadRecords(): Promise<BlindTestRecord[]> {
     try {
-      const records = recordsOf(await deps.invoke('research_load'));
+      const records = recordsOf(await deps.invoke('research_load'), deps.now().getFullYear());
       recordsBox.innerHTML = recordsHtml(records);
       return records;
     } catch (e) {
@@ -170,7 +170,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
     const { year } = current;
     const note = (prediction.querySelector<HTMLInputElement>('#blNote')?.value ?? '').trim();
     try {
-      const records = recordsOf(await deps.invoke('research_load'));
+      const records = recordsOf(await deps.invoke('research_load'), deps.now().getFullYear());
       const outcome = addScore(records, { year, score: value, note, ts: deps.now().getTime() });
       if (outcome.kind === 'added') await deps.invoke('research_save', { data: outcome.store });
       status.textContent = outcome.kind === 'added' ? T.recordedHead + year + T.recordedTail : alreadyScoredText(year, outcome.record.score);
