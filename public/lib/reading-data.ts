@@ -63,10 +63,10 @@ export const FAULT_TEXT = {
   failed: (n: number) => `${n} 个维度生成失败`,
   allFailed: (n: number) => `${n} 个维度全部生成失败`,
   cut: (n: number) => `${n} 个维度回答不完整`,
-  /** The one-click status's mark: "（3 个维度失败、1 个维度不完整）". */
+  /** The one-click status's mark: "（3 个维度失败，1 个维度不完整）". */
   markFailed: (n: number) => `${n} 个维度失败`,
   markCut: (n: number) => `${n} 个维度不完整`,
   markOpen: '（',
-  markJoin: '、',
+  markJoin: '，',
   markClose: '）',
 } as const;

@@ -38,7 +38,7 @@ export function sectionFaultsText(answer: unknown): string {
   return T.head + sentences.map((s) => s + '。').join('');
 }
 
-/** "（3 个维度失败、1 个维度不完整）", or the empty text when every section is whole. */
+/** "（3 个维度失败，1 个维度不完整）", or the empty text when every section is whole. */
 export function sectionFaultsMark(answer: unknown): string {
   const faults = sectionFaultsOf(answer);
   const failed = faults.filter((f) => f.kind === 'failed').length;
