@@ -354,7 +354,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
       : (detected.length ? detected.map(detectedLineHtml).join('') : hint(T.envNoItems)) + (notes ? hint(T.envOther + notes) : '');
     const failure = houseReadingFailure(answer);
     if (failure) showFailureReport(READING_FAILED + failure);
-    else showReport((unreadable ? notes : houseReadingMarkdown(answer) || notes) || T.envNoReading);
+    else showReport(houseReadingMarkdown(answer) || notes || T.envNoReading);
     const problem = houseProblemStatus(answer);
     if (problem) setStatus(problem, 'error');
     else setStatus(serviceNoticeOf(answer) || (batch.length === 1 ? T.envDoneSingle : T.envDone), 'ok');
