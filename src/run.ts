@@ -7,7 +7,7 @@ import { DING_GUI_JUDGEABLE } from './knowledge/dinggui';
 import { matchPatterns, sortPatterns } from './knowledge/match';
 import { libraryStats, retrieveClassics } from './knowledge/retrieve';
 import { DIMENSIONS, DIMENSION_LABELS } from './lib/dimensions';
-import { chatStream, loadLlmConfig, mockChat, pingLlm, type ClientOptions, type LlmConfig } from './llm';
+import { chatStream, cutOffReason, loadLlmConfig, mockChat, pingLlm, type ClientOptions, type LlmConfig } from './llm';
 import { assembleReport } from './output/report';
 import { buildPrompt, loadTemplate } from './prompt/build';
 import type { BirthInput, NatalChart, PatternHit } from './types';
@@ -21,12 +21,22 @@ export interface RunOptions {
   onDelta?: (dim: string, piece: string) => void;
 }
 
+/** A dimension whose section is not the model's whole answer: its writing failed, or its answer was cut off. */
+export interface SectionFault {
+  dim: string;
+  kind: 'failed' | 'cut';
+  /** The failure's message (its first 200 characters), or why the answer stopped. */
+  reason: string;
+}
+
 export interface RunResult {
   markdown: string;
   patterns: PatternHit[];
   mockMode: boolean;
   elapsedMs: number;
   chart: NatalChart;
+  /** Only when some section failed or was cut, in the order of the dimension list. */
+  faults?: SectionFault[];
 }
 
 /** What a run takes from its host; tests put their own in. */
@@ -39,9 +49,14 @@ export interface RunHost {
 const FAILURE_CHARS = 200;
 
 
-function failureSection(error: unknown): string {
+function failureReason(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
-  return '> ⚠️ 本维度生成失败：' + Array.from(message).slice(0, FAILURE_CHARS).join('') + '\n> 其他维度的解读不受影响。';
+  return Array.from(message).slice(0, FAILURE_CHARS).join('');
+}
+
+/** The warning in a failed dimension's place; it speaks of the others only when some of them were written. */
+function failureSection(reason: string, othersWritten: boolean): string {
+  return '> ⚠️ 本维度生成失败：' + reason + (othersWritten ? '\n> 其他维度的解读不受影响。' : '');
 }
 
 export async function run(input: BirthInput, options: RunOptions = {}, host: RunHost = {}): Promise<RunResult> {
@@ -74,7 +89,7 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
   const dims = options.dims ?? [...DIMENSIONS];
   progress(`并行生成 ${dims.length} 个维度（${Math.min(dims.length, 8)} 路并发，逐段流式输出）…`);
   const sections: Record<string, string> = {};
-  const failures: string[] = [];
+  const failures = new Map<string, string>();
   let finished = 0;
   let cursor = 0;
 
@@ -88,8 +103,7 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
           ? mockChat(config, prompt.system, prompt.user)
           : await chatStream(config, prompt.system, prompt.user, (piece) => options.onDelta?.(dim, piece), host.client);
       } catch (error) {
-        failures.push(dim);
-        sections[dim] = failureSection(error);
+        failures.set(dim, failureReason(error));
       }
       finished++;
       const label = (DIMENSION_LABELS as Record<string, string>)[dim] ?? dim;
@@ -97,7 +111,14 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
     }
   };
   await Promise.all(dims.map(() => worker()));
-  if (failures.length) progress(`⚠️ ${failures.length} 个维度生成失败，其余已完成`);
+  for (const [dim, reason] of failures) sections[dim] = failureSection(reason, failures.size < dims.length);
+  if (failures.size) progress(`⚠️ ${failures.size} 个维度生成失败，其余已完成`);
+  const faults = dims.flatMap((dim): SectionFault[] => {
+    const failed = failures.get(dim);
+    if (failed !== undefined) return [{ dim, kind: 'failed', reason: failed }];
+    const cut = sections[dim] === undefined ? null : cutOffReason(sections[dim]);
+    return cut === null ? [] : [{ dim, kind: 'cut', reason: cut }];
+  });
 
   const elapsedMs = Math.round(now().getTime() - started);
   const markdown = assembleReport(chart, patterns, excerpts, sections, mockMode, elapsedMs, {
@@ -105,5 +126,5 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
     dingGuiJudgeable: DING_GUI_JUDGEABLE,
     library: libraryStats(),
   });
-  return { markdown, patterns, mockMode, elapsedMs, chart };
+  return { markdown, patterns, mockMode, elapsedMs, chart, ...(faults.length ? { faults } : {}) };
 }

@@ -131,4 +131,35 @@ describe('a run against the model service', () => {
     expect(result.markdown.match(/这是测试模型的回答。/g)).toHaveLength(7);
     expect(progress.at(-1)).toBe('⚠️ 1 个维度生成失败，其余已完成');
   });
+
+  // A refused request is not retried: the stream, then one plain attempt.
+  const refused = (promptIncludes?: string) =>
+    Array.from({ length: 2 }, () => ({ path: '/chat/completions' as const, status: 400, body: 'bad request', ...(promptIncludes ? { promptIncludes } : {}) }));
+  const REFUSED = 'LLM 请求失败 HTTP 400：bad request';
+  it.each([
+    { name: 'every section whole', replies: [], faults: undefined, othersLine: 0 },
+    {
+      name: 'one section refused and one cut',
+      replies: [...refused('## 财运分析'), { path: '/chat/completions' as const, promptIncludes: '## 事业分析', pieces: ['事业', '未完'], cutAfter: 1 }],
+      faults: [
+        { dim: 'career', kind: 'cut', reason: '与模型服务的连接中途断开' },
+        { dim: 'wealth', kind: 'failed', reason: REFUSED },
+      ],
+      othersLine: 1,
+    },
+    {
+      name: 'every section refused',
+      replies: KEYS.flatMap(() => refused()),
+      faults: KEYS.map((dim) => ({ dim, kind: 'failed', reason: REFUSED })),
+      othersLine: 0,
+    },
+  ])('names the sections that are not whole, in list order: $name', async ({ replies, faults, othersLine }) => {
+    server.reset();
+    server.script({ path: '/models' }, ...replies);
+    const result = await run({ ...BIRTH, city: '' }, {}, hostFor({ baseUrl: server.baseUrl }));
+    expect(result.faults).toEqual(faults);
+    expect(result.markdown.match(/本维度生成失败：/g) ?? []).toHaveLength(faults?.filter((f) => f.kind === 'failed').length ?? 0);
+    // "The others are not affected" only where some other section was written.
+    expect(result.markdown.match(/其他维度的解读不受影响/g) ?? []).toHaveLength(othersLine);
+  });
 });

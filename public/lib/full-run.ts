@@ -1,15 +1,22 @@
 // The one-click combined run: the chart reading and four tool readings of the active profile, sent at once. Each
 // part shows in its place as soon as it settles, the status line naming those done; the dossier with its table of
 // contents comes once every part has settled.
+import type { BaziChart } from '../../src/divination/bazi';
+import type { BazhaiResult } from '../../src/divination/bazhai';
+import type { ChengGuResult } from '../../src/divination/chenggu';
+import type { YizhangResult } from '../../src/divination/yizhangjing';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { pad2 } from '../../src/lib/number-format';
 import type { BirthInput } from '../../src/types';
 import { isLoopbackAddress } from './badge';
 import { errorText } from './errors';
+import { mineHtml } from './fengshui-mine';
+import { sectionFaultsMark, sectionFaultsText } from './reading-faults';
 import { bringIntoSight } from './reveal';
 import { serviceNoticeHtml, serviceNoticeOf } from './service-notice';
-import { tael } from './tool-view';
+import { renderBazi, renderChengGu, renderYizhang } from './tool-draw-charts';
+import { failureHint, READING_FAILED, readingFailureOf, tael } from './tool-view';
 import { FULL_RUN_MODE, FULL_RUN_PARTS, FULL_RUN_TEXT as T, type FullRunPart } from './profile-text';
 
 export interface FullRunCommand {
@@ -47,7 +54,16 @@ interface PartAnswer {
   markdown?: unknown;
   mockMode?: unknown;
   result?: { total?: unknown };
+  chart?: unknown;
 }
+
+/** Each tool part's record as its panel draws it: what a part whose reading failed shows in its place. */
+const PART_RECORD: Partial<Record<FullRunPart, (answer: { chart?: unknown; result?: unknown }) => string>> = {
+  bazi: (a) => renderBazi(a.chart as BaziChart),
+  chenggu: (a) => renderChengGu(a.result as ChengGuResult),
+  yizhangjing: (a) => renderYizhang(a.result as YizhangResult),
+  bazhai: (a) => mineHtml(a.result as BazhaiResult),
+};
 
 /**
  * The mode line follows what the parts did, as the header badge does: a placeholder as soon as one part was one,
@@ -87,9 +103,21 @@ export function partSectionHtml(
     );
   }
   const answer = (outcome.value ?? {}) as PartAnswer;
+  const head = `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>`;
+  // The tool's record stays when its reading failed, with the failure where the reading would be.
+  const failure = readingFailureOf(answer);
+  const record = PART_RECORD[part.key];
+  if (failure && record) return `${head}${record(answer)}${failureHint(READING_FAILED + failure)}</section>`;
   const extra = part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${tael(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
+  const faults = sectionFaultsText(answer);
   const markdown = demoteHeadings(String(answer.markdown ?? ''), SECTION_LEVEL);
-  return `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>${extra}<div class="markdown">${render(markdown)}</div></section>`;
+  return `${head}${extra}${faults ? failureHint(faults) : ''}<div class="markdown">${render(markdown)}</div></section>`;
+}
+
+/** How the status line names a settled part that is not whole: failed, its reading failed, or some sections. */
+export function partMark(outcome: PromiseSettledResult<unknown>): string {
+  if (outcome.status === 'rejected') return T.failedMark;
+  return readingFailureOf(outcome.value) ? T.readingFailedMark : sectionFaultsMark(outcome.value);
 }
 
 /** The notice of the first part whose probe the service refused: one line for the whole dossier. */
@@ -113,10 +141,10 @@ export function dossierHtml(d: Dossier, render: (markdown: string) => string): s
   );
 }
 
-/** The status line while a run is in flight: the parts settled so far, in the order they settled. */
-export function progressText(settled: readonly { part: RunPart; failed: boolean }[]): string {
+/** The status line while a run is in flight: the parts settled so far, in the order they settled, with their marks. */
+export function progressText(settled: readonly { part: RunPart; mark: string }[]): string {
   if (settled.length === 0) return T.status;
-  return T.doneHead + settled.map(({ part, failed }) => part.link + (failed ? T.failedMark : '')).join(T.doneSeparator) + T.doneTail;
+  return T.doneHead + settled.map(({ part, mark }) => part.link + mark).join(T.doneSeparator) + T.doneTail;
 }
 
 export interface FullRunDeps {
@@ -162,11 +190,11 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
       const mock = deps.mock();
       const commands = fullRunCommands(birth, mock);
       const outcomes: Array<PromiseSettledResult<unknown> | undefined> = commands.map(() => undefined);
-      const settled: Array<{ part: RunPart; failed: boolean }> = [];
+      const settled: Array<{ part: RunPart; mark: string }> = [];
       const showSettled = (i: number, outcome: PromiseSettledResult<unknown>) => {
         outcomes[i] = outcome;
         const part = FULL_RUN_PARTS[i];
-        settled.push({ part, failed: outcome.status === 'rejected' });
+        settled.push({ part, mark: partMark(outcome) });
         deps.status.textContent = progressText(settled);
         const slot = deps.box.querySelector(`[data-part="${part.key}"]`);
         if (slot) slot.outerHTML = partSectionHtml(part, outcome, deps.render);

@@ -5,7 +5,7 @@ import { escapeHtml as esc } from '../../src/lib/escape';
 import type { FaceMeasurements, Finding, PalmMeasurements, PhysiognomyResult } from '../../src/physiognomy/types';
 import type { CommandBridge } from './bridge';
 import type { VisualLuantouResult } from '../../src/divination/visual';
-import { detectedLineHtml, houseReadingMarkdown } from './detected-sha';
+import { detectedLineHtml, HOUSE_TEXT, houseProblemStatus, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer } from './detected-sha';
 import { errorText } from './errors';
 import { detectFace, detectHand, inHeightUnits, noDetectorYet, type HandFound } from './landmarks';
 import type { LandmarkPoint } from './measure';
@@ -33,7 +33,7 @@ import { BLUR_DETAIL, PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIP
 import { PREVIEW_REDRAW_MS, parseDelta } from './preview';
 import { elementFinder, setStatusLine, type StatusLook } from './screen-kit';
 import { serviceNoticeOf } from './service-notice';
-import { hint, readingHtml } from './tool-view';
+import { failureHint, hint, READING_FAILED, readingHtml } from './tool-view';
 
 export interface PhotoDeps {
   /** The command bridge, looked up at each call: the photo screen sends straight through it. */
@@ -115,6 +115,11 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
 
   function showReport(markdown: string): void {
     el.report.innerHTML = readingHtml(markdown);
+    el.report.classList.remove('hidden');
+  }
+
+  function showFailureReport(text: string): void {
+    el.report.innerHTML = failureHint(text);
     el.report.classList.remove('hidden');
   }
 
@@ -338,15 +343,21 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     photo.measurements = null;
     const detected = answer.detected ?? [];
     const notes = answer.notes ?? '';
+    const unreadable = isUnreadableHouseAnswer(answer);
     el.measure.innerHTML = tableHtml(['自动分类', '结果'], [
       ['照片类型', T.envKind],
-      ['识别形煞', detected.length ? `${detected.length} 项` : T.envNone],
+      ['识别形煞', unreadable ? T.envUnread : detected.length ? `${detected.length} 项` : T.envNone],
     ]);
-    el.findings.innerHTML =
-      (detected.length ? detected.map(detectedLineHtml).join('') : hint(T.envNoItems)) +
-      (notes ? hint(T.envOther + notes) : '');
-    showReport(houseReadingMarkdown(answer) || notes || T.envNoReading);
-    setStatus(serviceNoticeOf(answer) || (batch.length === 1 ? T.envDoneSingle : T.envDone), 'ok');
+    // An answer that was no record says so, and stands in the report box as the model wrote it, rendered.
+    el.findings.innerHTML = unreadable
+      ? failureHint(HOUSE_TEXT.unreadableLine)
+      : (detected.length ? detected.map(detectedLineHtml).join('') : hint(T.envNoItems)) + (notes ? hint(T.envOther + notes) : '');
+    const failure = houseReadingFailure(answer);
+    if (failure) showFailureReport(READING_FAILED + failure);
+    else showReport(houseReadingMarkdown(answer) || notes || T.envNoReading);
+    const problem = houseProblemStatus(answer);
+    if (problem) setStatus(problem, 'error');
+    else setStatus(serviceNoticeOf(answer) || (batch.length === 1 ? T.envDoneSingle : T.envDone), 'ok');
   }
 
   function findingCard(f: Finding): string {

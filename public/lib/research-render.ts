@@ -9,6 +9,7 @@ import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { formatFixed } from '../../src/lib/number-format';
 import { blindRecordsNewestFirst, meanScore, type BlindTestRecord } from './blind-test';
 import { recordsSummaryHtml, RS_TEXT as T } from './research-text';
+import { readingOrFailure } from './tool-view';
 
 type Render = (markdown: string) => string;
 
@@ -56,7 +57,7 @@ export function tongzhanHtml(answer: ReadingView<TongZhanView>, render: Render):
     item(T.liuyao, liuyao.origin, liuyao.changed ? `变${liuyao.changed}` : T.still) +
     item(T.qimen, qimen.ju, `值使${qimen.zhishiDoor}`) +
     `</div>` +
-    reading(answer.markdown, render)
+    readingOrFailure(answer, (markdown) => reading(markdown, render))
   );
 }
 
@@ -67,7 +68,7 @@ export function backtestHtml(answer: ReadingView<BacktestView>, render: Render):
     `<h3 class="rs-title">${esc(`${r.person.name}（${r.person.field}）`)}</h3>` +
     `<p>${esc(`生辰 ${r.birth} ${r.person.gender}性 · ${r.clock} ｜ 命宫 ${r.mingGong} ${r.mingStars} · ${r.wuXingJu}`)}</p>` +
     table(T.btHeads, rows) +
-    reading(answer.markdown, render)
+    readingOrFailure(answer, (markdown) => reading(markdown, render))
   );
 }
 

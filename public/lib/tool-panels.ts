@@ -20,7 +20,7 @@ import type { WugeResult } from '../../src/divination/wuge';
 import type { YizhangResult } from '../../src/divination/yizhangjing';
 import type { ReadingView } from './tool-records';
 import type { PanelStreams } from './tool-stream';
-import { failureHint, hint, loadingHint, readingBlock, readingHtml } from './tool-view';
+import { failureHint, hint, loadingHint, readingHtml, readingOrFailure } from './tool-view';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
 
@@ -49,7 +49,7 @@ interface PanelSpec {
 const withRecord =
   <R>(render: (record: R) => string) =>
   (reply: ReadingView<R>): string =>
-    render(reply.result as R) + readingBlock(reply.markdown);
+    render(reply.result as R) + readingOrFailure(reply);
 
 const PANELS: Readonly<Record<string, PanelSpec>> = {
   wenshi: {

@@ -17,6 +17,21 @@ export function readingBlock(markdown: unknown): string {
   return `<div class="tool-report markdown">${readingHtml(markdown)}</div>`;
 }
 
+/** Before the model service's message where a reading that failed would stand. */
+export const READING_FAILED = '⚠ AI 解读生成失败：';
+
+/** The message of a reading that failed while its record was kept (`readingFailure`), or the empty text. */
+export function readingFailureOf(answer: unknown): string {
+  const failure = (answer as { readingFailure?: unknown } | null | undefined)?.readingFailure;
+  return typeof failure === 'string' ? failure : '';
+}
+
+/** The finished reading drawn by `block`, or, when it failed, its failure as plain text in its place. */
+export function readingOrFailure(answer: { markdown?: unknown }, block: (markdown: unknown) => string = readingBlock): string {
+  const failure = readingFailureOf(answer);
+  return failure ? failureHint(READING_FAILED + failure) : block(answer.markdown);
+}
+
 /** A grey line of plain text. */
 export function hint(text: string): string {
   return `<p class="muted tool-hint">${esc(text)}</p>`;

@@ -12,7 +12,7 @@ export {
   textMessages,
   visionMessages,
 } from './client';
-export { keyRefused, notJson } from './messages';
+export { cutOffReason, keyRefused, notJson } from './messages';
 export { mockChat } from './mock';
 export { createRequestQueue, MAX_REQUESTS_PER_SERVICE, type RequestQueue } from './request-queue';
 export type { StartTimer } from './time-limit';

@@ -31,6 +31,9 @@ export const keyRefused = (status: number): string =>
 /** Why an answer stopped before the model finished it. */
 export type CutOff = { kind: 'timeout'; ms: number } | { kind: 'connection' } | { kind: 'length'; maxTokens: number };
 
+const CUT_OFF_HEAD = '\n\n> ⚠️ 回答不完整：';
+const CUT_OFF_TAIL = '。以上只是已收到的部分。';
+
 /** Appended to an answer that stopped early, so that it never reads as complete. */
 export function cutOffNote(cut: CutOff): string {
   const why =
@@ -39,5 +42,12 @@ export function cutOffNote(cut: CutOff): string {
       : cut.kind === 'connection'
         ? '与模型服务的连接中途断开'
         : '达到单次最大输出 tokens 上限（' + cut.maxTokens + '），可在设置中调大后重试';
-  return '\n\n> ⚠️ 回答不完整：' + why + '。以上只是已收到的部分。';
+  return CUT_OFF_HEAD + why + CUT_OFF_TAIL;
+}
+
+/** Why an answer that ends with the cut-off note stopped early; null for an answer without it. */
+export function cutOffReason(answer: string): string | null {
+  if (!answer.endsWith(CUT_OFF_TAIL)) return null;
+  const at = answer.lastIndexOf(CUT_OFF_HEAD);
+  return at < 0 ? null : answer.slice(at + CUT_OFF_HEAD.length, answer.length - CUT_OFF_TAIL.length);
 }

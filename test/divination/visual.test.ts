@@ -248,4 +248,21 @@ describe('the house photo reading', () => {
     );
     await expect(analyzeVisualLuantou([PHOTO], false, undefined, {}, host)).rejects.toThrow('LLM 请求失败 HTTP 401：bad key');
   });
+
+  it('keeps what the detection found when the checklist reading fails', async () => {
+    const refused = { path: '/chat/completions' as const, status: 400, body: 'no such model' };
+    server.script(
+      { path: '/models' },
+      { path: '/chat/completions', content: '没有 JSON' },
+      { path: '/models' },
+      { path: '/chat/completions', content: '{"detected": [{"id": "luchong", "evidence": "门前直路", "confidence": "high"}], "notes": ""}' },
+      { path: '/models' },
+      refused,
+      refused,
+    );
+    const r = (await analyzeVisualLuantou([PHOTO], false, undefined, {}, host)) as ChecklistHouseResult;
+    expect(r.detected).toEqual([{ id: 'luchong', evidence: '门前直路', confidence: 'high' }]);
+    expect(r.result.checked.map((i) => i.id)).toEqual(['luchong']);
+    expect(r.analysis).toMatchObject({ kind: 'luantou', markdown: '', mockMode: false, readingFailure: 'LLM 请求失败 HTTP 400：no such model' });
+  });
 });

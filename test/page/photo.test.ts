@@ -187,6 +187,22 @@ describe('homes: the environment path', () => {
     expect(await page.isHidden('#photoDirRow')).toBe(true);
     expect(await page.isHidden('#photoWork')).toBe(true);
   });
+
+  it('says that an answer which is no observation record could not be read, not that nothing was found', async () => {
+    model.reset();
+    // A model that cannot see the photos answers both asks with prose.
+    const prose = '## 客厅\n\n**采光**很好，布局方正。';
+    model.script({ path: '/models' }, { path: '/chat/completions', content: prose }, { path: '/models' }, { path: '/chat/completions', content: prose });
+    await pick({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' });
+    await until(/环境分析完成|分析未完成|失败/);
+    expect(await status()).toBe('分析未完成：AI 的回答不是照片观察记录');
+    expect(await table()).toEqual({ 照片类型: '住宅/环境', 识别形煞: '无法识别（回答不是观察记录）' });
+    expect(await page.textContent('#photoFindings')).toMatch(/^AI 的回答不是照片观察记录，无法据此识别形煞.*需要能看图（支持图片输入）的模型/);
+    expect(await page.textContent('#photoReport h4')).toBe('客厅');
+    expect(await page.textContent('#photoReport strong')).toBe('采光');
+    expect(await page.innerText('#tab-photo')).not.toMatch(/##|\*\*|未见清单内明显形煞/);
+    await sent();
+  });
 });
 
 describe('faces found by the vendored face mesh', () => {

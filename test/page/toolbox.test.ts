@@ -332,4 +332,26 @@ describe('a reading streamed from the model service', () => {
     expect(site.model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
+
+  // A refused request is not retried: the stream, then one plain attempt.
+  const REFUSAL = { path: '/chat/completions' as const, status: 400, body: '{"error":"<b>no such model</b>"}' };
+  it.each([
+    ['bazi', '#baziResult .bazi-pillars', async (p: Page) => p.fill('#baziDate', '2000-08-16')],
+    ['chenggu', '#cgResult .tool-head', async () => undefined],
+    ['wuge', '#wgResult .tool-item', async (p: Page) => p.fill('#wgName', '张三')],
+  ])('a failed %s reading keeps the drawn record, with the failure as text in the reading’s place', async (sub, record, fill) => {
+    const { page, errors } = await open();
+    await page.evaluate(
+      (base) => window.invoke('save_settings', { settings: { baseUrl: base, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 2000, timeoutMs: 20000 } }),
+      site.model.baseUrl,
+    );
+    site.model.reset();
+    site.model.script({ path: '/models' }, REFUSAL, REFUSAL);
+    await run(page, sub, fill);
+    const box = `#tool-${sub} .tool-result`;
+    expect(await page.locator(record).count()).toBeGreaterThan(0);
+    expect(await page.textContent(`${box} .tool-failed`)).toBe('⚠ AI 解读生成失败：LLM 请求失败 HTTP 400：{"error":"<b>no such model</b>"}');
+    expect(await page.locator(`${box} .tool-failed b, ${box} .tool-report`).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });
