@@ -32,10 +32,14 @@ function isSameOriginOrData(src: string): boolean {
 // restyle it, so they go too. Media, image inputs, drawings, image sets and backgrounds would each load from an
 // address the text names, which the image check above does not see. Model text carries no element names of its own:
 // an id or name equal to one of the page's ("reportBody", "errorBox", a tool's result box) would take over where the
-// page writes next, and a label's "for" would press a page button from inside the report.
+// page writes next, and a label's "for" would press a page button from inside the report. Nor does it carry the
+// page's looks or hooks: a class would draw the page's own error box or bottom bar (fixed over the page) from inside
+// a reading, a data attribute would answer the page's own lookups, and a dialog or popover would leave its box for
+// the top of the page. (So code blocks lose marked's "language-…" class, which nothing on the page styles.)
 const SANITIZE_OPTIONS = {
-  FORBID_TAGS: ['form', 'button', 'textarea', 'select', 'style', 'input', 'video', 'audio', 'source', 'track', 'picture', 'svg', 'math'],
-  FORBID_ATTR: ['style', 'srcset', 'poster', 'background', 'id', 'name', 'for'],
+  FORBID_TAGS: ['form', 'button', 'textarea', 'select', 'style', 'input', 'video', 'audio', 'source', 'track', 'picture', 'svg', 'math', 'dialog'],
+  FORBID_ATTR: ['style', 'srcset', 'poster', 'background', 'id', 'name', 'for', 'class', 'popover', 'popovertarget', 'popovertargetaction'],
+  ALLOW_DATA_ATTR: false,
 };
 
 export function renderMarkdown(markdown: unknown): string {
