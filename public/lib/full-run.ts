@@ -2,11 +2,13 @@
 // part shows in its place as soon as it settles, the status line naming those done; the dossier with its table of
 // contents comes once every part has settled.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { demoteHeadings } from '../../src/lib/markdown-headings';
+import { demoteAll } from '../../src/lib/markdown-headings';
 import { pad2 } from '../../src/lib/number-format';
+import type { ReportPiece } from '../../src/output/report';
 import type { BirthInput } from '../../src/types';
 import { isLoopbackAddress } from './badge';
 import { errorText } from './errors';
+import { reportPiecesOf } from './report';
 import { bringIntoSight } from './reveal';
 import { serviceNoticeHtml, serviceNoticeOf } from './service-notice';
 import { tael } from './tool-view';
@@ -73,12 +75,11 @@ export interface Dossier {
 
 type RunPart = (typeof FULL_RUN_PARTS)[number];
 
+/** Renders a part's reading, given in its pieces. */
+export type RenderPieces = (pieces: ReportPiece[]) => string;
+
 /** One part's section: its heading and reading, or, when it failed, its name with the warning and the reason. */
-export function partSectionHtml(
-  part: RunPart,
-  outcome: PromiseSettledResult<unknown> | undefined,
-  render: (markdown: string) => string,
-): string {
+export function partSectionHtml(part: RunPart, outcome: PromiseSettledResult<unknown> | undefined, render: RenderPieces): string {
   if (!outcome || outcome.status === 'rejected') {
     const why = outcome ? errorText(outcome.reason) : '';
     return (
@@ -88,8 +89,9 @@ export function partSectionHtml(
   }
   const answer = (outcome.value ?? {}) as PartAnswer;
   const extra = part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${tael(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
-  const markdown = demoteHeadings(String(answer.markdown ?? ''), SECTION_LEVEL);
-  return `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>${extra}<div class="markdown">${render(markdown)}</div></section>`;
+  // The chart reading is a report of its own, each of its dimensions apart; a tool's reading is one text.
+  const pieces: ReportPiece[] = part.key === 'ziwei' ? reportPiecesOf(answer) : [{ markdown: String(answer.markdown ?? ''), from: 'service' }];
+  return `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>${extra}<div class="markdown">${render(demoteAll(pieces, SECTION_LEVEL))}</div></section>`;
 }
 
 /** The notice of the first part whose probe the service refused: one line for the whole dossier. */
@@ -98,7 +100,7 @@ function dossierNoticeHtml(outcomes: readonly (PromiseSettledResult<unknown> | u
   return refused ? serviceNoticeHtml((refused as PromiseFulfilledResult<unknown>).value) : '';
 }
 
-export function dossierHtml(d: Dossier, render: (markdown: string) => string): string {
+export function dossierHtml(d: Dossier, render: RenderPieces): string {
   const links = FULL_RUN_PARTS.filter((_, i) => d.outcomes[i]?.status === 'fulfilled').map((part) => `<a href="#${part.anchor}">${esc(part.link)}</a>`);
   const sections = FULL_RUN_PARTS.map((part, i) => partSectionHtml(part, d.outcomes[i], render));
   const seconds = Math.round(d.elapsedMs / 1000);
@@ -127,7 +129,7 @@ export interface FullRunDeps {
   invoke(cmd: string, args: Record<string, unknown>): Promise<unknown>;
   mock(): boolean;
   storedAddress(): string;
-  render(markdown: string): string;
+  render: RenderPieces;
   showError(message: string): void;
   now(): number;
   status: HTMLElement;

@@ -1,5 +1,7 @@
 // The one way the page turns Markdown into markup: render with the page's Markdown renderer, then clean the result
 // with the sanitiser, so model text can never bring script, event attributes or script addresses into the page.
+// Every text of the model service is rendered on its own and shown in a box of its own.
+import type { ReportPiece } from '../../src/output/report';
 
 let hooksInstalled = false;
 
@@ -46,4 +48,17 @@ export function renderMarkdown(markdown: unknown): string {
   installHooks();
   const html = window.marked.parse(String(markdown ?? ''), { async: false }) as string;
   return window.DOMPurify.sanitize(html, SANITIZE_OPTIONS);
+}
+
+/**
+ * One text of the model service, in a box of its own. Rendered alone, whatever it holds (an unclosed comment, a
+ * raw-text tag) ends with it; nothing before or after it on the page is taken into it.
+ */
+export function modelTextHtml(markdown: unknown): string {
+  return `<div class="model-text">${renderMarkdown(markdown)}</div>`;
+}
+
+/** A report made of pieces: each rendered on its own, the service's texts each in its box. */
+export function piecesHtml(pieces: readonly ReportPiece[]): string {
+  return pieces.map((p) => (p.from === 'service' ? modelTextHtml(p.markdown) : renderMarkdown(p.markdown))).join('');
 }

@@ -9,6 +9,7 @@ import { detectedLineHtml, houseReadingMarkdown } from './detected-sha';
 import { errorText } from './errors';
 import { detectFace, detectHand, inHeightUnits, noDetectorYet, type HandFound } from './landmarks';
 import type { LandmarkPoint } from './measure';
+import { renderMarkdown } from './markdown';
 import { faceRows, palmRows, tableHtml } from './measure-table';
 import {
   BLUR_BELOW,
@@ -113,8 +114,9 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     photoDelta.timer = null;
   }
 
-  function showReport(markdown: string): void {
-    el.report.innerHTML = readingHtml(markdown);
+  /** The reading in its box, and below it, apart, a line of the page's own (while it streams). */
+  function showReport(markdown: string, after = ''): void {
+    el.report.innerHTML = readingHtml(markdown) + (after ? renderMarkdown(after) : '');
     el.report.classList.remove('hidden');
   }
 
@@ -394,7 +396,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     if (photoDelta.timer !== null) return;
     photoDelta.timer = setTimeout(() => {
       photoDelta.timer = null;
-      if (photoDelta.open) showReport(`${photoDelta.text}\n\n${T.streaming}`);
+      if (photoDelta.open) showReport(photoDelta.text, T.streaming);
     }, PREVIEW_REDRAW_MS);
   }
 

@@ -12,7 +12,7 @@ import { createStreamPreview, type StreamPreview } from './preview';
 import { serviceNoticeOf } from './service-notice';
 import { TEXT } from './reading-data';
 import { wireTapTips } from './tap-tips';
-import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
+import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName, reportPiecesOf } from './report';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
 
@@ -94,7 +94,7 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
       // A refused key is said above the placeholder report, and at once on the chart tab the reading ends on.
       const notice = serviceNoticeOf(result);
       renderReportStatus(notice, 'failed');
-      renderReport(result.markdown);
+      renderReport(reportPiecesOf(result));
       updateLlmBadge(!!result.mockMode);
       if (notice) showNotice(notice);
       switchTab('chart');
