@@ -153,10 +153,17 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
     const started = deps.now();
     deps.status.textContent = T.status;
     deps.box.classList.remove('hidden');
-    // A place for each part, filled as it settles.
-    deps.box.innerHTML =
-      `<p class="muted">${esc(T.working)}</p><div class="full-notice"></div>` +
-      FULL_RUN_PARTS.map((part) => `<div class="full-pending" data-part="${part.key}"></div>`).join('');
+    // A place for each part, filled as it settles. The page keeps its own places: the parts' texts may hold any
+    // markup, and no lookup inside the box could tell them apart.
+    deps.box.innerHTML = `<p class="muted">${esc(T.working)}</p>`;
+    const notice = document.createElement('div');
+    notice.className = 'full-notice';
+    const slots = FULL_RUN_PARTS.map(() => {
+      const slot = document.createElement('div');
+      slot.className = 'full-pending';
+      return slot;
+    });
+    deps.box.append(notice, ...slots);
     // On a phone the status line is hidden with the button row and the box lies below the tiles: without this the
     // press would seem to do nothing for the minute the readings take.
     bringIntoSight(deps.box);
@@ -170,10 +177,8 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
         const part = FULL_RUN_PARTS[i];
         settled.push({ part, failed: outcome.status === 'rejected' });
         deps.status.textContent = progressText(settled);
-        const slot = deps.box.querySelector(`[data-part="${part.key}"]`);
-        if (slot) slot.outerHTML = partSectionHtml(part, outcome, deps.render);
-        const notice = deps.box.querySelector('.full-notice');
-        if (notice && !notice.innerHTML) notice.innerHTML = dossierNoticeHtml(outcomes);
+        slots[i].outerHTML = partSectionHtml(part, outcome, deps.render);
+        if (!notice.innerHTML) notice.innerHTML = dossierNoticeHtml(outcomes);
       };
       const finished = await Promise.all(
         commands.map(({ cmd, args }, i) =>

@@ -93,6 +93,8 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
   let generation = 0;
   // Photos loaded while a detection or reading ran; their detection starts once it is over.
   let detectWhenFree = false;
+  // The blur warning shown above the status line, if any.
+  let blurWarn: HTMLElement | null = null;
 
   const invoke = <R>(cmd: string, args: Record<string, unknown>): Promise<R> => {
     const bridge = deps.bridge();
@@ -145,8 +147,13 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     resetPhoto();
   }
 
+  function dropBlurWarning(): void {
+    blurWarn?.remove();
+    blurWarn = null;
+  }
+
   function blurWarning(): void {
-    tab.querySelector('#photoQualityWarn')?.remove();
+    dropBlurWarning();
     const blurry = blurScores.map((score, i) => [i, score] as const).filter(([, score]) => score < BLUR_BELOW);
     if (!blurry.length) return;
     const warn = document.createElement('div');
@@ -156,11 +163,12 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     const kind: PhotoMode = photo.mode === 'smart' && batch.length > 1 ? 'env' : photo.mode;
     warn.innerHTML = `⚠ <b>${T.blurHead}</b>（${esc(names)}）：${BLUR_DETAIL[kind]}${T.blurAdvice}`;
     el.status.before(warn);
+    blurWarn = warn;
   }
 
   async function loadPhoto(files: File[]): Promise<void> {
     const mine = resetPhoto();
-    tab.querySelector('#photoQualityWarn')?.remove();
+    dropBlurWarning();
     el.work.classList.remove('hidden');
     batch = [];
     batchHi = [];
