@@ -84,7 +84,7 @@ export function predictionHtml(year: number, markdown: unknown, render: Render):
   return `<h3 class="rs-title">${year}${esc(T.predictionHead)}</h3>` + hintHtml(T.predictionHint) + reading(markdown, render);
 }
 
-export const SCORES = [1, 2, 3, 4, 5] as const;
+const SCORES = [1, 2, 3, 4, 5] as const;
 
 export interface ScoreForm {
   form: HTMLElement;

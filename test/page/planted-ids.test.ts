@@ -376,7 +376,6 @@ describe('model text that dresses up as the page or would hide the rest', () => 
         el.dispatchEvent(new Event('change'));
       }, input);
     const photoStatus = (pattern: string) => page.waitForFunction((p) => new RegExp(p).test(document.getElementById('photoStatus')!.textContent!), pattern);
-    const observation = { path: '/chat/completions' as const, content: JSON.stringify(HOUSE_OBSERVATION) };
     await page.evaluate(() => window.switchTab('photo'));
 
     // The face: while it streams, the page's own line stays below the answer whatever the answer holds.
@@ -393,26 +392,23 @@ describe('model text that dresses up as the page or would hide the rest', () => 
     expect(await page.textContent('#photoReport')).toContain(`${TEXT_MARK}·面相`);
     await expectAnswersInPlace();
 
-    // The palm: its observation, then the reading.
+    // The palm and a house: what the service observed, then the reading.
+    const palmSeen = { 手别: '右手', 特征: [{ id: '感情线', 类别: '主纹', 状态: '清楚', 属性: { 长度: '长' } }] };
+    for (const [mode, seen, mark, end] of [
+      ['palm', palmSeen, '手相', '<textarea>'],
+      ['env', HOUSE_OBSERVATION, '住宅', '<title>'],
+    ] as const) {
+      sp.model.reset();
+      sp.model.script({ path: '/chat/completions', content: JSON.stringify(seen) }, { path: '/chat/completions', pieces: [hostile(mark, end)] });
+      await page.check(`input[name=photoMode][value=${mode}]`);
+      await pick('photoInput');
+      await photoStatus('解读完成 ✓|环境分析完成');
+      expect(await page.textContent('#photoReport')).toContain(`${TEXT_MARK}·${mark}`);
+      await expectAnswersInPlace();
+    }
+    // The house panel of the feng shui tab.
     sp.model.reset();
-    sp.model.script({ path: '/chat/completions', content: JSON.stringify({ 手别: '右手', 特征: [{ id: '感情线', 类别: '主纹', 状态: '清楚', 属性: { 长度: '长' } }] }) });
-    sp.model.script({ path: '/chat/completions', pieces: [hostile('手相', '<textarea>')] });
-    await page.check('input[name=photoMode][value=palm]');
-    await pick('photoInput');
-    await photoStatus('解读完成 ✓');
-    expect(await page.textContent('#photoReport')).toContain(`${TEXT_MARK}·手相`);
-    await expectAnswersInPlace();
-
-    // A house, in the photo tab and in the feng shui panel.
-    sp.model.reset();
-    sp.model.script(observation, { path: '/chat/completions', pieces: [hostile('住宅', '<title>')] });
-    await page.check('input[name=photoMode][value=env]');
-    await pick('photoInput');
-    await photoStatus('环境分析完成');
-    expect(await page.textContent('#photoReport')).toContain(`${TEXT_MARK}·住宅`);
-    await expectAnswersInPlace();
-    sp.model.reset();
-    sp.model.script(observation, { path: '/chat/completions', pieces: [hostile('看家', '<plaintext>')] });
+    sp.model.script({ path: '/chat/completions', content: JSON.stringify(HOUSE_OBSERVATION) }, { path: '/chat/completions', pieces: [hostile('看家', '<plaintext>')] });
     await page.evaluate(() => window.switchTab('fengshui'));
     await page.click('button[data-fssub=photols]');
     await pick('plPhotos');
