@@ -2,7 +2,7 @@
 import { storedModelAddress } from './lib/badge';
 import { errorText } from './lib/errors';
 import { createFullRun } from './lib/full-run';
-import { renderMarkdown } from './lib/markdown';
+import { piecesHtml } from './lib/markdown';
 import { autoProfileName, fillBirthFields } from './lib/profile-fill';
 import { mountProfileScreen } from './lib/profile-screen';
 import { createProfileStore, type ProfileStore } from './lib/profile-store';
@@ -78,7 +78,7 @@ function start(): void {
     },
     mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,
     storedAddress: () => storedModelAddress(pageStorage()),
-    render: renderMarkdown,
+    render: piecesHtml,
     showError,
     now: () => Date.now(),
     status: document.getElementById('fullStatus') ?? document.createElement('span'),

@@ -8,7 +8,7 @@ import { matchPatterns, sortPatterns } from './knowledge/match';
 import { libraryStats, retrieveClassics } from './knowledge/retrieve';
 import { DIMENSIONS, DIMENSION_LABELS } from './lib/dimensions';
 import { chatStream, cutOffReason, loadLlmConfig, mockChat, pingLlm, type ClientOptions, type LlmConfig } from './llm';
-import { assembleReport } from './output/report';
+import { joinPieces, reportPieces, type ReportPiece } from './output/report';
 import { buildPrompt, loadTemplate } from './prompt/build';
 import type { BirthInput, NatalChart, PatternHit } from './types';
 
@@ -31,6 +31,8 @@ export interface SectionFault {
 
 export interface RunResult {
   markdown: string;
+  /** The report in its pieces, each text of the model service apart (joined by line feeds they are `markdown`). */
+  pieces: ReportPiece[];
   patterns: PatternHit[];
   mockMode: boolean;
   elapsedMs: number;
@@ -121,10 +123,10 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
   });
 
   const elapsedMs = Math.round(now().getTime() - started);
-  const markdown = assembleReport(chart, patterns, excerpts, sections, mockMode, elapsedMs, {
+  const pieces = reportPieces(chart, patterns, excerpts, sections, mockMode, elapsedMs, {
     detectors: DETECTOR_COUNT,
     dingGuiJudgeable: DING_GUI_JUDGEABLE,
     library: libraryStats(),
   });
-  return { markdown, patterns, mockMode, elapsedMs, chart, ...(faults.length ? { faults } : {}) };
+  return { markdown: joinPieces(pieces), pieces, patterns, mockMode, elapsedMs, chart, ...(faults.length ? { faults } : {}) };
 }

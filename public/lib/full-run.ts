@@ -6,13 +6,15 @@ import type { BazhaiResult } from '../../src/divination/bazhai';
 import type { ChengGuResult } from '../../src/divination/chenggu';
 import type { YizhangResult } from '../../src/divination/yizhangjing';
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { demoteHeadings } from '../../src/lib/markdown-headings';
+import { demoteAll } from '../../src/lib/markdown-headings';
 import { pad2 } from '../../src/lib/number-format';
+import type { ReportPiece } from '../../src/output/report';
 import type { BirthInput } from '../../src/types';
 import { isLoopbackAddress } from './badge';
 import { errorText } from './errors';
 import { mineHtml } from './fengshui-mine';
 import { sectionFaultsMark, sectionFaultsText } from './reading-faults';
+import { reportPiecesOf } from './report';
 import { bringIntoSight } from './reveal';
 import { serviceNoticeHtml, serviceNoticeOf } from './service-notice';
 import { renderBazi, renderChengGu, renderYizhang } from './tool-draw-charts';
@@ -89,12 +91,11 @@ export interface Dossier {
 
 type RunPart = (typeof FULL_RUN_PARTS)[number];
 
+/** Renders a part's reading, given in its pieces. */
+export type RenderPieces = (pieces: ReportPiece[]) => string;
+
 /** One part's section: its heading and reading, or, when it failed, its name with the warning and the reason. */
-export function partSectionHtml(
-  part: RunPart,
-  outcome: PromiseSettledResult<unknown> | undefined,
-  render: (markdown: string) => string,
-): string {
+export function partSectionHtml(part: RunPart, outcome: PromiseSettledResult<unknown> | undefined, render: RenderPieces): string {
   if (!outcome || outcome.status === 'rejected') {
     const why = outcome ? errorText(outcome.reason) : '';
     return (
@@ -110,8 +111,9 @@ export function partSectionHtml(
   if (failure && record) return `${head}${record(answer)}${failureHint(READING_FAILED + failure)}</section>`;
   const extra = part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${tael(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
   const faults = sectionFaultsText(answer);
-  const markdown = demoteHeadings(String(answer.markdown ?? ''), SECTION_LEVEL);
-  return `${head}${extra}${faults ? failureHint(faults) : ''}<div class="markdown">${render(markdown)}</div></section>`;
+  // The chart reading is a report of its own, each of its dimensions apart; a tool's reading is one text.
+  const pieces: ReportPiece[] = part.key === 'ziwei' ? reportPiecesOf(answer) : [{ markdown: String(answer.markdown ?? ''), from: 'service' }];
+  return `${head}${extra}${faults ? failureHint(faults) : ''}<div class="markdown">${render(demoteAll(pieces, SECTION_LEVEL))}</div></section>`;
 }
 
 /** How the status line names a settled part that is not whole: failed, its reading failed, or some sections. */
@@ -126,7 +128,7 @@ function dossierNoticeHtml(outcomes: readonly (PromiseSettledResult<unknown> | u
   return refused ? serviceNoticeHtml((refused as PromiseFulfilledResult<unknown>).value) : '';
 }
 
-export function dossierHtml(d: Dossier, render: (markdown: string) => string): string {
+export function dossierHtml(d: Dossier, render: RenderPieces): string {
   const links = FULL_RUN_PARTS.filter((_, i) => d.outcomes[i]?.status === 'fulfilled').map((part) => `<a href="#${part.anchor}">${esc(part.link)}</a>`);
   const sections = FULL_RUN_PARTS.map((part, i) => partSectionHtml(part, d.outcomes[i], render));
   const seconds = Math.round(d.elapsedMs / 1000);
@@ -155,7 +157,7 @@ export interface FullRunDeps {
   invoke(cmd: string, args: Record<string, unknown>): Promise<unknown>;
   mock(): boolean;
   storedAddress(): string;
-  render(markdown: string): string;
+  render: RenderPieces;
   showError(message: string): void;
   now(): number;
   status: HTMLElement;
@@ -179,10 +181,17 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
     const started = deps.now();
     deps.status.textContent = T.status;
     deps.box.classList.remove('hidden');
-    // A place for each part, filled as it settles.
-    deps.box.innerHTML =
-      `<p class="muted">${esc(T.working)}</p><div class="full-notice"></div>` +
-      FULL_RUN_PARTS.map((part) => `<div class="full-pending" data-part="${part.key}"></div>`).join('');
+    // A place for each part, filled as it settles. The page keeps its own places: the parts' texts may hold any
+    // markup, and no lookup inside the box could tell them apart.
+    deps.box.innerHTML = `<p class="muted">${esc(T.working)}</p>`;
+    const notice = document.createElement('div');
+    notice.className = 'full-notice';
+    const slots = FULL_RUN_PARTS.map(() => {
+      const slot = document.createElement('div');
+      slot.className = 'full-pending';
+      return slot;
+    });
+    deps.box.append(notice, ...slots);
     // On a phone the status line is hidden with the button row and the box lies below the tiles: without this the
     // press would seem to do nothing for the minute the readings take.
     bringIntoSight(deps.box);
@@ -196,10 +205,8 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
         const part = FULL_RUN_PARTS[i];
         settled.push({ part, mark: partMark(outcome) });
         deps.status.textContent = progressText(settled);
-        const slot = deps.box.querySelector(`[data-part="${part.key}"]`);
-        if (slot) slot.outerHTML = partSectionHtml(part, outcome, deps.render);
-        const notice = deps.box.querySelector('.full-notice');
-        if (notice && !notice.innerHTML) notice.innerHTML = dossierNoticeHtml(outcomes);
+        slots[i].outerHTML = partSectionHtml(part, outcome, deps.render);
+        if (!notice.innerHTML) notice.innerHTML = dossierNoticeHtml(outcomes);
       };
       const finished = await Promise.all(
         commands.map(({ cmd, args }, i) =>

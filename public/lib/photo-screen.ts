@@ -9,6 +9,7 @@ import { detectedLineHtml, HOUSE_TEXT, houseProblemStatus, houseReadingFailure, 
 import { errorText } from './errors';
 import { detectFace, detectHand, inHeightUnits, noDetectorYet, type HandFound } from './landmarks';
 import type { LandmarkPoint } from './measure';
+import { renderMarkdown } from './markdown';
 import { faceRows, palmRows, tableHtml } from './measure-table';
 import {
   BLUR_BELOW,
@@ -92,6 +93,8 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
   let generation = 0;
   // Photos loaded while a detection or reading ran; their detection starts once it is over.
   let detectWhenFree = false;
+  // The blur warning shown above the status line, if any.
+  let blurWarn: HTMLElement | null = null;
 
   const invoke = <R>(cmd: string, args: Record<string, unknown>): Promise<R> => {
     const bridge = deps.bridge();
@@ -113,8 +116,9 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     photoDelta.timer = null;
   }
 
-  function showReport(markdown: string): void {
-    el.report.innerHTML = readingHtml(markdown);
+  /** The reading in its box, and below it, apart, a line of the page's own (while it streams). */
+  function showReport(markdown: string, after = ''): void {
+    el.report.innerHTML = readingHtml(markdown) + (after ? renderMarkdown(after) : '');
     el.report.classList.remove('hidden');
   }
 
@@ -148,8 +152,13 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     resetPhoto();
   }
 
+  function dropBlurWarning(): void {
+    blurWarn?.remove();
+    blurWarn = null;
+  }
+
   function blurWarning(): void {
-    tab.querySelector('#photoQualityWarn')?.remove();
+    dropBlurWarning();
     const blurry = blurScores.map((score, i) => [i, score] as const).filter(([, score]) => score < BLUR_BELOW);
     if (!blurry.length) return;
     const warn = document.createElement('div');
@@ -159,11 +168,12 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     const kind: PhotoMode = photo.mode === 'smart' && batch.length > 1 ? 'env' : photo.mode;
     warn.innerHTML = `⚠ <b>${T.blurHead}</b>（${esc(names)}）：${BLUR_DETAIL[kind]}${T.blurAdvice}`;
     el.status.before(warn);
+    blurWarn = warn;
   }
 
   async function loadPhoto(files: File[]): Promise<void> {
     const mine = resetPhoto();
-    tab.querySelector('#photoQualityWarn')?.remove();
+    dropBlurWarning();
     el.work.classList.remove('hidden');
     batch = [];
     batchHi = [];
@@ -405,7 +415,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     if (photoDelta.timer !== null) return;
     photoDelta.timer = setTimeout(() => {
       photoDelta.timer = null;
-      if (photoDelta.open) showReport(`${photoDelta.text}\n\n${T.streaming}`);
+      if (photoDelta.open) showReport(photoDelta.text, T.streaming);
     }, PREVIEW_REDRAW_MS);
   }
 

@@ -13,7 +13,7 @@ import { createStreamPreview, type StreamPreview } from './preview';
 import { serviceNoticeOf } from './service-notice';
 import { TEXT } from './reading-data';
 import { wireTapTips } from './tap-tips';
-import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
+import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName, reportPiecesOf } from './report';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
 
@@ -105,7 +105,7 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
       // Sections that failed or were cut are said above the report and on the chart tab, which keeps the line.
       const faults = sectionFaultsText(result);
       renderReportStatus([notice, faults].filter(Boolean).join(' '), 'failed');
-      renderReport(result.markdown);
+      renderReport(reportPiecesOf(result));
       updateLlmBadge(!!result.mockMode);
       if (notice) showNotice(notice);
       if (faults) $('tab-chart')?.prepend(faultsLine(faults));

@@ -82,13 +82,42 @@ export function bijiaoHtml(r: BijiaoView): string {
 }
 
 export function predictionHtml(year: number, markdown: unknown, render: Render): string {
-  const buttons = [1, 2, 3, 4, 5].map((n) => `<button class="btn rs-score" type="button" data-score="${n}">${n}</button>`).join('');
-  return (
-    `<h3 class="rs-title">${year}${esc(T.predictionHead)}</h3>` +
-    hintHtml(T.predictionHint) +
-    reading(markdown, render) +
-    `<div class="rs-score-form"><span>${esc(T.scoreLabel)}</span>${buttons}<input type="text" id="blNote" placeholder="${esc(T.notePlaceholder)}" autocomplete="off"></div>`
-  );
+  return `<h3 class="rs-title">${year}${esc(T.predictionHead)}</h3>` + hintHtml(T.predictionHint) + reading(markdown, render);
+}
+
+const SCORES = [1, 2, 3, 4, 5] as const;
+
+export interface ScoreForm {
+  form: HTMLElement;
+  note: HTMLInputElement;
+}
+
+/**
+ * The score buttons and the note under a prediction, made as elements the screen holds: each button gives its own
+ * score, so nothing the prediction's text holds can score it.
+ */
+export function scoreForm(doc: Document, onScore: (score: number) => void): ScoreForm {
+  const form = doc.createElement('div');
+  form.className = 'rs-score-form';
+  const label = doc.createElement('span');
+  label.textContent = T.scoreLabel;
+  form.append(label);
+  for (const n of SCORES) {
+    const button = doc.createElement('button');
+    button.className = 'btn rs-score';
+    button.type = 'button';
+    button.dataset.score = String(n);
+    button.textContent = String(n);
+    button.addEventListener('click', () => onScore(n));
+    form.append(button);
+  }
+  const note = doc.createElement('input');
+  note.type = 'text';
+  note.id = 'blNote';
+  note.placeholder = T.notePlaceholder;
+  note.autocomplete = 'off';
+  form.append(note);
+  return { form, note };
 }
 
 export function recordsHtml(records: readonly BlindTestRecord[]): string {

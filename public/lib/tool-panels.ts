@@ -114,12 +114,16 @@ async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise
   }
   box.innerHTML = loadingHint(spec.loading);
   const [key] = streamKeysOf('divination_report', { kind });
+  // The streamed reading's place below the hint, made on its first piece.
+  let view: HTMLElement | null = null;
   const stop = key
     ? deps.streams.open(key, (text) => {
-        let view = box.querySelector<HTMLElement>('.tool-stream');
-        if (!view) box.insertAdjacentHTML('beforeend', '<div class="tool-report tool-stream markdown"></div>');
-        view ??= box.querySelector<HTMLElement>('.tool-stream');
-        if (view) view.innerHTML = readingHtml(text);
+        if (!view) {
+          view = doc.createElement('div');
+          view.className = 'tool-report tool-stream markdown';
+          box.append(view);
+        }
+        view.innerHTML = readingHtml(text);
       })
     : () => undefined;
   try {

@@ -2,14 +2,14 @@
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { formatFixed } from '../../src/lib/number-format';
-import { renderMarkdown } from './markdown';
+import { modelTextHtml } from './markdown';
 
 /** A panel's own headings (the record's title) are third-level; the model's sit below them. */
 const PANEL_HEADING_LEVEL = 3;
 
-/** The model's text as markup, through the one safe Markdown helper, its headings below the panel's own. */
+/** The model's text as markup in its own box, through the one safe Markdown helper, its headings below the panel's own. */
 export function readingHtml(markdown: unknown): string {
-  return renderMarkdown(demoteHeadings(String(markdown ?? ''), PANEL_HEADING_LEVEL));
+  return modelTextHtml(demoteHeadings(String(markdown ?? ''), PANEL_HEADING_LEVEL));
 }
 
 /** The finished reading under a panel's drawing. */

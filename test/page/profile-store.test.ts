@@ -187,7 +187,7 @@ describe('the one-click run', () => {
         mode: '本地模型 · 实时解读',
         outcomes: [part('# 紫微\n## 基本信息'), part('八字'), failed('称骨<b>坏了</b>'), part('一掌经'), part('命卦')],
       },
-      (md) => `<p>${md}</p>`,
+      (pieces) => pieces.map((p) => `<p>${p.markdown}</p>`).join(''),
     );
     expect(html).toContain('📜 个人命理总档案');
     // The report's own headings sit below the part's heading.
@@ -206,7 +206,7 @@ describe('the one-click run', () => {
 
   it('puts the bone weight before the bone-weighing report', () => {
     const outcomes = [part('a'), part('b'), part('称骨解读', false, { total: 4.2 }), part('d'), part('e')];
-    const html = dossierHtml({ name: '甲', birth, elapsedMs: 0, mode: '', outcomes }, (md) => md);
+    const html = dossierHtml({ name: '甲', birth, elapsedMs: 0, mode: '', outcomes }, (pieces) => pieces.map((p) => p.markdown).join(''));
     expect(html).toContain('<h3>三、称骨算命</h3><p>总骨重 <strong>4.2</strong> 两</p><div class="markdown">称骨解读</div>');
     expect(clockText({ clockHour: 7, clockMinute: 5 })).toBe('07:05');
   });
