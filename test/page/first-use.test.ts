@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
 import { openPage, type OpenedPage } from '../support/browser';
+import { typeImpossibleDate } from '../support/date-field';
 import { useSite } from '../support/site';
 
 const site = useSite({ model: true });
@@ -49,14 +50,6 @@ function scrollSettled(page: Page): Promise<unknown> {
         requestAnimationFrame(tick);
       }),
   );
-}
-
-// The date field empties its value for a day the calendar lacks; raising each of its three parts of 2023-01-30 by
-// one gives 2024-02-31 whatever order the field shows them in.
-async function typeImpossibleDate(page: Page): Promise<void> {
-  await page.fill('#date', '2023-01-30');
-  await page.focus('#date');
-  for (const key of ['ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
 }
 
 async function readPlaceholderChart(page: Page, birth: { date: string; clock: string; city?: string }): Promise<void> {
@@ -125,7 +118,7 @@ describe('errors in sight where the user is, the page kept still', () => {
   const UNKNOWN_CITY = '暂无「abc」的经度数据：可清空出生城市后重试，或从城市列表中选择';
   it.each([
     ['the birth form, an empty date', PHONE, (p: Page) => p.fill('#date', ''), '#generate', '请填写完整的出生日期与时间'],
-    ['the birth form, an impossible date', PHONE, typeImpossibleDate, '#generate', '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日'],
+    ['the birth form, an impossible date', PHONE, (p: Page) => typeImpossibleDate(p, '#date'), '#generate', '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日'],
     ['the birth form, an unknown city', PHONE, (p: Page) => p.fill('#city', 'abc'), '#generate', UNKNOWN_CITY],
     ['the birth form on a desktop', DESKTOP, (p: Page) => p.fill('#date', ''), '#generate', '请填写完整的出生日期与时间'],
     ['the profile form, 2023-2-30', PHONE, (p: Page) => enterProfileDate(p, '2023', '2', '30'), '#profSave', '出生日期无效（请检查月/日）'],
