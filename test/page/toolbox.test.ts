@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, type OpenedPage } from '../support/browser';
+import { typeImpossibleDate } from '../support/date-field';
 import { toolCalls, useToolAnswers, type ToolAnswers } from '../support/tool-answers';
 import { HOSTILE, LIUYAO_STILL } from './tool-fixtures';
 import { streamPause } from '../support/model-server';
@@ -260,15 +261,6 @@ describe('panels drawn from their records', () => {
     expect(await page.locator('#qmResult b').count()).toBe(0);
   });
 
-  // A date field empties its value for a day the calendar lacks; raising each of the three parts of 2023-01-30 by
-  // one gives 2024-02-31 whatever order the field shows them in.
-  async function typeImpossibleDate(page: Page, selector: string): Promise<void> {
-    await page.fill(selector, '2023-01-30');
-    await page.focus(selector);
-    for (const key of ['ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
-    expect(await page.$eval(selector, (e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).validity.badInput])).toEqual(['', true]);
-  }
-
   it.each([
     // A question tool would cast for today, a birth tool ask for a date the user did fill in.
     ['wenshi', '#wsDate', (p: Page) => p.fill('#wsQuestion', '能成吗')],
@@ -282,6 +274,7 @@ describe('panels drawn from their records', () => {
     await page.click(`.tool-subtabs [data-sub="${sub}"]`);
     await fill?.(page);
     await typeImpossibleDate(page, selector);
+    expect(await page.$eval(selector, (e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).validity.badInput])).toEqual(['', true]);
     // The calendar on the home page has asked for its month and today by now.
     await page.waitForSelector('#calDetail .cal-detail-head', { state: 'attached' });
     const before = (await toolCalls(page)).length;
