@@ -85,16 +85,16 @@ async function streamingRatio(server: ModelServer, c: StreamCase): Promise<void>
   const bodies = server.requests.filter((r) => r.route === '/chat/completions').map((r) => r.rawBody);
   if (bodies.length !== c.streams) throw new Error(`${c.label}: ${bodies.length} chat requests, expected ${c.streams}`);
   // Raw, but as a browser sends them: six at once to one host (Node's fetch alone would send all at once).
-  const browserLimit = createRequestQueue(MAX_REQUESTS_PER_SERVICE);
+  const browserLimit = createRequestQueue(MAX_REQUESTS_PER_SERVICE, 0);
   const readRaw = () =>
     Promise.all(
       bodies.map(async (body) => {
-        const free = await browserLimit.acquire(server.baseUrl);
+        const place = await browserLimit.acquire(server.baseUrl);
         try {
           const res = await fetch(server.baseUrl + '/chat/completions', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
           await res.text();
         } finally {
-          free();
+          place.free();
         }
       }),
     );

@@ -146,6 +146,7 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
     // Else a relative text would be asked of the page's own server, whose 404 reads as a wrong API path.
     if (!isHttpAddress(base)) return { ok: false, error: NOT_HTTP_ADDRESS_TEXT };
     const key = typeof args.key === 'string' ? args.key.trim() : '';
+    // In the place kept for probes: the test never waits behind readings.
     return await sendToService(base, TEST_LLM_TIMEOUT_MS, clientOf(host), async (fetch, limit): Promise<LlmTestResult> => {
       const res = await fetch(base + '/models', { headers: key ? { Authorization: 'Bearer ' + key } : {}, signal: limit.signal });
       if (!res.ok) {
@@ -162,7 +163,7 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
       const list = Array.isArray(body?.data) ? body.data : [];
       const models = list.map((m) => (m && typeof m.id === 'string' ? m.id : '')).filter(Boolean);
       return { ok: true, models: models.slice(0, MAX_LISTED_MODELS) };
-    });
+    }, 'probe');
   } catch (error) {
     if (isTimeout(error)) return { ok: false, error: TIMEOUT_TEXT };
     if (isNetworkFailure(error)) return { ok: false, error: NETWORK_FAILURE_TEXT };

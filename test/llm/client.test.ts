@@ -83,15 +83,15 @@ describe('plain request: statuses and retries', () => {
     expect(waits).toEqual([1500, 3000]);
   });
 
-  it('counts a stalled answer as a failed attempt once the time-out, which covers the body too, runs out', async () => {
+  it('does not ask again a service that sent nothing for the whole time-out', async () => {
     const clock = manualClock();
-    server.script({ stall: true }, { stall: 'headers' }, { stall: true });
+    server.script({ stall: true });
     const error = chat(config({ timeoutMs: 150 }), 's', 'u', { sleep, startTimer: clock.startTimer }).catch((e: Error) => e.message);
-    for (let attempt = 1; attempt <= 3; attempt++) {
-      await expect.poll(() => server.requests.length).toBe(attempt);
-      clock.advance(150);
-    }
-    expect(await error).toBe('LLM 连续 3 次尝试失败：模型服务在 0.15 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
+    await expect.poll(() => server.requests.length).toBe(1);
+    clock.advance(150);
+    expect(await error).toBe('模型服务在 0.15 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
+    expect(server.requests).toHaveLength(1);
+    expect(waits).toEqual([]);
   });
 
   it('says an answer that began but did not end in time was not finished', async () => {
@@ -333,20 +333,24 @@ describe('time-outs on silence, and the request queue', () => {
     expect(await answer).toBe('第0段第1段第2段第3段第4段');
   });
 
-  it('fails with the not-started message when the service never answers, after the plain attempts', async () => {
+  it('says a service that sends nothing has not begun, one time-out after it was sent, asking nothing more', async () => {
     const clock = manualClock();
-    server.script({ stall: true }, { stall: true }, { stall: true }, { stall: true });
-    const answer = chatStream(config({ timeoutMs: 90000 }), 's', 'u', undefined, { sleep, startTimer: clock.startTimer }).catch((e: Error) => e.message);
-    for (let sent = 1; sent <= 4; sent++) {
-      await expect.poll(() => server.requests.length).toBe(sent);
-      clock.advance(90000);
-    }
-    expect(await answer).toBe('LLM 连续 3 次尝试失败：' + NOT_STARTED_90);
-    expect(server.requests.map((r) => r.body.stream)).toEqual([true, false, false, false]);
-    expect(waits).toEqual([1500, 3000]);
+    server.script({ stall: true });
+    let settled = false;
+    const answer = chatStream(config({ timeoutMs: 90000 }), 's', 'u', undefined, { sleep, startTimer: clock.startTimer })
+      .catch((e: Error) => e.message)
+      .finally(() => (settled = true));
+    await expect.poll(() => server.requests.length).toBe(1);
+    clock.advance(89999);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false);
+    clock.advance(1);
+    expect(await answer).toBe(NOT_STARTED_90);
+    expect(server.requests).toHaveLength(1);
+    expect(waits).toEqual([]);
   });
 
-  it('keeps at most six requests in flight to one service, probes included; the rest wait, their time-outs not started', async () => {
+  it('keeps five of the six places to one service for chat requests and the sixth for probes; the rest wait, their time-outs not started', async () => {
     const clock = manualClock();
     const options = { sleep, startTimer: clock.startTimer, queue: createRequestQueue() };
     server.script(...Array.from({ length: 8 }, (_, i) => ({ path: '/chat/completions' as const, pieces: [`答${i}`, '不来'], stallAfter: 1 })));
@@ -354,21 +358,59 @@ describe('time-outs on silence, and the request queue', () => {
     const answers = Array.from({ length: 8 }, () =>
       chatStream(config({ timeoutMs: 1000 }), 's', 'u', (p) => void (p.startsWith('答') && first.push(p)), options),
     );
-    await expect.poll(() => first.length).toBe(6);
-    const probe = pingLlm(config(), options);
-    // Nothing more can leave before one of the six ends, and they hold until their time-outs fire.
-    expect(server.requests).toHaveLength(6);
-    expect(clock.running()).toBe(6);
+    await expect.poll(() => first.length).toBe(5);
+    // The probe does not wait for the five to end.
+    expect(await pingLlm(config(), options)).toBe(true);
+    expect(server.requests.map((r) => r.route).filter((route) => route === '/chat/completions')).toHaveLength(5);
+    expect(clock.running()).toBe(5);
 
     clock.advance(1000);
     await expect.poll(() => first.length).toBe(8);
-    expect(await probe).toBe(true);
-    expect(clock.started().filter((ms) => ms === 3000)).toHaveLength(1);
-    expect(clock.running()).toBe(2);
+    expect(clock.running()).toBe(3);
     clock.advance(1000);
     const texts = await Promise.all(answers);
     expect(texts.map((t) => t.slice(0, 2)).sort()).toEqual(['答0', '答1', '答2', '答3', '答4', '答5', '答6', '答7']);
     for (const t of texts) expect(t).toContain('回答不完整：模型服务超过 1 秒没有送来新内容');
+  });
+
+  it('holds a request that waits behind another answer for as long as the service keeps sending on any request', async () => {
+    const clock = manualClock();
+    const options = { sleep, startTimer: clock.startTimer, queue: createRequestQueue() };
+    const writing = handFedStream();
+    const held = handFedStream();
+    // The held request gets its headers at once, as some servers send them, and its first piece only later.
+    const routed: typeof fetch = (input, init) => (JSON.parse(String(init?.body)).messages[1].content === '先' ? writing : held).fetch(input, init);
+    const pieces: string[] = [];
+    const first = chatStream(config({ timeoutMs: 1000 }), 's', '先', (p) => pieces.push(p), { ...options, fetch: routed });
+    const second = chatStream(config({ timeoutMs: 1000 }), 's', '后', (p) => pieces.push(p), { ...options, fetch: routed });
+    for (let i = 0; i < 4; i++) {
+      writing.piece(`甲${i}`);
+      await expect.poll(() => pieces.length).toBe(i + 1);
+      // Three time-outs in all, but the service is never silent for one.
+      clock.advance(750);
+    }
+    writing.end();
+    expect(await first).toBe('甲0甲1甲2甲3');
+    held.piece('乙');
+    held.end();
+    expect(await second).toBe('乙');
+
+    // Once the service falls silent, the held request has one time-out from the last thing it sent.
+    const silent = handFedStream();
+    const waiting = handFedStream();
+    const split: typeof fetch = (input, init) => (JSON.parse(String(init?.body)).messages[1].content === '先' ? silent : waiting).fetch(input, init);
+    const got: string[] = [];
+    const last = chatStream(config({ timeoutMs: 1000 }), 's', '先', (p) => got.push(p), { ...options, fetch: split });
+    const behind = chatStream(config({ timeoutMs: 1000 }), 's', '后', undefined, { ...options, fetch: split }).catch((e: Error) => e.message);
+    clock.advance(600);
+    silent.piece('丙');
+    await expect.poll(() => got.length).toBe(1);
+    clock.advance(999);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(clock.running()).toBe(2);
+    clock.advance(1);
+    expect(await behind).toBe('模型服务在 1 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
+    expect(await last).toContain('丙\n\n> ⚠️ 回答不完整：模型服务超过 1 秒没有送来新内容');
   });
 });
 
