@@ -4,7 +4,7 @@ import { getConfigStoreSafe, isBlindTestRecord, type BlindTestStore, type LlmCon
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DIMENSIONS } from '../lib/dimensions';
 import { checkParamKinds, echo, isRecord, numberFrom } from '../lib/values';
-import { keyRefused, loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
+import { loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
 import { MAX_TOKENS, MIN_TOKENS } from '../llm/client';
 import { TIMEOUT_LIMITS_MS } from '../llm/config';
 import { run, type RunResult } from '../run';
@@ -203,20 +203,21 @@ const COMMANDS: Readonly<Record<string, Command>> = {
 };
 
 /**
- * The dispatcher; an error raised inside a command reaches the caller unchanged. A reading whose probe the service
- * refused (a wrong key) is the placeholder like any other, and carries `serviceNotice` saying so, for the screen.
+ * The dispatcher; an error raised inside a command reaches the caller unchanged. A reading that fell to the
+ * placeholder because of the service (none at the address, a refused key, a model still loading) carries
+ * `serviceNotice` saying so, for the screen.
  */
 export function createInvoke(host: PageHost): Invoke {
   return async (cmd, args = {}) => {
     const command = typeof cmd === 'string' && Object.hasOwn(COMMANDS, cmd) ? COMMANDS[cmd] : undefined;
     // The name as given, cut like every echoed input; a name that is no text is named by its kind.
     if (!command) throw new Error('浏览器版未实现命令：' + (cmd === '' ? '' : echo(cmd)));
-    let refused: number | undefined;
-    const onProbeRefused = (status: number) => {
-      refused = status;
-      host.client?.onProbeRefused?.(status);
+    let notice: string | undefined;
+    const onServiceNotice = (text: string) => {
+      notice ??= text;
+      host.client?.onServiceNotice?.(text);
     };
-    const result = await command({ ...host, client: { ...host.client, onProbeRefused } }, args ?? {});
-    return refused !== undefined && isRecord(result) ? { ...result, serviceNotice: keyRefused(refused) } : result;
+    const result = await command({ ...host, client: { ...host.client, onServiceNotice } }, args ?? {});
+    return notice !== undefined && isRecord(result) ? { ...result, serviceNotice: notice } : result;
   };
 }

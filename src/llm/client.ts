@@ -9,6 +9,11 @@ import {
   allAttemptsFailed,
   cutOffNote,
   emptyAnswer,
+  keyRefused,
+  keyRefusedFailure,
+  MODEL_LOADING_FAILURE,
+  MODEL_LOADING_NOTICE,
+  noService,
   notFinished,
   notJson,
   notStarted,
@@ -30,21 +35,46 @@ const ERROR_BODY_CHARS = 300;
 
 const noop: OnDelta = () => undefined;
 
-/** Whether the service answers its model list within 3 seconds of being asked. Never fails. */
+/** A chat request the service refused for its key (401, 403): the caller gives the placeholder, as for the probe. */
+export class KeyRefusedError extends Error {
+  constructor(readonly status: number) {
+    super(keyRefusedFailure(status));
+    this.name = 'KeyRefusedError';
+  }
+}
+
+const isKeyRefusal = (status: number): boolean => status === 401 || status === 403;
+
+/** What llama.cpp-style servers answer, on the model list and on chat alike, while the model loads. */
+function isModelLoading(status: number, body: string): boolean {
+  return status === 503 && /loading model/i.test(body);
+}
+
+/**
+ * Whether the service answers its model list within 3 seconds of being asked. Never fails. When it does not, the
+ * caller's `onServiceNotice` hears why, in the words shown beside the placeholder.
+ */
 export async function pingLlm(config: LlmConfig, options: ClientOptions = {}): Promise<boolean> {
-  const status = await sendToService(
+  const { probeTimeoutMs } = resolveOptions(options);
+  const probe = sendToService(
     config.baseUrl,
-    resolveOptions(options).probeTimeoutMs,
+    probeTimeoutMs,
     options,
     async (fetch, limit) => {
       const res = await fetch(config.baseUrl + '/models', { headers: authHeader(config), signal: limit.signal });
+      // Only a 503 says more than its status: whether the model is still loading.
+      if (res.status === 503) return { status: res.status, body: await res.text() };
       await res.body?.cancel().catch(() => undefined);
-      return res.status;
+      return { status: res.status, body: '' };
     },
     'probe',
-  ).catch(() => 0);
-  if (status === 401 || status === 403) options.onProbeRefused?.(status);
-  return status >= 200 && status <= 299;
+  ).catch(() => ({ status: 0, body: '' }));
+  const { status, body } = await probe;
+  if (status >= 200 && status <= 299) return true;
+  options.onServiceNotice?.(
+    isKeyRefusal(status) ? keyRefused(status) : isModelLoading(status, body) ? MODEL_LOADING_NOTICE : noService(config.baseUrl, status),
+  );
+  return false;
 }
 
 /** What a request's sender may tell its place in the queue. */
@@ -121,6 +151,12 @@ export function visionMessages(system: string, user: string, images: readonly st
   ];
 }
 
+/** Told to the caller, then thrown: a chat request the service refused for its key. */
+function refuseKey(status: number, options: ClientOptions): never {
+  options.onServiceNotice?.(keyRefused(status));
+  throw new KeyRefusedError(status);
+}
+
 /** A plain attempt's answer, or why it did not complete. */
 type PlainExchange = { status: number; body: string } | { failure: string };
 
@@ -166,10 +202,12 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
     const { status, body } = exchange;
 
     if (status < 200 || status > 299) {
+      if (isKeyRefusal(status)) refuseKey(status, options);
       if (canRetry && (status === 429 || status >= 500)) {
-        lastFailure = 'HTTP ' + status;
+        lastFailure = isModelLoading(status, body) ? MODEL_LOADING_FAILURE : 'HTTP ' + status;
         continue;
       }
+      if (isModelLoading(status, body)) throw new Error(MODEL_LOADING_FAILURE);
       // Masked before the cut, so that a key cut in two at the limit does not show its first half.
       throw new Error(requestFailed(status, hideKey(body, key).slice(0, ERROR_BODY_CHARS)));
     }
@@ -205,9 +243,9 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
  * The streamed request. Each piece goes to `onDelta` as it arrives (leading white space with the first text). It
  * times out on silence only: when nothing arrives for `timeoutMs`, before the first piece or between two, so an
  * answer that keeps coming is read to its end however long it is. When the stream cannot start, or brings no text,
- * the plain request answers instead (its answer is only returned); a service that sent nothing for the whole
- * time-out is not asked again. An answer that stops early keeps its text and gets a note saying so, which also goes
- * to `onDelta`.
+ * the plain request answers instead (its answer is only returned); a service that refused the key, or sent nothing
+ * for the whole time-out, is not asked again. An answer that stops early keeps its text and gets a note saying so,
+ * which also goes to `onDelta`.
  */
 export async function chatStreamRaw(
   config: LlmConfig,
@@ -244,6 +282,7 @@ export async function chatStreamRaw(
     line.heard();
     if (!res.ok || !res.body) {
       await res.body?.cancel().catch(() => undefined);
+      if (isKeyRefusal(res.status)) refuseKey(res.status, options);
       return null;
     }
     // Some servers send the headers at once and the first piece only once the model gets to the request.
@@ -305,7 +344,7 @@ function describeFailure(error: unknown): string {
   return detail && !error.message.includes(detail) ? error.message + '（' + detail + '）' : error.message;
 }
 
-function resolveOptions(options: ClientOptions): Required<Omit<ClientOptions, 'onProbeRefused'>> {
+function resolveOptions(options: ClientOptions): Required<Omit<ClientOptions, 'onServiceNotice'>> {
   return {
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer } from 'node:net';
-import { chat, chatRaw, chatStream, chatStreamRaw, chatVision, chatVisionStream, pingLlm } from '../../src/llm/client';
+import { chat, chatStream, chatStreamRaw, chatVision, chatVisionStream, KeyRefusedError, pingLlm } from '../../src/llm/client';
 import { createRequestQueue } from '../../src/llm/request-queue';
 import type { LlmConfig } from '../../src/lib/config-store';
 import type { ClientOptions } from '../../src/llm';
@@ -39,13 +39,6 @@ async function closedPortUrl(): Promise<string> {
 }
 
 describe('plain request: statuses and retries', () => {
-  it('fails at once on 401, with the status and the body', async () => {
-    server.script({ status: 401, body: '{"error":"bad key"}' });
-    await expect(chatRaw(config(), [{ role: 'user', content: 'hi' }], calm)).rejects.toThrow('LLM 请求失败 HTTP 401：{"error":"bad key"}');
-    expect(server.requests).toHaveLength(1);
-    expect(waits).toEqual([]);
-  });
-
   it('answers after 503, 503, waiting 1.5 s and then 3 s', async () => {
     server.script({ status: 503 }, { status: 503 }, { content: '第三次成功' });
     await expect(chat(config(), 'sys', 'user', calm)).resolves.toBe('第三次成功');
@@ -465,15 +458,54 @@ describe('pingLlm', () => {
   });
 
   it.each([
-    { status: 401, told: [401] },
-    { status: 403, told: [403] },
-    { status: 500, told: [] },
-    { status: 200, told: [] },
-  ])('tells the caller when the service refuses the key: $status', async ({ status, told }) => {
-    server.script({ path: '/models', status });
-    const refused: number[] = [];
-    await pingLlm(config(), { ...calm, onProbeRefused: (s) => refused.push(s) });
-    expect(refused).toEqual(told);
+    { name: 'a refused key', reply: { status: 401 }, told: ['模型服务拒绝了 API Key（HTTP 401），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试'] },
+    { name: 'a key refused by 403', reply: { status: 403 }, told: ['模型服务拒绝了 API Key（HTTP 403），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试'] },
+    {
+      name: 'a model still loading',
+      reply: { status: 503, body: '{"error":{"code":503,"message":"Loading model","type":"unavailable_error"}}' },
+      told: ['模型服务仍在加载模型（HTTP 503），以下为占位文字，不是真实解读：请等模型加载完成后重新生成'],
+    },
+    { name: 'another 503', reply: { status: 503 }, told: ['没有连上模型服务（ADDRESS，HTTP 503），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址'] },
+    { name: 'a model list', reply: {}, told: [] },
+  ])('tells the caller why it will not read: $name', async ({ reply, told }) => {
+    server.script({ path: '/models', ...reply });
+    const notices: string[] = [];
+    await pingLlm(config(), { ...calm, onServiceNotice: (n) => notices.push(n) });
+    expect(notices).toEqual(told.map((t) => t.replace('ADDRESS', server.baseUrl)));
+  });
+
+  it('names the address where it found no service', async () => {
+    const baseUrl = await closedPortUrl();
+    const notices: string[] = [];
+    expect(await pingLlm(config({ baseUrl }), { ...calm, onServiceNotice: (n) => notices.push(n) })).toBe(false);
+    expect(notices).toEqual([`没有连上模型服务（${baseUrl}），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址`]);
+  });
+});
+
+describe('chat answers in words a user knows', () => {
+  it.each([
+    ['plain', 401],
+    ['streamed', 403],
+  ])('a %s request whose key the service refuses (%i) tells the caller and asks nothing more', async (kind, status) => {
+    server.script({ path: '/chat/completions', status, body: '{"error":{"message":"invalid api key"}}' });
+    const notices: string[] = [];
+    const options = { ...calm, onServiceNotice: (n: string) => notices.push(n) };
+    const error: Error = await (kind === 'plain' ? chat(config(), 's', 'u', options) : chatStream(config(), 's', 'u', undefined, options)).catch((e) => e);
+    expect(error).toBeInstanceOf(KeyRefusedError);
+    expect(error.message).toBe(`模型服务拒绝了 API Key（HTTP ${status}）：请在设置中检查 API Key 后重试`);
+    expect(notices).toEqual([`模型服务拒绝了 API Key（HTTP ${status}），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试`]);
+    expect(server.requests).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it('says the service is still loading its model, after the retries and their waits', async () => {
+    const loading = { path: '/chat/completions' as const, status: 503, body: '{"error":{"code":503,"message":"Loading model","type":"unavailable_error"}}' };
+    server.script(loading, loading, loading, loading);
+    await expect(chatStream(config(), 's', 'u', undefined, calm)).rejects.toThrow(
+      new Error('模型服务仍在加载模型（HTTP 503），暂时无法回答：请等模型加载完成后重新生成'),
+    );
+    expect(server.requests.map((r) => r.body.stream)).toEqual([true, false, false, false]);
+    expect(waits).toEqual([1500, 3000]);
   });
 });
 
