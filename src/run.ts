@@ -7,7 +7,7 @@ import { DING_GUI_JUDGEABLE } from './knowledge/dinggui';
 import { matchPatterns, sortPatterns } from './knowledge/match';
 import { libraryStats, retrieveClassics } from './knowledge/retrieve';
 import { DIMENSIONS, DIMENSION_LABELS } from './lib/dimensions';
-import { chatStream, cutOffReason, loadLlmConfig, mockChat, pingLlm, type ClientOptions, type LlmConfig } from './llm';
+import { chatStream, cutOffReason, loadLlmConfig, mockChat, modelOrPlaceholder, pingLlm, type ClientOptions, type LlmConfig } from './llm';
 import { joinPieces, reportPieces, type ReportPiece } from './output/report';
 import { buildPrompt, loadTemplate } from './prompt/build';
 import type { BirthInput, NatalChart, PatternHit } from './types';
@@ -94,6 +94,9 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
   const failures = new Map<string, string>();
   let finished = 0;
   let cursor = 0;
+  // Sections the model wrote, and those the placeholder took because the service refused the key.
+  let written = 0;
+  let refused = 0;
 
   const worker = async (): Promise<void> => {
     while (cursor < dims.length) {
@@ -101,9 +104,15 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
       const dim = dims[cursor++];
       try {
         const prompt = buildPrompt(dim, chart, patterns, excerpts, loadTemplate(dim));
-        sections[dim] = mockMode
-          ? mockChat(config, prompt.system, prompt.user)
-          : await chatStream(config, prompt.system, prompt.user, (piece) => options.onDelta?.(dim, piece), host.client);
+        if (mockMode) sections[dim] = mockChat(config, prompt.system, prompt.user);
+        else {
+          const reply = await modelOrPlaceholder(config, prompt.system, prompt.user, () =>
+            chatStream(config, prompt.system, prompt.user, (piece) => options.onDelta?.(dim, piece), host.client),
+          );
+          sections[dim] = reply.text;
+          if (reply.mockMode) refused++;
+          else written++;
+        }
       } catch (error) {
         failures.set(dim, failureReason(error));
       }
@@ -121,6 +130,8 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
     const cut = sections[dim] === undefined ? null : cutOffReason(sections[dim]);
     return cut === null ? [] : [{ dim, kind: 'cut', reason: cut }];
   });
+  // No section of the model's, and placeholders in its stead: the report is the placeholder's, as for a refused probe.
+  if (refused > 0 && written === 0) mockMode = true;
 
   const elapsedMs = Math.round(now().getTime() - started);
   const pieces = reportPieces(chart, patterns, excerpts, sections, mockMode, elapsedMs, {

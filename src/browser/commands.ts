@@ -4,7 +4,7 @@ import { blindTestRecordFault, getConfigStoreSafe, type BlindTestStore, type Llm
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DIMENSIONS } from '../lib/dimensions';
 import { checkParamKinds, copyArgs, echo, isAbsent, isRecord, numberFrom } from '../lib/values';
-import { keyRefused, loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
+import { loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
 import { MAX_TOKENS, MIN_TOKENS } from '../llm/client';
 import { TIMEOUT_LIMITS_MS } from '../llm/config';
 import { run, type RunResult } from '../run';
@@ -151,6 +151,7 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
     // Else a relative text would be asked of the page's own server, whose 404 reads as a wrong API path.
     if (!isHttpAddress(base)) return { ok: false, error: NOT_HTTP_ADDRESS_TEXT };
     const key = isAbsent(args.key) ? '' : String(args.key).trim();
+    // In the place kept for probes: the test never waits behind readings.
     return await sendToService(base, TEST_LLM_TIMEOUT_MS, clientOf(host), async (fetch, limit): Promise<LlmTestResult> => {
       const res = await fetch(base + '/models', { headers: key ? { Authorization: 'Bearer ' + key } : {}, signal: limit.signal });
       if (!res.ok) {
@@ -167,7 +168,7 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
       const list = Array.isArray(body?.data) ? body.data : [];
       const models = list.map((m) => (m && typeof m.id === 'string' ? m.id : '')).filter(Boolean);
       return { ok: true, models: models.slice(0, MAX_LISTED_MODELS) };
-    });
+    }, 'probe');
   } catch (error) {
     if (isTimeout(error)) return { ok: false, error: TIMEOUT_TEXT };
     if (isNetworkFailure(error)) return { ok: false, error: NETWORK_FAILURE_TEXT };
@@ -210,20 +211,21 @@ const COMMANDS: Readonly<Record<string, Command>> = {
 };
 
 /**
- * The dispatcher; an error raised inside a command reaches the caller unchanged. A reading whose probe the service
- * refused (a wrong key) is the placeholder like any other, and carries `serviceNotice` saying so, for the screen.
+ * The dispatcher; an error raised inside a command reaches the caller unchanged. A reading that fell to the
+ * placeholder because of the service (none at the address, a refused key, a model still loading) carries
+ * `serviceNotice` saying so, for the screen.
  */
 export function createInvoke(host: PageHost): Invoke {
   return async (cmd, args = {}) => {
     const command = typeof cmd === 'string' && Object.hasOwn(COMMANDS, cmd) ? COMMANDS[cmd] : undefined;
     // The name as given, cut like every echoed input; a name that is no text is named by its kind.
     if (!command) throw new Error('浏览器版未实现命令：' + (cmd === '' ? '' : echo(cmd)));
-    let refused: number | undefined;
-    const onProbeRefused = (status: number) => {
-      refused = status;
-      host.client?.onProbeRefused?.(status);
+    let notice: string | undefined;
+    const onServiceNotice = (text: string) => {
+      notice ??= text;
+      host.client?.onServiceNotice?.(text);
     };
-    const result = await command({ ...host, client: { ...host.client, onProbeRefused } }, copyArgs(args));
-    return refused !== undefined && isRecord(result) ? { ...result, serviceNotice: keyRefused(refused) } : result;
+    const result = await command({ ...host, client: { ...host.client, onServiceNotice } }, copyArgs(args));
+    return notice !== undefined && isRecord(result) ? { ...result, serviceNotice: notice } : result;
   };
 }

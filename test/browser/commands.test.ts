@@ -279,7 +279,7 @@ describe('arguments read once at the entry', () => {
   });
 });
 
-describe('a reading whose probe the service refuses', () => {
+describe('a reading the service will not give', () => {
   let server: ModelServer;
   beforeAll(async () => {
     server = await startModelServer();
@@ -288,27 +288,65 @@ describe('a reading whose probe the service refuses', () => {
     await server.stop();
   });
 
-  it.each([401, 403])('is the placeholder as it was, with a notice that the key was refused (%i)', async (status) => {
+  const READINGS = [
+    ['generate_report', { input: { solarDate: '1990-5-1', clockHour: 10, clockMinute: 0, gender: '男', dim: 'career' } }],
+    ['divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男' } }],
+  ] as const;
+  const refusedNotice = (status: number) => `模型服务拒绝了 API Key（HTTP ${status}），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试`;
+  const LOADING = { status: 503, body: '{"error":{"code":503,"message":"Loading model","type":"unavailable_error"}}' };
+
+  it.each([
+    { name: 'the probe refused (401)', replies: [{ path: '/models' as const, status: 401 }], notice: refusedNotice(401), routes: ['/models'] },
+    { name: 'the probe refused (403)', replies: [{ path: '/models' as const, status: 403 }], notice: refusedNotice(403), routes: ['/models'] },
+    {
+      name: 'the model list open and the chat refused',
+      replies: [{ path: '/chat/completions' as const, status: 401, body: '{"error":"invalid key"}' }],
+      notice: refusedNotice(401),
+      routes: ['/models', '/chat/completions'],
+    },
+    {
+      name: 'the model still loading',
+      replies: [{ path: '/models' as const, ...LOADING }],
+      notice: '模型服务仍在加载模型（HTTP 503），以下为占位文字，不是真实解读：请等模型加载完成后重新生成',
+      routes: ['/models'],
+    },
+  ])('is the placeholder, with a notice of why, after $name', async ({ replies, notice, routes }) => {
     await invoke('save_settings', { settings: { ...SETTINGS, baseUrl: server.baseUrl } });
-    for (const [cmd, args] of [
-      ['generate_report', { input: { solarDate: '1990-5-1', clockHour: 10, clockMinute: 0, gender: '男', dim: 'career' } }],
-      ['divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男' } }],
-    ] as const) {
+    for (const [cmd, args] of READINGS) {
       server.reset();
-      server.script({ path: '/models', status });
+      server.script(...replies);
       const result = (await invoke(cmd, args)) as { mockMode: boolean; markdown: string; serviceNotice?: string };
       expect(result.mockMode).toBe(true);
       expect(result.markdown).toContain('【Mock 模式】');
-      expect(result.serviceNotice).toBe(`模型服务拒绝了 API Key（HTTP ${status}），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试`);
-      expect(server.requests.map((r) => r.route)).toEqual(['/models']);
+      expect(result.serviceNotice).toBe(notice);
+      expect(server.requests.map((r) => r.route)).toEqual(routes);
     }
   });
 
-  it('carries no notice when the service is only away', async () => {
-    await invoke('save_settings', { settings: { ...SETTINGS, baseUrl: 'http://127.0.0.1:9/v1' } });
-    const result = await invoke('divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男' } });
-    expect(result).toMatchObject({ mockMode: true });
-    expect(result).not.toHaveProperty('serviceNotice');
+  it('names the address tried when no service answers, and with the placeholder asked for asks and says nothing', async () => {
+    const asked: string[] = [];
+    const recording = createInvoke({ ...host, fetch: async (input, init) => (asked.push(String(input)), fetch(input, init)) });
+    await recording('save_settings', { settings: { ...SETTINGS, baseUrl: 'http://127.0.0.1:9/v1' } });
+    const away = await recording('divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男' } });
+    expect(away).toMatchObject({
+      mockMode: true,
+      serviceNotice: '没有连上模型服务（http://127.0.0.1:9/v1），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址',
+    });
+    asked.length = 0;
+    const asking = await recording('divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男', mock: true } });
+    expect(asking).toMatchObject({ mockMode: true });
+    expect(asking).not.toHaveProperty('serviceNotice');
+    expect(asked).toEqual([]);
+  });
+
+  it('says in the failed section that the model is still loading when only the chat answers so', async () => {
+    const retrying = createInvoke({ ...host, client: { ...NO_TIMEOUTS, sleep: async () => undefined } });
+    await retrying('save_settings', { settings: { ...SETTINGS, baseUrl: server.baseUrl } });
+    server.reset();
+    server.script(...Array(4).fill({ path: '/chat/completions', ...LOADING }));
+    const { markdown } = (await retrying(...READINGS[0])) as { markdown: string };
+    expect(markdown).toContain('> ⚠️ 本维度生成失败：模型服务仍在加载模型（HTTP 503），暂时无法回答：请等模型加载完成后重新生成');
+    expect(markdown).not.toContain('Loading model');
   });
 });
 

@@ -174,13 +174,14 @@ describe('homes: the environment path', () => {
     expect(await page.isVisible('#photoDirRow')).toBe(true);
     await page.selectOption('#photoDirection', '北（坎·水）');
     model.reset();
-    // Neither probe (before the observation, before the checklist detection) is answered.
-    model.script({ path: '/models', status: 503 }, { path: '/models', status: 503 });
+    model.script(
+      { path: '/models' },
+      { path: '/chat/completions', content: JSON.stringify(HOUSE_OBSERVATION) },
+      { path: '/chat/completions', pieces: ['## 环境\n\n', '单图所见有限'] },
+    );
     await pick({ width: 640, height: 480, kind: 'noise' });
     await until(/环境分析完成|失败/);
     expect(await status()).toBe('环境分析完成 ✓（单图模式：补充大门/全景/各功能区多角度照片重新分析更全面）');
-    // The placeholder road: the two sample forms by their checklist labels.
-    expect(await page.locator('#photoFindings .sha-line b').allTextContents()).toEqual(['横梁压顶（床/沙发上方）', '门对门（对电梯/邻门/室内门）']);
     expect((await sent())[0].args.params).toMatchObject({ kind: 'visual', direction: '北（坎·水）' });
     expect(detectorFiles()).toEqual([]);
     await chooseMode('smart');
@@ -237,7 +238,7 @@ describe('faces found by the vendored face mesh', () => {
     await pick({ ...FACE, shift: 30 });
     await until(/解读完成 ✓|失败|占位/);
     expect((await table())['⚠ 头部偏转']).toMatch(/^约 \d+°，宽度类测量建议正脸复拍$/);
-    expect(await status()).toBe('模型服务未响应：以下为占位文字，不是真实解读——请在右上角徽章的设置中配置可用的 AI 服务后重试');
+    expect(await status()).toBe(`没有连上模型服务（${model.baseUrl}，HTTP 503），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址`);
     expect(model.requests.map((r) => r.route)).toEqual(['/models']);
   });
 
@@ -257,15 +258,19 @@ describe('faces found by the vendored face mesh', () => {
   });
 
   it('shows no earlier face over a later batch of house photos, and the photo again when one is loaded', async () => {
+    // Neither probe (before the observation, before the checklist detection) is answered: the placeholder road.
     const homeReading = async (...drawings: Drawing[]) => {
       model.reset();
       model.script({ path: '/models', status: 503 }, { path: '/models', status: 503 });
       await pick(...drawings);
-      await until(/环境分析完成|失败/);
+      await until(/环境分析完成|失败|占位/);
     };
     // The canvas still holds the measured face of the test before.
     expect(await page.isVisible('#photoCanvas')).toBe(true);
     await homeReading({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' });
+    expect(await status()).toBe(`没有连上模型服务（${model.baseUrl}，HTTP 503），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址`);
+    // The two sample forms by their checklist labels.
+    expect(await page.locator('#photoFindings .sha-line b').allTextContents()).toEqual(['横梁压顶（床/沙发上方）', '门对门（对电梯/邻门/室内门）']);
     expect(await page.locator('#photoThumbs img').count()).toBe(2);
     expect(await page.isHidden('#photoCanvas')).toBe(true);
     await chooseMode('env');
@@ -297,8 +302,8 @@ describe('photos without a face', () => {
   // The warning names what a blurry photo of its kind may hide: never palm lines on a house.
   it.each([
     ['palm', [GREY], /识别失败/, '掌纹/细节可能看不清'],
-    ['env', [GREY], /环境分析完成|失败/, '门窗、格局与摆设等细节可能看不清'],
-    ['smart', [GREY, GREY], /环境分析完成|失败/, '门窗、格局与摆设等细节可能看不清'],
+    ['env', [GREY], /环境分析完成|失败|占位/, '门窗、格局与摆设等细节可能看不清'],
+    ['smart', [GREY, GREY], /环境分析完成|失败|占位/, '门窗、格局与摆设等细节可能看不清'],
   ])('in the %s mode the blur warning speaks of the photo’s kind', async (mode, drawings, done, detail) => {
     await chooseMode(mode);
     model.reset();

@@ -70,6 +70,8 @@ export interface PageOptions {
    * how answers paced in real time meet the time-outs; the probe then waits out the hang guard, not 3 seconds.
    */
   modelClock?: 'manual' | 'real';
+  /** The probe's time-out on the manual clock (3 s by default), for tests that move the clock while probes may be out. */
+  probeTimeoutMs?: number;
 }
 
 export async function openPage(browser: Browser, options: PageOptions = {}): Promise<OpenedPage> {
@@ -90,7 +92,7 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
     content:
       options.modelClock === 'real'
         ? `window.${PAGE_CLIENT_OPTIONS} = { probeTimeoutMs: ${HANG_GUARD_MS} };`
-        : `window.${PAGE_CLIENT_OPTIONS} = (${manualClock})();`,
+        : `window.${PAGE_CLIENT_OPTIONS} = { ...(${manualClock})(), probeTimeoutMs: ${options.probeTimeoutMs ?? 'undefined'} };`,
   });
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
