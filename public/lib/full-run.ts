@@ -122,10 +122,10 @@ export function partMark(outcome: PromiseSettledResult<unknown>): string {
   return readingFailureOf(outcome.value) ? T.readingFailedMark : sectionFaultsMark(outcome.value);
 }
 
-/** The notice of the first part whose probe the service refused: one line for the whole dossier. */
+/** The first part's notice of what the service said: one line for the whole dossier. */
 function dossierNoticeHtml(outcomes: readonly (PromiseSettledResult<unknown> | undefined)[]): string {
-  const refused = outcomes.find((o) => o?.status === 'fulfilled' && serviceNoticeOf(o.value));
-  return refused ? serviceNoticeHtml((refused as PromiseFulfilledResult<unknown>).value) : '';
+  const noticed = outcomes.find((o) => o?.status === 'fulfilled' && serviceNoticeOf(o.value));
+  return noticed ? serviceNoticeHtml((noticed as PromiseFulfilledResult<unknown>).value) : '';
 }
 
 export function dossierHtml(d: Dossier, render: RenderPieces): string {

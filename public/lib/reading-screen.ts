@@ -100,7 +100,8 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
       lastResult = result;
       renderChart(result.chart);
       renderPatterns(result.patterns ?? []);
-      // A refused key is said above the placeholder report, and at once on the chart tab the reading ends on.
+      // What the service said (a refused key, a model still loading, no service at the address) stands above the
+      // placeholder report, and shows at once on the chart tab the reading ends on.
       const notice = serviceNoticeOf(result);
       // Sections that failed or were cut are said above the report and on the chart tab, which keeps the line.
       const faults = sectionFaultsText(result);
