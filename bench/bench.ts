@@ -2,7 +2,8 @@
 // 1. a placeholder-only generate_report against a bare chart-library cast plus horoscope of the same births;
 // 2. an eight-dimension streamed reading, and a divination_report reading, against the same requests read raw (six
 //    at once, as the browser sends them to one host);
-//    the eight-dimension reading against a server that answers four at once, against two rounds of one answer;
+//    the eight-dimension reading against a server that answers four at once, against two answers one after the
+//    other, and against a server that answers one at a time, against eight answers one after the other;
 // 3. the month calendar against the bare calendar library computing the same 42 days;
 // 4. the four-pillar chart against the bare library's eight characters and luck cycle of the same births;
 // 5. the month calendar screen in Chromium, click to drawn grid, against the bare calendar call in the same page;
@@ -85,16 +86,16 @@ async function streamingRatio(server: ModelServer, c: StreamCase): Promise<void>
   const bodies = server.requests.filter((r) => r.route === '/chat/completions').map((r) => r.rawBody);
   if (bodies.length !== c.streams) throw new Error(`${c.label}: ${bodies.length} chat requests, expected ${c.streams}`);
   // Raw, but as a browser sends them: six at once to one host (Node's fetch alone would send all at once).
-  const browserLimit = createRequestQueue(MAX_REQUESTS_PER_SERVICE);
+  const browserLimit = createRequestQueue(MAX_REQUESTS_PER_SERVICE, 0);
   const readRaw = () =>
     Promise.all(
       bodies.map(async (body) => {
-        const free = await browserLimit.acquire(server.baseUrl);
+        const place = await browserLimit.acquire(server.baseUrl);
         try {
           const res = await fetch(server.baseUrl + '/chat/completions', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
           await res.text();
         } finally {
-          free();
+          place.free();
         }
       }),
     );
@@ -160,17 +161,21 @@ const PACED_PIECES = Array.from({ length: 20 }, (_, i) => `第${i}句，`);
 const PACED_REPLY = { path: '/chat/completions' as const, pieces: PACED_PIECES, trickleMs: 40 };
 
 /**
- * A local server that answers four requests at once and holds the rest without headers: eight dimensions take two
- * rounds of one answer at best, as long as none waits behind the browser's six or times out while held.
+ * A local server that answers `capacity` requests at once and holds the rest without headers: eight dimensions take
+ * eight answers' time divided by the capacity at best, as long as none waits behind the browser's six or times out
+ * while held. The baseline is as many answers as that, one after the other.
  */
-async function pacedReadingRatio(): Promise<void> {
-  const server = await startModelServer({ capacity: 4 });
+async function pacedReadingRatio(capacity: number, baseline: string, target: number): Promise<void> {
+  const server = await startModelServer({ capacity });
+  const rounds = Math.ceil(8 / capacity);
   try {
-    const oneAnswer = async () => {
+    const answersInTurn = async () => {
       server.reset();
-      server.script(PACED_REPLY);
-      const res = await fetch(server.baseUrl + '/chat/completions', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"stream":true}' });
-      await res.text();
+      server.script(...Array.from({ length: rounds }, () => PACED_REPLY));
+      for (let i = 0; i < rounds; i++) {
+        const res = await fetch(server.baseUrl + '/chat/completions', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"stream":true}' });
+        await res.text();
+      }
     };
     let whole = true;
     const reading = async () => {
@@ -184,10 +189,9 @@ async function pacedReadingRatio(): Promise<void> {
       );
       whole &&= Object.keys(received).length === 8 && Object.values(received).every((t) => t === PACED_PIECES.join(''));
     };
-    const { oursMs, bareMs } = await ratioOf(reading, oneAnswer);
-    const twoRounds = 2 * bareMs;
-    console.log(`8 dimensions from a server answering 4 at once: ${(oursMs / 3).toFixed(0)} ms; one answer: ${(bareMs / 3).toFixed(0)} ms`);
-    console.log(`ratio reading / two rounds of one answer = ${(oursMs / twoRounds).toFixed(3)} (target <= 1.2); every answer whole: ${whole ? 'yes' : 'NO'}`);
+    const { oursMs, bareMs } = await ratioOf(reading, answersInTurn);
+    console.log(`8 dimensions from a server answering ${capacity} at once: ${(oursMs / 3).toFixed(0)} ms; ${baseline}: ${(bareMs / 3).toFixed(0)} ms`);
+    console.log(`ratio reading / ${baseline} = ${(oursMs / bareMs).toFixed(3)} (target <= ${target}); every answer whole: ${whole ? 'yes' : 'NO'}`);
     if (!whole) process.exitCode = 1;
   } finally {
     await server.stop();
@@ -259,7 +263,8 @@ try {
 } finally {
   await server.stop();
 }
-await pacedReadingRatio();
+await pacedReadingRatio(4, 'two answers one after the other', 1.2);
+await pacedReadingRatio(1, 'eight answers one after the other', 1.1);
 await calendarRatio();
 await baziRatio();
 await calendarScreenRatio(process.env.BENCH_ROOT ?? process.cwd());

@@ -2,26 +2,36 @@
 import { storedModelAddress } from './lib/badge';
 import { errorText } from './lib/errors';
 import { createFullRun } from './lib/full-run';
-import { renderMarkdown } from './lib/markdown';
+import { piecesHtml } from './lib/markdown';
 import { autoProfileName, fillBirthFields } from './lib/profile-fill';
 import { mountProfileScreen } from './lib/profile-screen';
 import { createProfileStore, type ProfileStore } from './lib/profile-store';
 import { FULL_RUN_TEXT, PROFILE_TEXT } from './lib/profile-text';
 import { readBirthForm } from './lib/reading-screen';
 import { TEXT } from './lib/reading-data';
+import { backupDb, type LocalStorage } from '../src/lib/unreadable-backup';
 
-function pageStorage(): Storage {
+function pageStorage(): LocalStorage {
   try {
     return window.localStorage;
   } catch {
     // Storage refused: profiles live for this page load only.
     const items = new Map<string, string>();
-    return { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => void items.set(k, v) } as Storage;
+    return {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+      key: (i: number) => [...items.keys()][i] ?? null,
+      get length() {
+        return items.size;
+      },
+    };
   }
 }
 
 function start(): void {
-  const store: ProfileStore = createProfileStore(pageStorage());
+  const store: ProfileStore = createProfileStore(pageStorage(), { backups: backupDb(), confirm: (question) => window.confirm(question) });
+  // Stored text the store cannot read is kept aside now, where a later change, being immediate, cannot wait for it.
+  void store.keepAside();
   window.Profiles = store;
   const card = document.getElementById('profileCard');
   const form = document.querySelector<HTMLElement>('#tab-home .profile-form');
@@ -68,7 +78,7 @@ function start(): void {
     },
     mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,
     storedAddress: () => storedModelAddress(pageStorage()),
-    render: renderMarkdown,
+    render: piecesHtml,
     showError,
     now: () => Date.now(),
     status: document.getElementById('fullStatus') ?? document.createElement('span'),

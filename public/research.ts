@@ -1,6 +1,6 @@
 // The research tab: three-method cast, backtests, convention comparison and the double-blind self-test; loads the
 // stored self-test records at start.
-import { renderMarkdown } from './lib/markdown';
+import { modelTextHtml } from './lib/markdown';
 import { PEOPLE } from './lib/people';
 import { mountResearch } from './lib/research-screen';
 
@@ -11,7 +11,7 @@ function start(): void {
     // Looked up at each call, so the calendar's wrapper around the page's command call is used too.
     invoke: (cmd, args) => Promise.resolve().then(() => window.invoke(cmd, args)),
     showError: (message) => window.showError(message),
-    render: renderMarkdown,
+    render: modelTextHtml,
     mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,
     people: PEOPLE,
     now: () => new Date(),

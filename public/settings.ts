@@ -1,7 +1,9 @@
 // The model settings screen: fills the settings panel and opens it from the header badge and the home page (whose
 // settings tile presses the home button).
-import { announceUnreadableSettings, updateLlmBadge } from './lib/badge';
+import { pageStorage, updateLlmBadge } from './lib/badge';
 import { mountSettings } from './lib/settings-screen';
+import { loadedFieldsOf } from './lib/settings-values';
+import { announceStoredData } from './lib/stored-notice';
 
 function start(): void {
   const panel = document.getElementById('settingsPanel');
@@ -17,7 +19,13 @@ function start(): void {
   for (const id of ['llmBadge', 'homeSettings']) {
     document.getElementById(id)?.addEventListener('click', () => void screen.toggle());
   }
-  announceUnreadableSettings((message) => window.showError(message));
+  // The last screen script: what every screen's stored data holds is said once, in one message.
+  void announceStoredData({
+    storage: pageStorage(),
+    thisYear: new Date().getFullYear(),
+    keyNotice: async () => loadedFieldsOf(await window.invoke('load_settings')).keyNotice,
+    showError: (message) => window.showError(message),
+  });
 }
 
 start();

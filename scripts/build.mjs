@@ -24,6 +24,13 @@ const VENDOR_DIRS = [
   ['@mediapipe/hands', 'hands'],
 ];
 
+// The files the page loads as its code and its look. The offline cache keeps every build's files apart and serves
+// a load from one build's cache alone, so each of these carries a hash of its content in its name: a page names
+// exactly the files of its own build, and no file of one build is ever taken for another's.
+const HASHED_FILE = /(<script defer src="|<link rel="stylesheet" href=")([^"]+)(")/g;
+// Every file the page names: the hashed ones, the install manifest and the icon.
+const NAMED_FILE = /<(?:script [^>]*src|link [^>]*href)="([^"]+)"/g;
+
 /** How every page script is bundled: one plain script each, UTF-8 text, no module loader. */
 const pageScript = { bundle: true, platform: 'browser', format: 'iife', target: 'es2020', minify, charset: 'utf8', alias, logLevel: 'warning' };
 
@@ -64,22 +71,21 @@ for (const [from, to] of VENDOR_DIRS) {
     filter: (src) => !/\.(md|d\.ts)$|package\.json$/.test(src),
   });
 }
-/** The vendor files the page names, by their name in the sources → their name in this build. */
+/** The scripts and the style sheet the page names, by their name in the sources → their name in this build. */
 let hashedNames = new Map();
+let pageText = null;
 if (existsSync(path.join(publicDir, 'index.html'))) {
   const page = await readFile(path.join(publicDir, 'index.html'), 'utf8');
   hashedNames = await nameByContent(page);
-  await writeFile(path.join(out, 'index.html'), await inlineStartupScripts(renameScripts(page, hashedNames)));
+  pageText = renameFiles(page, hashedNames);
+  await writeFile(path.join(out, 'index.html'), await inlineStartupScripts(pageText));
 }
 if (existsSync(path.join(publicDir, WORKER))) await buildWorker();
 console.log('built', path.relative(root, out));
 
-// The offline cache serves the vendor folder cache-first, so after a new build it would hand the new page the old
-// core. Each vendor file the page names therefore carries a hash of its content in its name: a page can only load
-// the files of its own build, and an old cache entry is never mistaken for a new file.
 async function nameByContent(page) {
   const names = new Map();
-  for (const [, file] of page.matchAll(/<script defer src="(vendor\/[^"]+)"><\/script>/g)) {
+  for (const [, , file] of page.matchAll(HASHED_FILE)) {
     const text = await readFile(path.join(out, file));
     const hashed = file.replace(/(\.[a-z]+)$/i, `.${createHash('sha256').update(text).digest('hex').slice(0, 10)}$1`);
     await rename(path.join(out, file), path.join(out, hashed));
@@ -88,24 +94,31 @@ async function nameByContent(page) {
   return names;
 }
 
-function renameScripts(page, names) {
-  return page.replace(/(<script defer src=")([^"]+)(")/g, (tag, head, file, tail) => (names.has(file) ? head + names.get(file) + tail : tag));
+function renameFiles(page, names) {
+  return page.replace(HASHED_FILE, (tag, head, file, tail) => (names.has(file) ? head + names.get(file) + tail : tag));
 }
 
-// The cache name carries a hash of every cached file, so a new build replaces the old cache; the shell list keeps
-// only the files this build holds (a screen not built yet must not fail the installation).
+// The worker carries the list of its build's files and a cache name with a hash of their content and of its own
+// code: a new build comes with a new worker, which never writes into the cache the running one serves from.
 async function buildWorker() {
   const routes = await build({ entryPoints: [path.join(publicDir, 'lib/sw-routes.ts')], bundle: true, format: 'esm', write: false, logLevel: 'warning' });
   const { SHELL_FILES, CACHE_PREFIX } = await import('data:text/javascript;base64,' + Buffer.from(routes.outputFiles[0].text).toString('base64'));
-  const present = SHELL_FILES.map((f) => hashedNames.get(f) ?? f).filter((f) => f === './' || existsSync(path.join(out, f)));
+  const files = SHELL_FILES.map((f) => hashedNames.get(f) ?? f);
+  const missing = files.filter((f) => f !== './' && !existsSync(path.join(out, f)));
+  // A page naming a file the worker does not cache would not open offline.
+  const unlisted = pageText === null ? [] : [...pageText.matchAll(NAMED_FILE)].map((m) => m[1]).filter((f) => !files.includes(f));
+  if (missing.length || unlisted.length) {
+    throw new Error(`the offline cache's file list does not match the build: ${[...missing.map((f) => `${f} is not built`), ...unlisted.map((f) => `the page names ${f}, which is not listed`)].join('; ')}`);
+  }
   const hash = createHash('sha256');
-  for (const f of present) if (f !== './') hash.update(f).update(await readFile(path.join(out, f)));
+  for (const f of files) if (f !== './') hash.update(f).update(await readFile(path.join(out, f)));
+  for (const f of [WORKER, 'lib/sw-routes.ts']) hash.update(await readFile(path.join(publicDir, f)));
   await build({
     entryPoints: [path.join(publicDir, WORKER)],
     ...pageScript,
     define: {
       __CACHE_NAME__: JSON.stringify(CACHE_PREFIX + '-' + hash.digest('hex').slice(0, 12)),
-      __SHELL__: JSON.stringify(present),
+      __BUILD__: JSON.stringify({ files, pageFiles: [...hashedNames.values()] }),
     },
     outfile: path.join(out, 'sw.js'),
   });

@@ -7,8 +7,8 @@ import { DING_GUI_JUDGEABLE } from './knowledge/dinggui';
 import { matchPatterns, sortPatterns } from './knowledge/match';
 import { libraryStats, retrieveClassics } from './knowledge/retrieve';
 import { DIMENSIONS, DIMENSION_LABELS } from './lib/dimensions';
-import { chatStream, loadLlmConfig, mockChat, pingLlm, type ClientOptions, type LlmConfig } from './llm';
-import { assembleReport } from './output/report';
+import { chatStream, cutOffReason, loadLlmConfig, mockChat, modelOrPlaceholder, pingLlm, type ClientOptions, type LlmConfig } from './llm';
+import { joinPieces, reportPieces, type ReportPiece } from './output/report';
 import { buildPrompt, loadTemplate } from './prompt/build';
 import type { BirthInput, NatalChart, PatternHit } from './types';
 
@@ -21,12 +21,24 @@ export interface RunOptions {
   onDelta?: (dim: string, piece: string) => void;
 }
 
+/** A dimension whose section is not the model's whole answer: its writing failed, or its answer was cut off. */
+export interface SectionFault {
+  dim: string;
+  kind: 'failed' | 'cut';
+  /** The failure's message (its first 200 characters), or why the answer stopped. */
+  reason: string;
+}
+
 export interface RunResult {
   markdown: string;
+  /** The report in its pieces, each text of the model service apart (joined by line feeds they are `markdown`). */
+  pieces: ReportPiece[];
   patterns: PatternHit[];
   mockMode: boolean;
   elapsedMs: number;
   chart: NatalChart;
+  /** Only when some section failed or was cut, in the order of the dimension list. */
+  faults?: SectionFault[];
 }
 
 /** What a run takes from its host; tests put their own in. */
@@ -39,12 +51,18 @@ export interface RunHost {
 const FAILURE_CHARS = 200;
 
 
-// A quote's lines run together into one paragraph: the message must end its sentence before the next begins.
+function failureReason(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return Array.from(message).slice(0, FAILURE_CHARS).join('');
+}
+
+// A quote's lines run together into one paragraph: the reason must end its sentence before the next begins.
 const SENTENCE_END = /[。！？.!?]$/;
 
-function failureSection(error: unknown): string {
-  const message = Array.from(error instanceof Error ? error.message : String(error)).slice(0, FAILURE_CHARS).join('');
-  return '> ⚠️ 本维度生成失败：' + message + (SENTENCE_END.test(message) ? '' : '。') + '\n> 其他维度的解读不受影响。';
+/** The warning in a failed dimension's place; it speaks of the others only when some of them were written. */
+function failureSection(reason: string, othersWritten: boolean): string {
+  const sentence = SENTENCE_END.test(reason) ? reason : reason + '。';
+  return '> ⚠️ 本维度生成失败：' + sentence + (othersWritten ? '\n> 其他维度的解读不受影响。' : '');
 }
 
 export async function run(input: BirthInput, options: RunOptions = {}, host: RunHost = {}): Promise<RunResult> {
@@ -77,9 +95,12 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
   const dims = options.dims ?? [...DIMENSIONS];
   progress(`并行生成 ${dims.length} 个维度（${Math.min(dims.length, 8)} 路并发，逐段流式输出）…`);
   const sections: Record<string, string> = {};
-  const failures: string[] = [];
+  const failures = new Map<string, string>();
   let finished = 0;
   let cursor = 0;
+  // Sections the model wrote, and those the placeholder took because the service refused the key.
+  let written = 0;
+  let refused = 0;
 
   const worker = async (): Promise<void> => {
     while (cursor < dims.length) {
@@ -87,12 +108,17 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
       const dim = dims[cursor++];
       try {
         const prompt = buildPrompt(dim, chart, patterns, excerpts, loadTemplate(dim));
-        sections[dim] = mockMode
-          ? mockChat(config, prompt.system, prompt.user)
-          : await chatStream(config, prompt.system, prompt.user, (piece) => options.onDelta?.(dim, piece), host.client);
+        if (mockMode) sections[dim] = mockChat(config, prompt.system, prompt.user);
+        else {
+          const reply = await modelOrPlaceholder(config, prompt.system, prompt.user, () =>
+            chatStream(config, prompt.system, prompt.user, (piece) => options.onDelta?.(dim, piece), host.client),
+          );
+          sections[dim] = reply.text;
+          if (reply.mockMode) refused++;
+          else written++;
+        }
       } catch (error) {
-        failures.push(dim);
-        sections[dim] = failureSection(error);
+        failures.set(dim, failureReason(error));
       }
       finished++;
       const label = (DIMENSION_LABELS as Record<string, string>)[dim] ?? dim;
@@ -100,13 +126,22 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
     }
   };
   await Promise.all(dims.map(() => worker()));
-  if (failures.length) progress(`⚠️ ${failures.length} 个维度生成失败，其余已完成`);
+  for (const [dim, reason] of failures) sections[dim] = failureSection(reason, failures.size < dims.length);
+  if (failures.size) progress(`⚠️ ${failures.size} 个维度生成失败，其余已完成`);
+  const faults = dims.flatMap((dim): SectionFault[] => {
+    const failed = failures.get(dim);
+    if (failed !== undefined) return [{ dim, kind: 'failed', reason: failed }];
+    const cut = sections[dim] === undefined ? null : cutOffReason(sections[dim]);
+    return cut === null ? [] : [{ dim, kind: 'cut', reason: cut }];
+  });
+  // No section of the model's, and placeholders in its stead: the report is the placeholder's, as for a refused probe.
+  if (refused > 0 && written === 0) mockMode = true;
 
   const elapsedMs = Math.round(now().getTime() - started);
-  const markdown = assembleReport(chart, patterns, excerpts, sections, mockMode, elapsedMs, {
+  const pieces = reportPieces(chart, patterns, excerpts, sections, mockMode, elapsedMs, {
     detectors: DETECTOR_COUNT,
     dingGuiJudgeable: DING_GUI_JUDGEABLE,
     library: libraryStats(),
   });
-  return { markdown, patterns, mockMode, elapsedMs, chart };
+  return { markdown: joinPieces(pieces), pieces, patterns, mockMode, elapsedMs, chart, ...(faults.length ? { faults } : {}) };
 }

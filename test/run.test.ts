@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEFAULTS, type LlmConfig } from '../src/llm';
+import { createRequestQueue, DEFAULTS, type LlmConfig } from '../src/llm';
 import { libraryStats } from '../src/knowledge/retrieve';
 import { run, type RunHost } from '../src/run';
 import type { BirthInput } from '../src/types';
-import { NO_TIMEOUTS } from './support/manual-clock';
-import { startModelServer, type ModelServer } from './support/model-server';
+import { manualClock, NO_TIMEOUTS } from './support/manual-clock';
+import { handPace, startModelServer, type ModelServer, type ModelServerOptions } from './support/model-server';
 
 const LABELS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'];
 const KEYS = ['overall', 'personality', 'career', 'wealth', 'marriage', 'health', 'yunxin', 'fusion'];
@@ -107,10 +107,10 @@ describe('a run against the model service', () => {
     expect(result.mockMode).toBe(false);
     expect(Object.keys(streamed).sort()).toEqual([...KEYS].sort());
     for (const key of KEYS) expect(streamed[key]).toBe(pieces.join(''));
-    // Interleaved, six at once as the browser would send them to one host: the last two begin once one is through.
+    // Interleaved, five at once (the browser's sixth place is kept for probes): the last three begin once one is through.
     const firstDone = Math.min(...KEYS.map((k) => order.lastIndexOf(k)));
-    for (const key of KEYS.slice(0, 6)) expect(order.indexOf(key)).toBeLessThan(firstDone);
-    for (const key of KEYS.slice(6)) expect(order.indexOf(key)).toBeGreaterThan(firstDone);
+    for (const key of KEYS.slice(0, 5)) expect(order.indexOf(key)).toBeLessThan(firstDone);
+    for (const key of KEYS.slice(5)) expect(order.indexOf(key)).toBeGreaterThan(firstDone);
     for (const label of LABELS) expect(result.markdown).toContain(`### ${label}\n\n${pieces.join('').trim()}\n\n`);
     const posts = server.requests.filter((r) => r.path.endsWith('/chat/completions'));
     expect(posts).toHaveLength(8);
@@ -131,5 +131,112 @@ describe('a run against the model service', () => {
     expect(result.markdown).toMatch(/### 财运分析\n\n> ⚠️ 本维度生成失败：.*fetch failed: connection refused。\n> 其他维度的解读不受影响。/);
     expect(result.markdown.match(/这是测试模型的回答。/g)).toHaveLength(7);
     expect(progress.at(-1)).toBe('⚠️ 1 个维度生成失败，其余已完成');
+  });
+
+  // A refused request is not retried: the stream, then one plain attempt.
+  const refused = (promptIncludes?: string) =>
+    Array.from({ length: 2 }, () => ({ path: '/chat/completions' as const, status: 400, body: 'bad request', ...(promptIncludes ? { promptIncludes } : {}) }));
+  const REFUSED = 'LLM 请求失败 HTTP 400：bad request';
+  it.each([
+    { name: 'every section whole', replies: [], faults: undefined, othersLine: 0 },
+    {
+      name: 'one section refused and one cut',
+      replies: [...refused('## 财运分析'), { path: '/chat/completions' as const, promptIncludes: '## 事业分析', pieces: ['事业', '未完'], cutAfter: 1 }],
+      faults: [
+        { dim: 'career', kind: 'cut', reason: '与模型服务的连接中途断开' },
+        { dim: 'wealth', kind: 'failed', reason: REFUSED },
+      ],
+      othersLine: 1,
+    },
+    {
+      name: 'every section refused',
+      replies: KEYS.flatMap(() => refused()),
+      faults: KEYS.map((dim) => ({ dim, kind: 'failed', reason: REFUSED })),
+      othersLine: 0,
+    },
+  ])('names the sections that are not whole, in list order: $name', async ({ replies, faults, othersLine }) => {
+    server.reset();
+    server.script({ path: '/models' }, ...replies);
+    const result = await run({ ...BIRTH, city: '' }, {}, hostFor({ baseUrl: server.baseUrl }));
+    expect(result.faults).toEqual(faults);
+    expect(result.markdown.match(/本维度生成失败：/g) ?? []).toHaveLength(faults?.filter((f) => f.kind === 'failed').length ?? 0);
+    // "The others are not affected" only where some other section was written.
+    expect(result.markdown.match(/其他维度的解读不受影响/g) ?? []).toHaveLength(othersLine);
+  });
+});
+
+describe('a run against a local server that answers one request at a time, with the default time-out', () => {
+  const TIMEOUT_MS = DEFAULTS.timeoutMs;
+  const NOT_STARTED = `模型服务在 ${TIMEOUT_MS / 1000} 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间`;
+  const servers: ModelServer[] = [];
+  afterAll(async () => {
+    await Promise.all(servers.map((s) => s.stop()));
+  });
+
+  /** The server, its hand clock (which only its answers move), and a run's host against both. */
+  async function oneSlot(variant: ModelServerOptions = {}) {
+    const clock = manualClock();
+    let taken = 0;
+    const server: ModelServer = await startModelServer({
+      capacity: 1,
+      ...variant,
+      pace: handPace(
+        () => server,
+        async (pieces) => {
+          while (taken < pieces) await new Promise((r) => setTimeout(r, 1));
+        },
+        clock.advance,
+      ),
+    });
+    servers.push(server);
+    const host: RunHost = {
+      now: () => TODAY,
+      loadConfig: async () => ({ ...DEFAULTS, baseUrl: server.baseUrl }),
+      // The probe is answered at once; its own time-out is not what the clock is moved for.
+      client: { fetch, sleep: async () => undefined, startTimer: clock.startTimer, probeTimeoutMs: 10 * TIMEOUT_MS, queue: createRequestQueue() },
+    };
+    return { server, clock, host, take: () => void taken++ };
+  }
+
+  // Six pieces, a finish and "[DONE]", one write every 6 s: every answer takes 0.4 of the time-out.
+  const PIECES = ['命宫', '坐紫微，', '三方', '会吉，', '化禄', '入财帛。'];
+  const WRITE_MS = (0.4 * TIMEOUT_MS) / (PIECES.length + 2);
+
+  it.each([
+    ['holds the other requests without headers', {}],
+    ['goes on generating for a request whose client has left', { finishesLeftAnswers: true }],
+  ])('has every section streamed whole from a server that %s, each asked once', async (_, variant) => {
+    const { server, host, take } = await oneSlot(variant);
+    server.script(...KEYS.map(() => ({ path: '/chat/completions' as const, pieces: PIECES, trickleMs: WRITE_MS })));
+    const streamed: Record<string, string> = {};
+    const result = await run(
+      { ...BIRTH, city: undefined },
+      {
+        onDelta: (dim, piece) => {
+          streamed[dim] = (streamed[dim] ?? '') + piece;
+          take();
+        },
+      },
+      host,
+    );
+    for (const key of KEYS) expect(streamed[key]).toBe(PIECES.join(''));
+    expect(result.markdown).not.toMatch(/回答不完整|生成失败/);
+    const posts = server.requests.filter((r) => r.route === '/chat/completions');
+    expect(posts.map((r) => r.body.stream)).toEqual(Array(8).fill(true));
+    expect(new Set(posts.map((r) => LABELS.find((l) => r.rawBody.includes('## ' + l)))).size).toBe(8);
+  });
+
+  it('fails every section with the not-started message one time-out after each round was sent, asking each once', async () => {
+    const { server, clock, host } = await oneSlot();
+    server.script(...KEYS.map(() => ({ path: '/chat/completions' as const, stall: true as const })));
+    const sections = run({ ...BIRTH, city: undefined }, {}, host);
+    // Five go out at once; the three others once the first five have failed.
+    await expect.poll(() => server.requests.filter((r) => r.route === '/chat/completions').length).toBe(5);
+    clock.advance(TIMEOUT_MS);
+    await expect.poll(() => server.requests.filter((r) => r.route === '/chat/completions').length).toBe(8);
+    clock.advance(TIMEOUT_MS);
+    const { markdown } = await sections;
+    expect(markdown.split('> ⚠️ 本维度生成失败：' + NOT_STARTED)).toHaveLength(9);
+    expect(server.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(8);
   });
 });

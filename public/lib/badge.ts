@@ -1,6 +1,6 @@
 // The header badge: whether readings come from the placeholder text, a model on this machine or a cloud service,
-// read straight from the stored model settings; and the note that those settings could not be read.
-import { LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, OLDER_LLM_CONFIG_KEY } from '../../src/lib/storage-keys';
+// read straight from the stored model settings.
+import { LLM_CONFIG_KEY, OLDER_LLM_CONFIG_KEY } from '../../src/lib/storage-keys';
 import { storedRecord } from '../../src/lib/unreadable-backup';
 import { $ } from './page';
 
@@ -9,8 +9,6 @@ export const BADGE_TEXT = {
   local: '本地模型 · 实时解读',
   cloud: '云端模型 · 实时解读（点此可设置）',
 } as const;
-
-export const UNREADABLE_SETTINGS_TEXT = `已保存的模型设置无法读取，解读暂按默认设置进行；重新保存设置时，原内容会另存为本机存储「${LLM_CONFIG_BACKUP_KEY}」。`;
 
 type ReadStorage = Pick<Storage, 'getItem'>;
 
@@ -23,16 +21,6 @@ export function storedModelAddress(storage: ReadStorage): string {
     const record = storedRecord(storage.getItem(LLM_CONFIG_KEY) ?? storage.getItem(OLDER_LLM_CONFIG_KEY));
     const address = record?.baseUrl || record?.base || '';
     return typeof address === 'string' ? address.trim() : '';
-  } catch {
-    return '';
-  }
-}
-
-/** The note for stored model settings the core cannot read (it uses its defaults then); empty when there are none. */
-export function unreadableSettingsNotice(storage: ReadStorage): string {
-  try {
-    const text = storage.getItem(LLM_CONFIG_KEY);
-    return text !== null && !storedRecord(text) ? UNREADABLE_SETTINGS_TEXT : '';
   } catch {
     return '';
   }
@@ -63,7 +51,7 @@ export function setBadge(text: string): void {
 }
 
 /** The page's local storage for reading; storage the page may not use reads as empty. */
-function pageStorage(): ReadStorage {
+export function pageStorage(): ReadStorage {
   try {
     return window.localStorage;
   } catch {
@@ -73,10 +61,4 @@ function pageStorage(): ReadStorage {
 
 export function updateLlmBadge(mockMode: boolean): void {
   setBadge(badgeText(mockMode, pageStorage()));
-}
-
-/** Says, in the error box, that the stored model settings could not be read; run once as the page starts. */
-export function announceUnreadableSettings(showError: (message: string) => void): void {
-  const notice = unreadableSettingsNotice(pageStorage());
-  if (notice) showError(notice);
 }

@@ -8,11 +8,12 @@ const FIRST_AGE = 10;
 
 /**
  * The records of a `research_load` answer; anything without a list counts as none, and entries that are not records
- * are skipped (the store keeps the stored text under its backup key before the next save leaves them out).
+ * of a year up to this one are skipped (the store keeps the stored text under its backup key before the next save
+ * leaves them out, and would refuse a list that held them).
  */
-export function recordsOf(store: unknown): BlindTestRecord[] {
+export function recordsOf(store: unknown, thisYear: number): BlindTestRecord[] {
   const records = (store as Partial<BlindTestStore> | null)?.records;
-  return Array.isArray(records) ? records.filter(isBlindTestRecord) : [];
+  return Array.isArray(records) ? records.filter((entry) => isBlindTestRecord(entry, thisYear)) : [];
 }
 
 /** Years from birth year + 10 to last year that no record has (records keep no birth, so every one counts). */

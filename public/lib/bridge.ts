@@ -3,6 +3,7 @@
 // and ends, so the report tab can keep each stream key's preview apart.
 import { asError, errorText } from './errors';
 import { DESKTOP_BRIDGE_GLOBAL } from '../../src/lib/desktop-shell';
+import { copyArgs } from '../../src/lib/values';
 import { streamKeysOf } from './stream-keys';
 
 export interface BridgeEvent<T = unknown> {
@@ -73,10 +74,17 @@ export function withReadingSignals(inner: CommandBridge, win: Window = window): 
     win.dispatchEvent(new CustomEvent(type, { detail }));
   return {
     invoke<T>(cmd: string, args?: Record<string, unknown>): Promise<T> {
-      const keys = streamKeysOf(cmd, args);
-      if (!keys.length) return settle<T>(() => inner.invoke(cmd, args));
+      // The arguments are read once, here: what the stream keys are taken from is what the command gets.
+      let plain: Record<string, unknown>;
+      try {
+        plain = copyArgs(args);
+      } catch (e) {
+        return Promise.reject(asError(e));
+      }
+      const keys = streamKeysOf(cmd, plain);
+      if (!keys.length) return settle<T>(() => inner.invoke(cmd, plain));
       announce(READING_START, { keys });
-      return settle<T>(() => inner.invoke(cmd, args)).then(
+      return settle<T>(() => inner.invoke(cmd, plain)).then(
         (result) => {
           announce(READING_END, { keys });
           return result;

@@ -10,6 +10,7 @@ import { feixingHtml, mountainOptionsHtml } from './fengshui-feixing';
 import { mineHtml } from './fengshui-mine';
 import { FS_FEIXING_HTML, FS_LUANTOU_HTML, FS_MINE_HTML, FS_PHOTOLS_HTML, FS_SUBTAB_HTML, FS_TEXT } from './fengshui-text';
 import type { VisualLuantouResult } from '../../src/divination/visual';
+import { houseProblemStatus } from './detected-sha';
 import { earlierVisualHtml, visualHtml } from './fengshui-visual';
 import {
   decodePhoto,
@@ -25,7 +26,7 @@ import {
 } from './photo-files';
 import { elementFinder, latestPress, setStatusLine } from './screen-kit';
 import { serviceNoticeHtml } from './service-notice';
-import { failureHint, hint, loadingHint, readingBlock } from './tool-view';
+import { failureHint, hint, loadingHint, readingOrFailure } from './tool-view';
 
 export interface FengshuiDeps {
   /** The page's shared command call, looked up at each call. */
@@ -105,7 +106,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
       const sitting = value('mnSitting');
       return { kind: 'bazhai', year: yearParam(value('mnYear'), DEFAULT_BIRTH_YEAR), gender: value('mnGender'), ...(sitting ? { sitting } : {}) };
     },
-    (r) => (r.result ? mineHtml(r.result) : '') + readingBlock(r.markdown),
+    (r) => (r.result ? mineHtml(r.result) : '') + readingOrFailure(r),
   );
 
   wirePanel<ToolReading<LuantouInput>>(
@@ -116,7 +117,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
       const checked = [...byId('ltCheckboxes').querySelectorAll<HTMLInputElement>('input[type=checkbox]')].filter((c) => c.checked).map((c) => c.value);
       return checked.length ? { kind: 'luantou', checked } : FS_TEXT.ltNothing;
     },
-    (r) => `<p>已选 ${r.result?.checked?.length ?? 0} 项形煞</p>` + readingBlock(r.markdown),
+    (r) => `<p>已选 ${r.result?.checked?.length ?? 0} 项形煞</p>` + readingOrFailure(r),
   );
 
   byId('fxMountain').innerHTML = mountainOptionsHtml();
@@ -125,7 +126,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
     'fxGo',
     FS_TEXT.fxBusy,
     () => ({ kind: 'feixing', year: yearParam(value('fxYear'), DEFAULT_BUILD_YEAR), mountain: value('fxMountain') }),
-    (r) => (r.result ? feixingHtml(r.result) : '') + hint(FS_TEXT.fxNote) + readingBlock(r.markdown),
+    (r) => (r.result ? feixingHtml(r.result) : '') + hint(FS_TEXT.fxNote) + readingOrFailure(r),
   );
 
   wirePhotoPanel();
@@ -189,7 +190,9 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
         const drawing = visualHtml(result);
         shown = serviceNoticeHtml(result) + drawing.html;
         box.innerHTML = shown;
-        setStatusLine(status, `分析完成 ✓ 命中 ${drawing.hitCount} 条断语${drawing.scoreCard ? ' · 评分卡与流年盘已生成' : ''}`, 'ok');
+        const problem = houseProblemStatus(result);
+        if (problem) setStatusLine(status, problem, 'error');
+        else setStatusLine(status, `分析完成 ✓ 命中 ${drawing.hitCount} 条断语${drawing.scoreCard ? ' · 评分卡与流年盘已生成' : ''}`, 'ok');
       } catch (e) {
         if (mine !== batch) return;
         setStatusLine(status, FS_TEXT.plFailed, 'error');

@@ -4,9 +4,9 @@ import { escapeHtml as esc } from '../../src/lib/escape';
 import { STAR_LUCK, STAR_NAME } from '../../src/divination/fengshui-reading/data/liunian';
 import type { FsEngineResult, FsLiunianPan, FsRuleHit } from '../../src/divination/fengshui-reading/types';
 import type { VisualLuantouResult } from '../../src/divination/visual';
-import { detectedLineHtml, houseReadingMarkdown, leadingChars } from './detected-sha';
+import { detectedLineHtml, HOUSE_TEXT, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer, leadingChars } from './detected-sha';
 import { FS_TEXT } from './fengshui-text';
-import { hint, readingBlock } from './tool-view';
+import { failureHint, hint, READING_FAILED, readingBlock } from './tool-view';
 
 const CENTRE_PALACE = '中宫';
 const NOTES_SHOWN = 60;
@@ -89,16 +89,19 @@ export interface VisualDrawing {
 }
 
 export function visualHtml(r: VisualLuantouResult): VisualDrawing {
+  const notes = r.notes ?? '';
+  // Nothing was read, so nothing is counted as found: the answer itself stands under the notice, rendered.
+  if (isUnreadableHouseAnswer(r)) return { html: failureHint(HOUSE_TEXT.unreadableLine) + (notes ? readingBlock(notes) : ''), hitCount: 0, scoreCard: false };
   const engine = 'engine' in r ? r.engine : undefined;
   const scoreCard = !!engine?.indexes;
   const detected = r.detected ?? [];
-  const notes = r.notes ?? '';
+  const failure = houseReadingFailure(r);
   const reading = houseReadingMarkdown(r) || notes;
   const html =
     (scoreCard ? scoreCardHtml(engine!) : '') +
     `<p>识别到 <b>${detected.length}</b> 项形煞 ｜ ${esc(leadingChars(notes, NOTES_SHOWN))}</p>` +
     detected.map(detectedLineHtml).join('') +
-    (reading ? readingBlock(reading) : '');
+    (failure ? failureHint(READING_FAILED + failure) : reading ? readingBlock(reading) : '');
   return { html, hitCount: engine?.hits?.length ?? 0, scoreCard };
 }
 

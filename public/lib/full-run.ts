@@ -1,15 +1,24 @@
 // The one-click combined run: the chart reading and four tool readings of the active profile, sent at once. Each
 // part shows in its place as soon as it settles, the status line naming those done; the dossier with its table of
 // contents comes once every part has settled.
+import type { BaziChart } from '../../src/divination/bazi';
+import type { BazhaiResult } from '../../src/divination/bazhai';
+import type { ChengGuResult } from '../../src/divination/chenggu';
+import type { YizhangResult } from '../../src/divination/yizhangjing';
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { demoteHeadings } from '../../src/lib/markdown-headings';
+import { demoteAll } from '../../src/lib/markdown-headings';
 import { pad2 } from '../../src/lib/number-format';
+import type { ReportPiece } from '../../src/output/report';
 import type { BirthInput } from '../../src/types';
 import { isLoopbackAddress } from './badge';
 import { errorText } from './errors';
+import { mineHtml } from './fengshui-mine';
+import { sectionFaultsMark, sectionFaultsText } from './reading-faults';
+import { reportPiecesOf } from './report';
 import { bringIntoSight } from './reveal';
 import { serviceNoticeHtml, serviceNoticeOf } from './service-notice';
-import { tael } from './tool-view';
+import { renderBazi, renderChengGu, renderYizhang } from './tool-draw-charts';
+import { failureHint, READING_FAILED, readingFailureOf, tael } from './tool-view';
 import { FULL_RUN_MODE, FULL_RUN_PARTS, FULL_RUN_TEXT as T, type FullRunPart } from './profile-text';
 
 export interface FullRunCommand {
@@ -47,7 +56,16 @@ interface PartAnswer {
   markdown?: unknown;
   mockMode?: unknown;
   result?: { total?: unknown };
+  chart?: unknown;
 }
+
+/** Each tool part's record as its panel draws it: what a part whose reading failed shows in its place. */
+const PART_RECORD: Partial<Record<FullRunPart, (answer: { chart?: unknown; result?: unknown }) => string>> = {
+  bazi: (a) => renderBazi(a.chart as BaziChart),
+  chenggu: (a) => renderChengGu(a.result as ChengGuResult),
+  yizhangjing: (a) => renderYizhang(a.result as YizhangResult),
+  bazhai: (a) => mineHtml(a.result as BazhaiResult),
+};
 
 /**
  * The mode line follows what the parts did, as the header badge does: a placeholder as soon as one part was one,
@@ -73,12 +91,11 @@ export interface Dossier {
 
 type RunPart = (typeof FULL_RUN_PARTS)[number];
 
+/** Renders a part's reading, given in its pieces. */
+export type RenderPieces = (pieces: ReportPiece[]) => string;
+
 /** One part's section: its heading and reading, or, when it failed, its name with the warning and the reason. */
-export function partSectionHtml(
-  part: RunPart,
-  outcome: PromiseSettledResult<unknown> | undefined,
-  render: (markdown: string) => string,
-): string {
+export function partSectionHtml(part: RunPart, outcome: PromiseSettledResult<unknown> | undefined, render: RenderPieces): string {
   if (!outcome || outcome.status === 'rejected') {
     const why = outcome ? errorText(outcome.reason) : '';
     return (
@@ -87,18 +104,31 @@ export function partSectionHtml(
     );
   }
   const answer = (outcome.value ?? {}) as PartAnswer;
+  const head = `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>`;
+  // The tool's record stays when its reading failed, with the failure where the reading would be.
+  const failure = readingFailureOf(answer);
+  const record = PART_RECORD[part.key];
+  if (failure && record) return `${head}${record(answer)}${failureHint(READING_FAILED + failure)}</section>`;
   const extra = part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${tael(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
-  const markdown = demoteHeadings(String(answer.markdown ?? ''), SECTION_LEVEL);
-  return `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>${extra}<div class="markdown">${render(markdown)}</div></section>`;
+  const faults = sectionFaultsText(answer);
+  // The chart reading is a report of its own, each of its dimensions apart; a tool's reading is one text.
+  const pieces: ReportPiece[] = part.key === 'ziwei' ? reportPiecesOf(answer) : [{ markdown: String(answer.markdown ?? ''), from: 'service' }];
+  return `${head}${extra}${faults ? failureHint(faults) : ''}<div class="markdown">${render(demoteAll(pieces, SECTION_LEVEL))}</div></section>`;
 }
 
-/** The notice of the first part whose probe the service refused: one line for the whole dossier. */
+/** How the status line names a settled part that is not whole: failed, its reading failed, or some sections. */
+export function partMark(outcome: PromiseSettledResult<unknown>): string {
+  if (outcome.status === 'rejected') return T.failedMark;
+  return readingFailureOf(outcome.value) ? T.readingFailedMark : sectionFaultsMark(outcome.value);
+}
+
+/** The first part's notice of what the service said: one line for the whole dossier. */
 function dossierNoticeHtml(outcomes: readonly (PromiseSettledResult<unknown> | undefined)[]): string {
-  const refused = outcomes.find((o) => o?.status === 'fulfilled' && serviceNoticeOf(o.value));
-  return refused ? serviceNoticeHtml((refused as PromiseFulfilledResult<unknown>).value) : '';
+  const noticed = outcomes.find((o) => o?.status === 'fulfilled' && serviceNoticeOf(o.value));
+  return noticed ? serviceNoticeHtml((noticed as PromiseFulfilledResult<unknown>).value) : '';
 }
 
-export function dossierHtml(d: Dossier, render: (markdown: string) => string): string {
+export function dossierHtml(d: Dossier, render: RenderPieces): string {
   const links = FULL_RUN_PARTS.filter((_, i) => d.outcomes[i]?.status === 'fulfilled').map((part) => `<a href="#${part.anchor}">${esc(part.link)}</a>`);
   const sections = FULL_RUN_PARTS.map((part, i) => partSectionHtml(part, d.outcomes[i], render));
   const seconds = Math.round(d.elapsedMs / 1000);
@@ -113,10 +143,10 @@ export function dossierHtml(d: Dossier, render: (markdown: string) => string): s
   );
 }
 
-/** The status line while a run is in flight: the parts settled so far, in the order they settled. */
-export function progressText(settled: readonly { part: RunPart; failed: boolean }[]): string {
+/** The status line while a run is in flight: the parts settled so far, in the order they settled, with their marks. */
+export function progressText(settled: readonly { part: RunPart; mark: string }[]): string {
   if (settled.length === 0) return T.status;
-  return T.doneHead + settled.map(({ part, failed }) => part.link + (failed ? T.failedMark : '')).join(T.doneSeparator) + T.doneTail;
+  return T.doneHead + settled.map(({ part, mark }) => part.link + mark).join(T.doneSeparator) + T.doneTail;
 }
 
 export interface FullRunDeps {
@@ -127,7 +157,7 @@ export interface FullRunDeps {
   invoke(cmd: string, args: Record<string, unknown>): Promise<unknown>;
   mock(): boolean;
   storedAddress(): string;
-  render(markdown: string): string;
+  render: RenderPieces;
   showError(message: string): void;
   now(): number;
   status: HTMLElement;
@@ -151,10 +181,17 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
     const started = deps.now();
     deps.status.textContent = T.status;
     deps.box.classList.remove('hidden');
-    // A place for each part, filled as it settles.
-    deps.box.innerHTML =
-      `<p class="muted">${esc(T.working)}</p><div class="full-notice"></div>` +
-      FULL_RUN_PARTS.map((part) => `<div class="full-pending" data-part="${part.key}"></div>`).join('');
+    // A place for each part, filled as it settles. The page keeps its own places: the parts' texts may hold any
+    // markup, and no lookup inside the box could tell them apart.
+    deps.box.innerHTML = `<p class="muted">${esc(T.working)}</p>`;
+    const notice = document.createElement('div');
+    notice.className = 'full-notice';
+    const slots = FULL_RUN_PARTS.map(() => {
+      const slot = document.createElement('div');
+      slot.className = 'full-pending';
+      return slot;
+    });
+    deps.box.append(notice, ...slots);
     // On a phone the status line is hidden with the button row and the box lies below the tiles: without this the
     // press would seem to do nothing for the minute the readings take.
     bringIntoSight(deps.box);
@@ -162,16 +199,14 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
       const mock = deps.mock();
       const commands = fullRunCommands(birth, mock);
       const outcomes: Array<PromiseSettledResult<unknown> | undefined> = commands.map(() => undefined);
-      const settled: Array<{ part: RunPart; failed: boolean }> = [];
+      const settled: Array<{ part: RunPart; mark: string }> = [];
       const showSettled = (i: number, outcome: PromiseSettledResult<unknown>) => {
         outcomes[i] = outcome;
         const part = FULL_RUN_PARTS[i];
-        settled.push({ part, failed: outcome.status === 'rejected' });
+        settled.push({ part, mark: partMark(outcome) });
         deps.status.textContent = progressText(settled);
-        const slot = deps.box.querySelector(`[data-part="${part.key}"]`);
-        if (slot) slot.outerHTML = partSectionHtml(part, outcome, deps.render);
-        const notice = deps.box.querySelector('.full-notice');
-        if (notice && !notice.innerHTML) notice.innerHTML = dossierNoticeHtml(outcomes);
+        slots[i].outerHTML = partSectionHtml(part, outcome, deps.render);
+        if (!notice.innerHTML) notice.innerHTML = dossierNoticeHtml(outcomes);
       };
       const finished = await Promise.all(
         commands.map(({ cmd, args }, i) =>

@@ -5,10 +5,11 @@ import { escapeHtml as esc } from '../../src/lib/escape';
 import type { FaceMeasurements, Finding, PalmMeasurements, PhysiognomyResult } from '../../src/physiognomy/types';
 import type { CommandBridge } from './bridge';
 import type { VisualLuantouResult } from '../../src/divination/visual';
-import { detectedLineHtml, houseReadingMarkdown } from './detected-sha';
+import { detectedLineHtml, HOUSE_TEXT, houseProblemStatus, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer } from './detected-sha';
 import { errorText } from './errors';
 import { detectFace, detectHand, inHeightUnits, noDetectorYet, type HandFound } from './landmarks';
 import type { LandmarkPoint } from './measure';
+import { renderMarkdown } from './markdown';
 import { faceRows, palmRows, tableHtml } from './measure-table';
 import {
   BLUR_BELOW,
@@ -34,7 +35,7 @@ import { PREVIEW_REDRAW_MS, parseDelta } from './preview';
 import { bringIntoSight } from './reveal';
 import { elementFinder, setStatusLine, type StatusLook } from './screen-kit';
 import { serviceNoticeOf } from './service-notice';
-import { hint, readingHtml } from './tool-view';
+import { failureHint, hint, READING_FAILED, readingHtml } from './tool-view';
 
 export interface PhotoDeps {
   /** The command bridge, looked up at each call: the photo screen sends straight through it. */
@@ -94,6 +95,8 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
   let generation = 0;
   // Photos loaded while a detection or reading ran; their detection starts once it is over.
   let detectWhenFree = false;
+  // The blur warning shown above the status line, if any.
+  let blurWarn: HTMLElement | null = null;
 
   const invoke = <R>(cmd: string, args: Record<string, unknown>): Promise<R> => {
     const bridge = deps.bridge();
@@ -115,8 +118,14 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     photoDelta.timer = null;
   }
 
-  function showReport(markdown: string): void {
-    el.report.innerHTML = readingHtml(markdown);
+  /** The reading in its box, and below it, apart, a line of the page's own (while it streams). */
+  function showReport(markdown: string, after = ''): void {
+    el.report.innerHTML = readingHtml(markdown) + (after ? renderMarkdown(after) : '');
+    el.report.classList.remove('hidden');
+  }
+
+  function showFailureReport(text: string): void {
+    el.report.innerHTML = failureHint(text);
     el.report.classList.remove('hidden');
   }
 
@@ -146,8 +155,13 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     resetPhoto();
   }
 
+  function dropBlurWarning(): void {
+    blurWarn?.remove();
+    blurWarn = null;
+  }
+
   function blurWarning(): void {
-    tab.querySelector('#photoQualityWarn')?.remove();
+    dropBlurWarning();
     const blurry = blurScores.map((score, i) => [i, score] as const).filter(([, score]) => score < BLUR_BELOW);
     if (!blurry.length) return;
     const warn = document.createElement('div');
@@ -157,11 +171,12 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     const kind: PhotoMode = photo.mode === 'smart' && batch.length > 1 ? 'env' : photo.mode;
     warn.innerHTML = `⚠ <b>${T.blurHead}</b>（${esc(names)}）：${BLUR_DETAIL[kind]}${T.blurAdvice}`;
     el.status.before(warn);
+    blurWarn = warn;
   }
 
   async function loadPhoto(files: File[]): Promise<void> {
     const mine = resetPhoto();
-    tab.querySelector('#photoQualityWarn')?.remove();
+    dropBlurWarning();
     el.work.classList.remove('hidden');
     batch = [];
     batchHi = [];
@@ -342,15 +357,21 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     photo.measurements = null;
     const detected = answer.detected ?? [];
     const notes = answer.notes ?? '';
+    const unreadable = isUnreadableHouseAnswer(answer);
     el.measure.innerHTML = tableHtml(['自动分类', '结果'], [
       ['照片类型', T.envKind],
-      ['识别形煞', detected.length ? `${detected.length} 项` : T.envNone],
+      ['识别形煞', unreadable ? T.envUnread : detected.length ? `${detected.length} 项` : T.envNone],
     ]);
-    el.findings.innerHTML =
-      (detected.length ? detected.map(detectedLineHtml).join('') : hint(T.envNoItems)) +
-      (notes ? hint(T.envOther + notes) : '');
-    showReport(houseReadingMarkdown(answer) || notes || T.envNoReading);
-    setStatus(serviceNoticeOf(answer) || (batch.length === 1 ? T.envDoneSingle : T.envDone), 'ok');
+    // An answer that was no record says so, and stands in the report box as the model wrote it, rendered.
+    el.findings.innerHTML = unreadable
+      ? failureHint(HOUSE_TEXT.unreadableLine)
+      : (detected.length ? detected.map(detectedLineHtml).join('') : hint(T.envNoItems)) + (notes ? hint(T.envOther + notes) : '');
+    const failure = houseReadingFailure(answer);
+    if (failure) showFailureReport(READING_FAILED + failure);
+    else showReport(houseReadingMarkdown(answer) || notes || T.envNoReading);
+    const problem = houseProblemStatus(answer);
+    if (problem) setStatus(problem, 'error');
+    else setStatus(serviceNoticeOf(answer) || (batch.length === 1 ? T.envDoneSingle : T.envDone), 'ok');
   }
 
   function findingCard(f: Finding): string {
@@ -398,7 +419,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     if (photoDelta.timer !== null) return;
     photoDelta.timer = setTimeout(() => {
       photoDelta.timer = null;
-      if (photoDelta.open) showReport(`${photoDelta.text}\n\n${T.streaming}`);
+      if (photoDelta.open) showReport(photoDelta.text, T.streaming);
     }, PREVIEW_REDRAW_MS);
   }
 

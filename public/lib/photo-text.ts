@@ -58,6 +58,7 @@ export const PHOTO_TEXT = {
   envBusy: '环境照片 → AI 分析形煞与布局中…（约 30-60 秒）',
   envKind: '住宅/环境',
   envNone: '未见清单内明显形煞',
+  envUnread: '无法识别（回答不是观察记录）',
   envNoItems: '未识别到清单内的明显形煞',
   envOther: '其他观察：',
   envNoReading: '（无解读）',

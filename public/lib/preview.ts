@@ -3,6 +3,7 @@
 // at most once per PREVIEW_REDRAW_MS with everything received so far.
 import { escapeHtml } from '../../src/lib/escape';
 import { demoteHeadings } from '../../src/lib/markdown-headings';
+import type { ReportPiece } from '../../src/output/report';
 import { DIM_LABELS, TEXT } from './reading-data';
 
 export const PREVIEW_REDRAW_MS = 300;
@@ -43,19 +44,20 @@ export function parseDelta(payload: unknown): StreamDelta | null {
   return { key: payload.slice(0, bar), piece };
 }
 
-export function previewMarkdown(buf: DeltaState['buf'], labels: Readonly<Record<string, string>> = DIM_LABELS): string {
-  const blocks: string[] = [];
+/** The preview in its pieces: each stream's text apart from its heading, its failure and the other streams. */
+export function previewPieces(buf: DeltaState['buf'], labels: Readonly<Record<string, string>> = DIM_LABELS): ReportPiece[] {
+  const pieces: ReportPiece[] = [];
   let streaming = false;
   for (const [key, entry] of buf) {
     if (!entry.text) continue;
     if (!entry.failure) streaming = true;
+    pieces.push({ markdown: `### ${labels[key] ?? key}`, from: 'report' });
     // As in the finished report, the stream's own headings sit below its "###" heading.
-    let block = `### ${labels[key] ?? key}\n\n${demoteHeadings(entry.text, PREVIEW_HEADING_LEVEL)}`;
-    if (entry.failure) block += `\n\n> ${TEXT.previewFailed}${escapeHtml(entry.failure.replace(/\s+/g, ' '))}`;
-    blocks.push(block);
+    pieces.push({ markdown: demoteHeadings(entry.text, PREVIEW_HEADING_LEVEL), from: 'service' });
+    if (entry.failure) pieces.push({ markdown: `> ${TEXT.previewFailed}${escapeHtml(entry.failure.replace(/\s+/g, ' '))}`, from: 'report' });
   }
-  if (!blocks.length) return '';
-  return (streaming ? `${TEXT.previewHead}\n\n` : '') + blocks.join('\n\n');
+  if (streaming) pieces.unshift({ markdown: TEXT.previewHead, from: 'report' });
+  return pieces;
 }
 
 export interface StreamPreview {
@@ -65,13 +67,13 @@ export interface StreamPreview {
   endReading(keys: readonly string[], error?: string): void;
 }
 
-/** `draw` receives the preview's Markdown, the empty text when there is nothing to show. */
-export function createStreamPreview(draw: (markdown: string) => void): StreamPreview {
+/** `draw` receives the preview's pieces, none when there is nothing to show. */
+export function createStreamPreview(draw: (pieces: ReportPiece[]) => void): StreamPreview {
   const state: DeltaState = { buf: new Map(), timer: null };
 
   const redraw = () => {
     state.timer = null;
-    draw(previewMarkdown(state.buf));
+    draw(previewPieces(state.buf));
   };
   const schedule = () => {
     if (state.timer === null) state.timer = setTimeout(redraw, PREVIEW_REDRAW_MS);

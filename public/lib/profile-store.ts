@@ -1,6 +1,6 @@
 // Saved birth profiles in the page's local storage, with the active one the one-click run and the other forms read.
 import { parseClock } from '../../src/lib/clock';
-import { keepUnreadable } from '../../src/lib/unreadable-backup';
+import { discardQuestion, keepUnreadable, notDiscardedText, writeItem, type BackupDb, type LocalStorage } from '../../src/lib/unreadable-backup';
 import type { BirthInput, Gender } from '../../src/types';
 
 export const PROFILES_KEY = 'morvane-profiles';
@@ -33,9 +33,23 @@ export interface ProfileStore {
   add(profile: NewProfile): string;
   remove(id: string): void;
   birthInput(): BirthInput | null;
+  /**
+   * Keeps stored text that cannot be read wholly, before a change replaces it: in local storage, else in the backup
+   * database (which a change, being immediate, cannot wait for). False when it is kept nowhere, or none is stored.
+   */
+  keepAside(): Promise<boolean>;
 }
 
-type Storage = Pick<globalThis.Storage, 'getItem' | 'setItem'>;
+export interface ProfileStoreOptions {
+  now?: () => number;
+  /** Where unreadable stored text goes when local storage has no room. */
+  backups?: BackupDb;
+  /** Asked before unreadable stored text that could be kept nowhere is replaced; true lets the change go on. */
+  confirm?: (question: string) => boolean;
+}
+
+/** What the messages call the stored profiles. */
+const WHAT = '档案';
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
@@ -58,7 +72,7 @@ interface ReadStore {
   unreadable: string | null;
 }
 
-function read(storage: Storage): ReadStore {
+function read(storage: Pick<Storage, 'getItem'>): ReadStore {
   let raw: string | null;
   try {
     raw = storage.getItem(PROFILES_KEY);
@@ -76,15 +90,27 @@ function read(storage: Storage): ReadStore {
     return { store: { profiles: [], activeId: null }, unreadable: raw };
   }
   const profiles = parsed.profiles.map(asProfile).filter((p): p is ProfileRecord => p !== null);
-  const activeId = isText(parsed.activeId) ? parsed.activeId : null;
   const whole = profiles.length === parsed.profiles.length && (parsed.activeId === null || isText(parsed.activeId));
+  // An active id that names no readable profile would hide the readable ones behind the empty card.
+  const named = profiles.some((p) => p.id === parsed.activeId);
+  const activeId = named ? (parsed.activeId as string) : (profiles[0]?.id ?? null);
   return { store: { profiles, activeId }, unreadable: whole ? null : raw };
 }
 
-export function createProfileStore(storage: Storage, now: () => number = Date.now): ProfileStore {
+/** The stored profiles text when some of it cannot be read; null when it reads whole or nothing is stored. */
+export function unreadableProfiles(storage: Pick<Storage, 'getItem'>): string | null {
+  return read(storage).unreadable;
+}
+
+export function createProfileStore(storage: LocalStorage, options: ProfileStoreOptions = {}): ProfileStore {
+  const now = options.now ?? Date.now;
+  // Texts the backup database holds, kept there during this load.
+  const keptAside = new Set<string>();
   const write = (store: ProfileStoreRecord, unreadable: string | null) => {
-    if (unreadable !== null) keepUnreadable(storage, PROFILES_BACKUP_KEY, unreadable, now());
-    storage.setItem(PROFILES_KEY, JSON.stringify(store));
+    if (unreadable !== null && !keptAside.has(unreadable) && !keepUnreadable(storage, PROFILES_BACKUP_KEY, unreadable, now())) {
+      if (!options.confirm?.(discardQuestion(WHAT))) throw new Error(notDiscardedText(WHAT));
+    }
+    writeItem(storage, PROFILES_KEY, JSON.stringify(store));
   };
   const change = (edit: (store: ProfileStoreRecord) => void) => {
     const { store, unreadable } = read(storage);
@@ -124,6 +150,14 @@ export function createProfileStore(storage: Storage, now: () => number = Date.no
     birthInput() {
       const p = active();
       return p ? profileBirthInput(p) : null;
+    },
+    async keepAside() {
+      const { unreadable } = read(storage);
+      if (unreadable === null) return false;
+      if (keepUnreadable(storage, PROFILES_BACKUP_KEY, unreadable, now())) return true;
+      if (!(await options.backups?.keep(PROFILES_BACKUP_KEY, unreadable, now()))) return false;
+      keptAside.add(unreadable);
+      return true;
     },
   };
 }

@@ -58,6 +58,7 @@ export const FULL_RUN_TEXT = {
   doneSeparator: '、',
   doneTail: '…',
   failedMark: '（失败）',
+  readingFailedMark: '（解读失败）',
   done: '生成完成。所有内容为传统文化推演，仅供参考。',
   failed: '生成失败：',
   boneTotalHead: '总骨重 ',

@@ -57,3 +57,17 @@ export const TEXT = {
   printTime: '导出时间：',
   saved: '报告已保存：',
 } as const;
+
+/** How a reading tells the sections that are not whole: a sentence per kind, then each reason with its sections. */
+export const FAULT_TEXT = {
+  head: '⚠️ ',
+  failed: (n: number) => `${n} 个维度生成失败`,
+  allFailed: (n: number) => `${n} 个维度全部生成失败`,
+  cut: (n: number) => `${n} 个维度回答不完整`,
+  /** The one-click status's mark: "（3 个维度失败，1 个维度不完整）". */
+  markFailed: (n: number) => `${n} 个维度失败`,
+  markCut: (n: number) => `${n} 个维度不完整`,
+  markOpen: '（',
+  markJoin: '，',
+  markClose: '）',
+} as const;

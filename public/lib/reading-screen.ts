@@ -8,11 +8,12 @@ import { renderChart } from './chart-grid';
 import { errorText } from './errors';
 import { $, isBusy, setBusy, setHidden, showError, showFailure, showNotice, switchTab } from './page';
 import { renderPatterns } from './pattern-cards';
+import { sectionFaultsText } from './reading-faults';
 import { createStreamPreview, type StreamPreview } from './preview';
 import { serviceNoticeOf } from './service-notice';
 import { TEXT } from './reading-data';
 import { wireTapTips } from './tap-tips';
-import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
+import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName, reportPiecesOf } from './report';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
 
@@ -61,6 +62,14 @@ export function readBirthForm(): BirthFormInput | { error: string } {
   };
 }
 
+function faultsLine(text: string): HTMLElement {
+  const line = document.createElement('p');
+  line.className = 'tool-failed reading-faults';
+  line.setAttribute('role', 'status');
+  line.textContent = text;
+  return line;
+}
+
 export interface ReadingScreen {
   preview: StreamPreview;
   generate(): Promise<void>;
@@ -91,12 +100,16 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
       lastResult = result;
       renderChart(result.chart);
       renderPatterns(result.patterns ?? []);
-      // A refused key is said above the placeholder report, and at once on the chart tab the reading ends on.
+      // What the service said (a refused key, a model still loading, no service at the address) stands above the
+      // placeholder report, and shows at once on the chart tab the reading ends on.
       const notice = serviceNoticeOf(result);
-      renderReportStatus(notice, 'failed');
-      renderReport(result.markdown);
+      // Sections that failed or were cut are said above the report and on the chart tab, which keeps the line.
+      const faults = sectionFaultsText(result);
+      renderReportStatus([notice, faults].filter(Boolean).join(' '), 'failed');
+      renderReport(reportPiecesOf(result));
       updateLlmBadge(!!result.mockMode);
       if (notice) showNotice(notice);
+      if (faults) $('tab-chart')?.prepend(faultsLine(faults));
       switchTab('chart');
       done = true;
     } catch (e) {

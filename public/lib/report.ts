@@ -2,8 +2,10 @@
 // Markdown file of the last chart reading and printing whatever report the current tab shows.
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { pad2 } from '../../src/lib/number-format';
+import type { ReportPiece } from '../../src/output/report';
+import { isRecord } from '../../src/lib/values';
 import type { BirthInput } from '../../src/types';
-import { renderMarkdown } from './markdown';
+import { piecesHtml } from './markdown';
 import { $, activeTab, setHidden, showError } from './page';
 import { TEXT } from './reading-data';
 import { askAndroidShell } from './shells';
@@ -12,11 +14,20 @@ import { askAndroidShell } from './shells';
 export const REPORT_FOLD_BELOW_PX = 768;
 const ANDROID_PRINT_HOLD_MS = 4000;
 
+const isPiece = (p: unknown): p is ReportPiece => isRecord(p) && typeof p.markdown === 'string' && (p.from === 'report' || p.from === 'service');
+
+/** A chart reading's report in its pieces; an answer that has none (another shell's core) is its report whole. */
+export function reportPiecesOf(answer: unknown): ReportPiece[] {
+  const pieces = isRecord(answer) ? answer.pieces : undefined;
+  if (Array.isArray(pieces) && pieces.every(isPiece)) return pieces;
+  return [{ markdown: String((isRecord(answer) ? answer.markdown : '') ?? ''), from: 'report' }];
+}
+
 /** Puts the finished report into the report tab, replacing the one before. */
-export function renderReport(markdown: string): void {
+export function renderReport(pieces: readonly ReportPiece[]): void {
   const body = $('reportBody');
   if (!body) return;
-  body.innerHTML = renderMarkdown(markdown);
+  body.innerHTML = piecesHtml(pieces);
   mobileizeReport(body);
 }
 
@@ -53,20 +64,27 @@ export function birthLabel(input: Pick<BirthInput, 'solarDate' | 'clockHour' | '
   return parts.filter(Boolean).join(' · ');
 }
 
-export function renderPreview(markdown: string): void {
+/** The streamed preview, in its pieces (none hides it). */
+export function renderPreview(pieces: readonly ReportPiece[]): void {
   const preview = $('reportPreview');
   if (!preview) return;
-  preview.innerHTML = markdown ? renderMarkdown(markdown) : '';
-  setHidden(preview, !markdown);
-  status.previewStreaming = markdown.startsWith(TEXT.previewHead);
+  preview.innerHTML = piecesHtml(pieces);
+  setHidden(preview, !pieces.length);
+  status.previewStreaming = pieces[0]?.markdown === TEXT.previewHead;
   drawStatus();
-  // Folds like the report wherever it holds second-level headings (the streams' own headings are moved below them).
+  // Folds like the report wherever it holds second-level headings of its own.
   mobileizeReport(preview);
 }
 
-// Wraps each heading of the given level with the siblings up to the next such heading into a folding section.
-function foldAt(parent: Element, tag: 'H2' | 'H3', openFirst: boolean): HTMLDetailsElement[] {
-  const sections: HTMLDetailsElement[] = [];
+interface Fold {
+  details: HTMLDetailsElement;
+  caption: string;
+}
+
+// Wraps each heading of the given level with the siblings up to the next such heading into a folding section. Only
+// the container's own children count: the service's texts sit in boxes of their own, so their headings never fold.
+function foldAt(parent: Element, tag: 'H2' | 'H3', openFirst: boolean): Fold[] {
+  const sections: Fold[] = [];
   let current: HTMLDetailsElement | null = null;
   for (const child of [...parent.children]) {
     if (child.tagName === tag) {
@@ -74,10 +92,11 @@ function foldAt(parent: Element, tag: 'H2' | 'H3', openFirst: boolean): HTMLDeta
       current.className = 'fold';
       current.open = openFirst && sections.length === 0;
       const summary = document.createElement('summary');
-      summary.textContent = child.textContent ?? '';
+      const caption = child.textContent ?? '';
+      summary.textContent = caption;
       current.append(summary);
       child.replaceWith(current);
-      sections.push(current);
+      sections.push({ details: current, caption });
     } else if (current) {
       current.append(child);
     }
@@ -88,10 +107,10 @@ function foldAt(parent: Element, tag: 'H2' | 'H3', openFirst: boolean): HTMLDeta
 /** On narrow windows each second-level section folds, the first open; the dimension subsections fold closed. */
 export function mobileizeReport(container: Element | null = $('reportBody')): void {
   if (!container || window.innerWidth >= REPORT_FOLD_BELOW_PX) return;
-  if (container.querySelector('details.fold') || !container.querySelector(':scope > h2')) return;
+  if (container.querySelector(':scope > details.fold') || !container.querySelector(':scope > h2')) return;
   const sections = foldAt(container, 'H2', true);
-  const dims = sections.find((d) => d.querySelector('summary')?.textContent?.includes('分维度解读'));
-  if (dims) foldAt(dims, 'H3', false);
+  const dims = sections.find((s) => s.caption.includes('分维度解读'));
+  if (dims) foldAt(dims.details, 'H3', false);
 }
 
 /** 命盘_ + the birth date without "-" + _ + HHMM + .md, e.g. 命盘_1990515_1430.md. */

@@ -9,6 +9,7 @@ import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { formatFixed } from '../../src/lib/number-format';
 import { blindRecordsNewestFirst, meanScore, type BlindTestRecord } from './blind-test';
 import { recordsSummaryHtml, RS_TEXT as T } from './research-text';
+import { readingOrFailure } from './tool-view';
 
 type Render = (markdown: string) => string;
 
@@ -56,7 +57,7 @@ export function tongzhanHtml(answer: ReadingView<TongZhanView>, render: Render):
     item(T.liuyao, liuyao.origin, liuyao.changed ? `变${liuyao.changed}` : T.still) +
     item(T.qimen, qimen.ju, `值使${qimen.zhishiDoor}`) +
     `</div>` +
-    reading(answer.markdown, render)
+    readingOrFailure(answer, (markdown) => reading(markdown, render))
   );
 }
 
@@ -67,7 +68,7 @@ export function backtestHtml(answer: ReadingView<BacktestView>, render: Render):
     `<h3 class="rs-title">${esc(`${r.person.name}（${r.person.field}）`)}</h3>` +
     `<p>${esc(`生辰 ${r.birth} ${r.person.gender}性 · ${r.clock} ｜ 命宫 ${r.mingGong} ${r.mingStars} · ${r.wuXingJu}`)}</p>` +
     table(T.btHeads, rows) +
-    reading(answer.markdown, render)
+    readingOrFailure(answer, (markdown) => reading(markdown, render))
   );
 }
 
@@ -81,13 +82,42 @@ export function bijiaoHtml(r: BijiaoView): string {
 }
 
 export function predictionHtml(year: number, markdown: unknown, render: Render): string {
-  const buttons = [1, 2, 3, 4, 5].map((n) => `<button class="btn rs-score" type="button" data-score="${n}">${n}</button>`).join('');
-  return (
-    `<h3 class="rs-title">${year}${esc(T.predictionHead)}</h3>` +
-    hintHtml(T.predictionHint) +
-    reading(markdown, render) +
-    `<div class="rs-score-form"><span>${esc(T.scoreLabel)}</span>${buttons}<input type="text" id="blNote" placeholder="${esc(T.notePlaceholder)}" autocomplete="off"></div>`
-  );
+  return `<h3 class="rs-title">${year}${esc(T.predictionHead)}</h3>` + hintHtml(T.predictionHint) + reading(markdown, render);
+}
+
+const SCORES = [1, 2, 3, 4, 5] as const;
+
+export interface ScoreForm {
+  form: HTMLElement;
+  note: HTMLInputElement;
+}
+
+/**
+ * The score buttons and the note under a prediction, made as elements the screen holds: each button gives its own
+ * score, so nothing the prediction's text holds can score it.
+ */
+export function scoreForm(doc: Document, onScore: (score: number) => void): ScoreForm {
+  const form = doc.createElement('div');
+  form.className = 'rs-score-form';
+  const label = doc.createElement('span');
+  label.textContent = T.scoreLabel;
+  form.append(label);
+  for (const n of SCORES) {
+    const button = doc.createElement('button');
+    button.className = 'btn rs-score';
+    button.type = 'button';
+    button.dataset.score = String(n);
+    button.textContent = String(n);
+    button.addEventListener('click', () => onScore(n));
+    form.append(button);
+  }
+  const note = doc.createElement('input');
+  note.type = 'text';
+  note.id = 'blNote';
+  note.placeholder = T.notePlaceholder;
+  note.autocomplete = 'off';
+  form.append(note);
+  return { form, note };
 }
 
 export function recordsHtml(records: readonly BlindTestRecord[]): string {

@@ -12,6 +12,8 @@ import {
   hintHtml,
   predictionHtml,
   recordsHtml,
+  scoreForm,
+  type ScoreForm,
   tongzhanHtml,
   type BacktestView,
   type BijiaoView,
@@ -38,11 +40,11 @@ export interface ResearchScreen {
 
 export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScreen {
   const html = researchHtml();
-  for (const [, sub] of RESEARCH_SUBS) {
-    const panel = tab.querySelector<HTMLElement>(`#rs-${sub}`);
-    if (panel) panel.innerHTML = html[sub];
-  }
-  const el = <T extends HTMLElement = HTMLInputElement>(id: string) => tab.querySelector<T>(`#${id}`)!;
+  const panels = new Map(RESEARCH_SUBS.map(([, sub]) => [sub, tab.querySelector<HTMLElement>(`#rs-${sub}`)]));
+  for (const [sub, panel] of panels) if (panel) panel.innerHTML = html[sub];
+  // The tab's own elements, found once, before any reading is shown among them.
+  const own = new Map([...tab.querySelectorAll<HTMLElement>('[id]')].map((e) => [e.id, e]));
+  const el = <T extends HTMLElement = HTMLInputElement>(id: string) => own.get(id) as T;
   const value = (id: string) => el(id)?.value ?? '';
   const impossible = (id: string) => holdsImpossibleDate(el(id));
   const clockOf = (id: string) => value(id) || '12:00';
@@ -56,7 +58,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
     const button = (e.target as HTMLElement).closest<HTMLElement>('[data-rssub]');
     if (!button) return;
     for (const b of bar.querySelectorAll<HTMLElement>('[data-rssub]')) b.classList.toggle('active', b === button);
-    for (const [, sub] of RESEARCH_SUBS) tab.querySelector(`#rs-${sub}`)?.classList.toggle('hidden', sub !== button.dataset.rssub);
+    for (const [sub, panel] of panels) panel?.classList.toggle('hidden', sub !== button.dataset.rssub);
   });
 
   const now = deps.now();
@@ -123,12 +125,14 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
   const status = el<HTMLElement>('blStatus');
   const prediction = el<HTMLElement>('blResult');
   const recordsBox = el<HTMLElement>('blRecords');
-  let current: { year: number; markdown: string } | null = null;
+  /** The prediction that waits for its score, with its own score form. */
+  type Prediction = { year: number } & ScoreForm;
+  let current: Prediction | null = null;
   let scoring = false;
 
   async function loadRecords(): Promise<BlindTestRecord[]> {
     try {
-      const records = recordsOf(await deps.invoke('research_load'));
+      const records = recordsOf(await deps.invoke('research_load'), deps.now().getFullYear());
       recordsBox.innerHTML = recordsHtml(records);
       return records;
     } catch (e) {
@@ -169,24 +173,26 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
         kind: 'liunian',
         params: { birth, clock, gender, target: String(year), mock: deps.mock() },
       })) as { markdown?: unknown };
-      current = { year, markdown: String(answer?.markdown ?? '') };
-      prediction.innerHTML = serviceNoticeHtml(answer) + predictionHtml(year, current.markdown, deps.render);
+      prediction.innerHTML = serviceNoticeHtml(answer) + predictionHtml(year, String(answer?.markdown ?? ''), deps.render);
+      const entry: Prediction = { year, ...scoreForm(document, (value) => void score(entry, value)) };
+      prediction.append(entry.form);
+      current = entry;
     } catch (e) {
       failed(prediction, errorText(e));
     }
   }
 
-  async function score(value: number): Promise<void> {
-    if (!current || scoring) return;
+  async function score(entry: Prediction, value: number): Promise<void> {
+    if (current !== entry || scoring) return;
     scoring = true;
-    const { year } = current;
-    const note = (prediction.querySelector<HTMLInputElement>('#blNote')?.value ?? '').trim();
+    const { year } = entry;
+    const note = entry.note.value.trim();
     try {
-      const records = recordsOf(await deps.invoke('research_load'));
+      const records = recordsOf(await deps.invoke('research_load'), deps.now().getFullYear());
       const outcome = addScore(records, { year, score: value, note, ts: deps.now().getTime() });
       if (outcome.kind === 'added') await deps.invoke('research_save', { data: outcome.store });
       status.textContent = outcome.kind === 'added' ? T.recordedHead + year + T.recordedTail : alreadyScoredText(year, outcome.record.score);
-      prediction.querySelector('.rs-score-form')?.remove();
+      entry.form.remove();
       current = null;
       await loadRecords();
     } catch (e) {
@@ -202,10 +208,6 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
   on('btGo', backtest);
   on('bjGo', compare);
   on('blGo', predict);
-  prediction.addEventListener('click', (e) => {
-    const button = (e.target as HTMLElement).closest<HTMLElement>('[data-score]');
-    if (button) void score(Number(button.dataset.score));
-  });
 
   return { loadRecords };
 }

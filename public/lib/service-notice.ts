@@ -1,6 +1,6 @@
-// The notice beside a placeholder reading whose probe the model service refused (a wrong or missing key): the core
-// gives it as the answer's `serviceNotice`, and each screen that shows such a reading puts it beside the reading,
-// which stays as it is.
+// The notice beside a placeholder reading that the model service would not give (none at the address, a wrong or
+// missing key, a model still loading): the core gives it as the answer's `serviceNotice`, and each screen that
+// shows such a reading puts it beside the reading, which stays as it is.
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { isRecord } from '../../src/lib/values';
 

@@ -82,6 +82,8 @@ export function mountSettings(panel: HTMLElement, deps: SettingsDeps): SettingsS
       setTemperature(loaded.temperature);
       max.value = String(loaded.max);
       timeout.value = String(loaded.timeout);
+      // The panel is where the key is typed again, which mends its storage on save.
+      if (loaded.keyNotice) setMsg.textContent = loaded.keyNotice;
     } catch (e) {
       if (current()) deps.showError(errorText(e));
     }

@@ -39,6 +39,8 @@ export interface LoadedFields {
   max: number;
   /** Seconds. */
   timeout: number;
+  /** Why the stored API key could not be read, when the core says so; the next save stores the key afresh. */
+  keyNotice?: string;
 }
 
 export const SYNC_FAULT_TEXT: Readonly<Record<SyncCodeFault, string>> = {
@@ -88,7 +90,8 @@ export function testArgsOf(fields: SettingsFields): { base: string; key: string 
 
 /** A stored temperature of 0 stays 0; only a missing or unreadable value falls back. */
 export function loadedFieldsOf(config: unknown): LoadedFields {
-  const c = (typeof config === 'object' && config !== null ? config : {}) as Partial<Record<keyof LlmConfig, unknown>>;
+  const c = (typeof config === 'object' && config !== null ? config : {}) as Partial<Record<keyof LlmConfig | 'keyNotice', unknown>>;
+  const keyNotice = c.keyNotice;
   const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
   const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
   const max = number(c.maxTokens);
@@ -100,6 +103,7 @@ export function loadedFieldsOf(config: unknown): LoadedFields {
     temperature: number(c.temperature) ?? DEFAULT_TEMPERATURE,
     max: max !== undefined && max > 0 ? max : MAX_TOKENS.fallback,
     timeout: (timeoutMs !== undefined && timeoutMs > 0 ? timeoutMs : READING_TIMEOUT_MS) / MS_PER_SECOND,
+    ...(typeof keyNotice === 'string' && keyNotice !== '' ? { keyNotice } : {}),
   };
 }
 

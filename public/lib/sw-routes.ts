@@ -1,8 +1,10 @@
-// Which requests the offline cache answers, and how: the pure rules of the service worker, so they can be tested.
+// Which requests the offline cache answers, and which answers it keeps: the pure rules of the service worker, so
+// they can be tested.
 
 /**
- * The page's files fetched into the cache at install, relative to the worker's scope. The vendor scripts the page
- * names are listed by their source name; the build puts in the content-hashed name it gives each.
+ * The files of one build, fetched into its cache at install, relative to the worker's scope: the page, the scripts
+ * and the style sheet it names, the icons and the install manifest, and the landmark model files. The build puts
+ * in the content-hashed name it gives each script and the style sheet.
  */
 export const SHELL_FILES: readonly string[] = [
   './',
@@ -34,8 +36,20 @@ export const SHELL_FILES: readonly string[] = [
 
 export const CACHE_PREFIX = 'morvane-v52';
 
-/** "pass": not answered by the worker at all; the other two name the strategy. */
-export type Route = 'pass' | 'cache-first' | 'network-first';
+/** What the worker knows of the build it belongs to (the build writes it into the worker). */
+export interface Build {
+  /** The shell, by the names this build gives its files. */
+  files: readonly string[];
+  /** The content-hashed files the page names: a page that names them all is this build's page. */
+  pageFiles: readonly string[];
+}
+
+/**
+ * "pass": not answered by the worker at all. "cache": a file of the build or of the vendor folder, answered from
+ * the build's own cache, the network only for what it lacks. "network": anything else; a page load falls back to
+ * the build's page when the network fails.
+ */
+export type Route = 'pass' | 'cache' | 'network';
 
 export interface RequestInfo {
   method: string;
@@ -45,26 +59,63 @@ export interface RequestInfo {
 // Folders of test images, never cached.
 const UNCACHED_FOLDERS = new Set(['palm', 'face', 'rooms']);
 
-export function routeOf(request: RequestInfo, scope: string): Route {
+const vendorPath = (base: URL) => new URL('vendor/', base).pathname;
+
+function isPagePath(url: URL, base: URL): boolean {
+  return url.origin === base.origin && (url.pathname === base.pathname || url.pathname === new URL('index.html', base).pathname);
+}
+
+/** The page itself, with or without a query: the build's page answers for it, so a load runs that build. */
+export const isPage = (url: string, scope: string): boolean => isPagePath(new URL(url), new URL(scope));
+
+function isBuildFile(url: URL, base: URL, build: Build): boolean {
+  return url.search === '' && build.files.some((f) => new URL(f, base).pathname === url.pathname);
+}
+
+export function routeOf(request: RequestInfo, scope: string, build: Build): Route {
   if (request.method !== 'GET') return 'pass';
   const url = new URL(request.url);
   const base = new URL(scope);
   if (url.origin !== base.origin) return 'pass';
   const folders = url.pathname.split('/').slice(1, -1);
   if (folders.some((f) => UNCACHED_FOLDERS.has(f))) return 'pass';
-  return url.pathname.startsWith(new URL('vendor/', base).pathname) ? 'cache-first' : 'network-first';
+  if (isPagePath(url, base) || isBuildFile(url, base, build)) return 'cache';
+  return url.search === '' && url.pathname.startsWith(vendorPath(base)) ? 'cache' : 'network';
 }
 
 /**
- * Only whole answers (200) to requests without a query, for a shell file or a file under the vendor folder, go
- * into the cache: a "?t=" download link or another same-origin request must never fill it.
+ * Which file an answer fetched at run time may be kept as: a file of the build or of the vendor folder, asked for
+ * without a query. Never the page: which page is cached decides the build every later load runs, so only the
+ * installation, which checks it names this build's files, puts it in.
  */
-export function isCacheable(request: RequestInfo, status: number, scope: string): boolean {
-  if (status !== 200) return false;
+export function mayKeep(request: RequestInfo, scope: string, build: Build): boolean {
   const url = new URL(request.url);
-  if (url.search !== '') return false;
   const base = new URL(scope);
-  if (url.origin !== base.origin) return false;
-  if (url.pathname.startsWith(new URL('vendor/', base).pathname)) return true;
-  return SHELL_FILES.some((f) => new URL(f, base).pathname === url.pathname);
+  if (url.origin !== base.origin || url.search !== '' || isPagePath(url, base)) return false;
+  return isBuildFile(url, base, build) || url.pathname.startsWith(vendorPath(base));
+}
+
+/** The content types an answer for a file may carry, by the file's ending; other files take anything but a page. */
+const EXPECTED_TYPES: ReadonlyArray<[RegExp, RegExp]> = [
+  [/\.js$/, /^(text|application)\/(x-)?(javascript|ecmascript)$/],
+  [/\.css$/, /^text\/css$/],
+  [/\.png$/, /^image\/png$/],
+  [/(\/|\.html)$/, /^text\/html$/],
+];
+
+/**
+ * Whether an answer is a whole file of the expected type: a portal or error page answering 200 for a script, a
+ * style sheet or a model file is not.
+ */
+export function isWholeFile(url: string, status: number, contentType: string | null): boolean {
+  if (status !== 200) return false;
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  const { pathname } = new URL(url);
+  const expected = EXPECTED_TYPES.find(([ending]) => ending.test(pathname));
+  return expected ? expected[1].test(type) : type !== 'text/html';
+}
+
+/** Whether a page's text is this build's page: it names every content-hashed file of the build. */
+export function isPageOf(build: Build, text: string): boolean {
+  return build.pageFiles.every((f) => text.includes(`"${f}"`));
 }

@@ -7,7 +7,7 @@ import { almanacLine, luckyHoursOf, yiJiHtml } from './almanac-view';
 import type { ChengGuResult } from '../../src/divination/chenggu';
 import type { YizhangPalace, YizhangResult } from '../../src/divination/yizhangjing';
 import type { ReadingView } from './tool-records';
-import { readingBlock, tael, type Mark } from './tool-view';
+import { readingBlock, readingOrFailure, tael, type Mark } from './tool-view';
 
 const PILLARS: ReadonlyArray<[key: keyof BaziChart['pillars'], label: string]> = [
   ['year', '年柱'],
@@ -68,7 +68,7 @@ export function renderBazi(chart: BaziChart): string {
 }
 
 export function drawBazi(reply: { chart: BaziChart; markdown: string }): string {
-  return renderBazi(reply.chart) + readingBlock(reply.markdown);
+  return renderBazi(reply.chart) + readingOrFailure(reply);
 }
 
 export function renderAlmanac(day: AlmanacDay): string {

@@ -20,7 +20,7 @@ import type { WugeResult } from '../../src/divination/wuge';
 import type { YizhangResult } from '../../src/divination/yizhangjing';
 import type { ReadingView } from './tool-records';
 import type { PanelStreams } from './tool-stream';
-import { failureHint, loadingHint, readingBlock, readingHtml } from './tool-view';
+import { failureHint, loadingHint, readingHtml, readingOrFailure } from './tool-view';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
 
@@ -52,7 +52,7 @@ interface PanelSpec {
 const withRecord =
   <R>(render: (record: R) => string) =>
   (reply: ReadingView<R>): string =>
-    render(reply.result as R) + readingBlock(reply.markdown);
+    render(reply.result as R) + readingOrFailure(reply);
 
 const PANELS: Readonly<Record<string, PanelSpec>> = {
   wenshi: {
@@ -117,16 +117,18 @@ async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise
   const shown = box.innerHTML;
   if (spec.loading) box.innerHTML = loadingHint(spec.loading);
   const [key] = streamKeysOf('divination_report', { kind });
+  // The streamed reading's place below the hint (or in place of the earlier reading), made on its first piece.
+  let view: HTMLElement | null = null;
   const stop = key
     ? deps.streams.open(key, (text) => {
-        let view = box.querySelector<HTMLElement>('.tool-stream');
         if (!view) {
           // Without a loading hint the earlier reading shows until the new one begins.
-          if (!spec.loading) box.innerHTML = '';
-          box.insertAdjacentHTML('beforeend', '<div class="tool-report tool-stream markdown"></div>');
-          view = box.querySelector<HTMLElement>('.tool-stream');
+          if (!spec.loading) box.replaceChildren();
+          view = doc.createElement('div');
+          view.className = 'tool-report tool-stream markdown';
+          box.append(view);
         }
-        if (view) view.innerHTML = readingHtml(text);
+        view.innerHTML = readingHtml(text);
       })
     : () => undefined;
   try {

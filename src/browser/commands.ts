@@ -1,10 +1,10 @@
 // The command surface: one asynchronous dispatcher through which the page reaches all core work.
 import { parseClock } from '../lib/clock';
-import { getConfigStoreSafe, isBlindTestRecord, type BlindTestStore, type LlmConfig } from '../lib/config-store';
+import { blindTestRecordFault, getConfigStoreSafe, type BlindTestStore, type LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DIMENSIONS } from '../lib/dimensions';
-import { checkParamKinds, echo, isRecord, numberFrom } from '../lib/values';
-import { keyRefused, loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
+import { checkParamKinds, copyArgs, echo, isAbsent, isRecord, numberFrom } from '../lib/values';
+import { loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
 import { MAX_TOKENS, MIN_TOKENS } from '../llm/client';
 import { TIMEOUT_LIMITS_MS } from '../llm/config';
 import { run, type RunResult } from '../run';
@@ -86,9 +86,12 @@ async function generateReport(host: PageHost, args: CommandArgs): Promise<RunRes
   );
 }
 
-async function loadSettings(): Promise<LlmConfig> {
+/** The settings in force; `keyNotice` says, where it is so, that the stored key could not be read. */
+async function loadSettings(): Promise<LlmConfig & { keyNotice?: string }> {
   const c = await loadLlmConfig();
-  return { baseUrl: c.baseUrl, model: c.model, apiKey: c.apiKey, temperature: c.temperature, maxTokens: c.maxTokens, timeoutMs: c.timeoutMs };
+  const settings = { baseUrl: c.baseUrl, model: c.model, apiKey: c.apiKey, temperature: c.temperature, maxTokens: c.maxTokens, timeoutMs: c.timeoutMs };
+  const keyNotice = await getConfigStoreSafe().keyFault?.();
+  return keyNotice ? { ...settings, keyNotice } : settings;
 }
 
 function isHttpAddress(text: string): boolean {
@@ -139,13 +142,16 @@ const STATUS_HINTS: Readonly<Record<number, string>> = {
 };
 
 async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult> {
-  checkParamKinds(args, TEST_LLM_ARGS);
   try {
-    const typed = typeof args.base === 'string' ? args.base : '';
+    // A parameter of the wrong kind is a failed test like any other; a number passes as its decimal text, which is
+    // then no address, so only an absent or empty address means the one in force.
+    checkParamKinds(args, TEST_LLM_ARGS);
+    const typed = isAbsent(args.base) ? '' : String(args.base);
     const base = (typed || (await loadLlmConfig()).baseUrl).replace(/\/$/, '');
     // Else a relative text would be asked of the page's own server, whose 404 reads as a wrong API path.
     if (!isHttpAddress(base)) return { ok: false, error: NOT_HTTP_ADDRESS_TEXT };
-    const key = typeof args.key === 'string' ? args.key.trim() : '';
+    const key = isAbsent(args.key) ? '' : String(args.key).trim();
+    // In the place kept for probes: the test never waits behind readings.
     return await sendToService(base, TEST_LLM_TIMEOUT_MS, clientOf(host), async (fetch, limit): Promise<LlmTestResult> => {
       const res = await fetch(base + '/models', { headers: key ? { Authorization: 'Bearer ' + key } : {}, signal: limit.signal });
       if (!res.ok) {
@@ -162,7 +168,7 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
       const list = Array.isArray(body?.data) ? body.data : [];
       const models = list.map((m) => (m && typeof m.id === 'string' ? m.id : '')).filter(Boolean);
       return { ok: true, models: models.slice(0, MAX_LISTED_MODELS) };
-    });
+    }, 'probe');
   } catch (error) {
     if (isTimeout(error)) return { ok: false, error: TIMEOUT_TEXT };
     if (isNetworkFailure(error)) return { ok: false, error: NETWORK_FAILURE_TEXT };
@@ -170,15 +176,18 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
   }
 }
 
-function checkResearch(args: CommandArgs): BlindTestStore {
+function checkResearch(args: CommandArgs, now: Date): BlindTestStore {
   checkParamKinds(args, RESEARCH_ARGS);
   const data = args.data;
   if (!isRecord(data) || !Array.isArray(data.records)) {
     throw new Error('自测记录格式不对：需要带 records 列表的记录，已保留原有记录');
   }
-  // The page saves only entries it can show and count; anything else would be stored as a score nobody can read.
-  const bad = data.records.findIndex((entry) => !isBlindTestRecord(entry));
-  if (bad >= 0) throw new Error(`自测记录格式不对：第 ${bad + 1} 条缺少年份或分数，已保留原有记录`);
+  // A score the page cannot show and count, or one no self-test gives, would be stored as if it were one.
+  const thisYear = now.getFullYear();
+  for (const [i, entry] of data.records.entries()) {
+    const fault = blindTestRecordFault(entry, thisYear);
+    if (fault) throw new Error(`自测记录格式不对：第 ${i + 1} 条${fault}，已保留原有记录`);
+  }
   return data as unknown as BlindTestStore;
 }
 
@@ -198,24 +207,25 @@ const COMMANDS: Readonly<Record<string, Command>> = {
     return '已下载 ' + name;
   },
   research_load: async () => getConfigStoreSafe().loadResearch(),
-  research_save: async (_host, args) => getConfigStoreSafe().saveResearch(checkResearch(args)),
+  research_save: async (host, args) => getConfigStoreSafe().saveResearch(checkResearch(args, host.now())),
 };
 
 /**
- * The dispatcher; an error raised inside a command reaches the caller unchanged. A reading whose probe the service
- * refused (a wrong key) is the placeholder like any other, and carries `serviceNotice` saying so, for the screen.
+ * The dispatcher; an error raised inside a command reaches the caller unchanged. A reading that fell to the
+ * placeholder because of the service (none at the address, a refused key, a model still loading) carries
+ * `serviceNotice` saying so, for the screen.
  */
 export function createInvoke(host: PageHost): Invoke {
   return async (cmd, args = {}) => {
     const command = typeof cmd === 'string' && Object.hasOwn(COMMANDS, cmd) ? COMMANDS[cmd] : undefined;
     // The name as given, cut like every echoed input; a name that is no text is named by its kind.
     if (!command) throw new Error('浏览器版未实现命令：' + (cmd === '' ? '' : echo(cmd)));
-    let refused: number | undefined;
-    const onProbeRefused = (status: number) => {
-      refused = status;
-      host.client?.onProbeRefused?.(status);
+    let notice: string | undefined;
+    const onServiceNotice = (text: string) => {
+      notice ??= text;
+      host.client?.onServiceNotice?.(text);
     };
-    const result = await command({ ...host, client: { ...host.client, onProbeRefused } }, args ?? {});
-    return refused !== undefined && isRecord(result) ? { ...result, serviceNotice: keyRefused(refused) } : result;
+    const result = await command({ ...host, client: { ...host.client, onServiceNotice } }, copyArgs(args));
+    return notice !== undefined && isRecord(result) ? { ...result, serviceNotice: notice } : result;
   };
 }

@@ -1,9 +1,10 @@
 // The settings store over the page host's local storage. The API key never goes there: it is kept in the host's
 // credential storage and joined to the record on load.
-import { isBlindTestRecord, type BlindTestStore, type ConfigStore, type LlmConfig, type StoredLlmConfig } from '../lib/config-store';
+import { isUnreadableResearch, researchStoreOf, type BlindTestStore, type ConfigStore, type LlmConfig, type StoredLlmConfig } from '../lib/config-store';
 import { API_KEY_CREDENTIAL, type CredentialStore } from '../lib/credential-store';
 import { LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY } from '../lib/storage-keys';
-import { keepUnreadable, storedRecord } from '../lib/unreadable-backup';
+import { backupDb, keepBeforeReplacing, STORAGE_FULL_TEXT, storedRecord, writeItem, type BackupDb, type BackupPlaces } from '../lib/unreadable-backup';
+import { isRecord } from '../lib/values';
 import { pickCredentialStore } from './credentials';
 
 export { LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY };
@@ -13,11 +14,27 @@ export interface BrowserConfigStoreOptions {
   storage?: Storage;
   /** Defaults to the credential storage the host offers. */
   credentials?: CredentialStore;
+  /** Where unreadable stored text is kept when local storage has no room; defaults to the page's backup database. */
+  backups?: BackupDb;
+  /** Asked before unreadable text that can be kept nowhere is replaced; defaults to the host's confirm dialog. */
+  confirm?: (question: string) => boolean;
+  /** The time of a backup, and the year up to which self-test records may go; defaults to the host's clock. */
+  now?: () => number;
 }
+
+const hostConfirm = (question: string): boolean => {
+  const ask = (globalThis as { confirm?: (question: string) => boolean }).confirm;
+  return typeof ask === 'function' ? ask(question) === true : false;
+};
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class BrowserConfigStore implements ConfigStore {
   private readonly givenStorage: Storage | undefined;
   private credentialStore: CredentialStore | undefined;
+  private backups: BackupDb | undefined;
+  private readonly confirm: (question: string) => boolean;
+  private readonly now: () => number;
   // Settings operations run one after another, so that moving an old key out of a record never overwrites a save
   // that began while it was under way.
   private settingsQueue: Promise<unknown> = Promise.resolve();
@@ -25,6 +42,9 @@ export class BrowserConfigStore implements ConfigStore {
   constructor(options: BrowserConfigStoreOptions = {}) {
     this.givenStorage = options.storage;
     this.credentialStore = options.credentials;
+    this.backups = options.backups;
+    this.confirm = options.confirm ?? hostConfirm;
+    this.now = options.now ?? Date.now;
   }
 
   load(): Promise<StoredLlmConfig | null> {
@@ -35,18 +55,36 @@ export class BrowserConfigStore implements ConfigStore {
     return this.inTurn(() => this.saveSettings(config));
   }
 
+  /** What keeps the stored key from being read, in the user's words; null when it reads (or none is stored). */
+  keyFault(): Promise<string | null> {
+    return this.inTurn(() =>
+      this.credentials()
+        .read(API_KEY_CREDENTIAL)
+        .then(
+          () => null,
+          (error: unknown) => messageOf(error),
+        ),
+    );
+  }
+
   async loadResearch(): Promise<BlindTestStore> {
     return researchStoreOf(this.storage().getItem(RESEARCH_KEY)) ?? { records: [] };
   }
 
   async saveResearch(data: BlindTestStore): Promise<string> {
-    const store = typeof data === 'object' && data !== null ? data : { records: [] };
+    const text = JSON.stringify(isRecord(data) ? data : { records: [] }, null, 2);
     const storage = this.storage();
     // Scores the page could not read are the user's all the same: they are set aside, not written over. The page
     // skips entries that are not records and saves the rest, so a list holding any is set aside too.
     const before = storage.getItem(RESEARCH_KEY);
-    if (before !== null && !researchStoreOf(before)?.records.every(isBlindTestRecord)) keepUnreadable(storage, RESEARCH_BACKUP_KEY, before, Date.now());
-    storage.setItem(RESEARCH_KEY, JSON.stringify(store, null, 2));
+    if (before !== null && isUnreadableResearch(before, new Date(this.now()).getFullYear())) {
+      await keepBeforeReplacing(this.backupPlaces(storage), RESEARCH_BACKUP_KEY, before, '自测记录');
+    }
+    try {
+      writeItem(storage, RESEARCH_KEY, text);
+    } catch (error) {
+      throw new Error('自测记录保存失败：' + messageOf(error));
+    }
     return 'localStorage:' + RESEARCH_KEY;
   }
 
@@ -83,22 +121,37 @@ export class BrowserConfigStore implements ConfigStore {
   private async saveSettings(config: LlmConfig): Promise<string> {
     const { apiKey, ...settings } = config as LlmConfig & Record<string, unknown>;
     const key = typeof apiKey === 'string' ? apiKey : '';
+    const text = JSON.stringify(settings, null, 2);
+    const storage = this.storage();
+    // Settings text the loader could not read (the defaults stood in for it) is set aside, not written over.
+    const before = storage.getItem(LLM_CONFIG_KEY);
+    if (before !== null && !storedRecord(before)) await keepBeforeReplacing(this.backupPlaces(storage), LLM_CONFIG_BACKUP_KEY, before, '模型设置');
+    // A key that cannot be read now is lost already: putting it back means removing the new one.
+    const previousKey = await this.credentials()
+      .read(API_KEY_CREDENTIAL)
+      .catch(() => null);
     try {
-      if (key === '') await this.credentials().remove(API_KEY_CREDENTIAL);
-      else await this.credentials().write(API_KEY_CREDENTIAL, key);
+      await this.writeKey(key);
     } catch (error) {
-      throw new Error('API Key 保存失败，设置未改动：' + (error instanceof Error ? error.message : String(error)));
+      throw new Error('API Key 保存失败，设置未改动：' + messageOf(error));
     }
     try {
-      const storage = this.storage();
-      // Settings text the loader could not read (the defaults stood in for it) is set aside, not written over.
-      const before = storage.getItem(LLM_CONFIG_KEY);
-      if (before !== null && !storedRecord(before)) keepUnreadable(storage, LLM_CONFIG_BACKUP_KEY, before, Date.now());
-      storage.setItem(LLM_CONFIG_KEY, JSON.stringify(settings, null, 2));
+      writeItem(storage, LLM_CONFIG_KEY, text);
     } catch (error) {
-      throw new Error('设置保存失败：' + (error instanceof Error ? error.message : String(error)));
+      // Never the key without its settings: the key of the settings still stored goes back.
+      await this.writeKey(previousKey ?? '').catch(() => undefined);
+      const message = messageOf(error);
+      throw new Error(message === STORAGE_FULL_TEXT ? message : '设置保存失败：' + message);
     }
     return 'localStorage:' + LLM_CONFIG_KEY;
+  }
+
+  private writeKey(key: string): Promise<void> {
+    return key === '' ? this.credentials().remove(API_KEY_CREDENTIAL) : this.credentials().write(API_KEY_CREDENTIAL, key);
+  }
+
+  private backupPlaces(storage: Storage): BackupPlaces {
+    return { storage, db: (this.backups ??= backupDb()), confirm: this.confirm, now: this.now };
   }
 
   private inTurn<T>(run: () => Promise<T>): Promise<T> {
@@ -116,10 +169,4 @@ export class BrowserConfigStore implements ConfigStore {
   private credentials(): CredentialStore {
     return (this.credentialStore ??= pickCredentialStore());
   }
-}
-
-/** The stored research text as a store with a record list, or nothing. */
-function researchStoreOf(text: string | null): BlindTestStore | null {
-  const record = storedRecord(text);
-  return record && Array.isArray(record.records) ? (record as unknown as BlindTestStore) : null;
 }

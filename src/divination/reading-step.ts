@@ -4,8 +4,10 @@ import {
   chat,
   chatStream,
   chatVisionStream,
+  KeyRefusedError,
   loadLlmConfig,
   mockChat,
+  modelOrPlaceholder,
   pingLlm,
   SYSTEM_PROMPT,
   type ClientOptions,
@@ -47,8 +49,7 @@ export async function generate(userPrompt: string, mock = false, onDelta?: OnDel
   const config = await readingConfig(host);
   const mockMode = await wantsPlaceholder(config, mock, host);
   if (mockMode) return { text: mockChat(config, SYSTEM_PROMPT, userPrompt), mockMode };
-  const text = await chatStream(config, SYSTEM_PROMPT, userPrompt, onDelta, host.client);
-  return { text, mockMode };
+  return modelOrPlaceholder(config, SYSTEM_PROMPT, userPrompt, () => chatStream(config, SYSTEM_PROMPT, userPrompt, onDelta, host.client));
 }
 
 /**
@@ -67,19 +68,18 @@ export async function generateWithPhotos(
   const config = await readingConfig(host);
   const mockMode = await wantsPlaceholder(config, mock, host);
   if (mockMode) return { text: mockChat(config, SYSTEM_PROMPT, textPrompt), mockMode };
-  try {
-    let text: string;
-    if (images.length) {
-      try {
-        text = await chatVisionStream(config, SYSTEM_PROMPT, visionPrompt, images, onDelta, host.client);
-      } catch {
-        // A model without image input, for one: the text prompt says what the measurements show.
-        text = await chat(config, SYSTEM_PROMPT, textPrompt, host.client);
-      }
-    } else {
-      text = await chatStream(config, SYSTEM_PROMPT, textPrompt, onDelta, host.client);
+  const ask = async (): Promise<string> => {
+    if (!images.length) return chatStream(config, SYSTEM_PROMPT, textPrompt, onDelta, host.client);
+    try {
+      return await chatVisionStream(config, SYSTEM_PROMPT, visionPrompt, images, onDelta, host.client);
+    } catch (error) {
+      if (error instanceof KeyRefusedError) throw error;
+      // A model without image input, for one: the text prompt says what the measurements show.
+      return chat(config, SYSTEM_PROMPT, textPrompt, host.client);
     }
-    return { text, mockMode };
+  };
+  try {
+    return await modelOrPlaceholder(config, SYSTEM_PROMPT, textPrompt, ask);
   } catch (error) {
     throw withSettingsHint(error);
   }

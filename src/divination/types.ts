@@ -7,4 +7,6 @@ export interface ToolReading<R = unknown> {
   /** The tool's record; the four-pillar reading carries `chart` and the yearly outlook `horoscope` instead. */
   result?: R;
   mockMode: boolean;
+  /** Only when the model's reading failed: its message, in the reading's place; `markdown` is then empty. */
+  readingFailure?: string;
 }

@@ -5,7 +5,7 @@
 import { extractJson } from '../lib/extract-json';
 import { toPromptJson } from '../lib/prompt-fill';
 import { echo, hasText, isRecord } from '../lib/values';
-import { chatStream, chatVision, chatVisionStream, SYSTEM_PROMPT, type LlmConfig, type OnDelta } from '../llm';
+import { chatStream, chatVision, chatVisionStream, KeyRefusedError, SYSTEM_PROMPT, type LlmConfig, type OnDelta } from '../llm';
 import { bazhaiDirections, bazhaiHouse, type BazhaiDirection } from './bazhai';
 import { LUANTOU_ITEMS } from './data/luantou-items';
 import { checkBuildYear, feixingChart, mountainInfo } from './feixing';
@@ -209,7 +209,9 @@ async function observationRoad(
       engine,
       hitCount: engine.hits.length,
     };
-  } catch {
+  } catch (error) {
+    // A refused key is the placeholder, as for the probe: the checklist would only be refused again.
+    if (error instanceof KeyRefusedError) throw error;
     onDelta(STREAM_TEXTS.observationFailed);
     return undefined;
   }
@@ -273,10 +275,15 @@ export async function analyzeVisualLuantou(
 ): Promise<VisualLuantouResult> {
   if (images.length === 0) throw new Error(NO_PHOTO);
   const config = await readingConfig(host);
-  const placeholder = Boolean(mock);
+  let placeholder = Boolean(mock);
   if (!(await wantsPlaceholder(config, placeholder, host))) {
-    const observed = await observationRoad(images, onDelta, options, config, host);
-    if (observed) return observed;
+    try {
+      const observed = await observationRoad(images, onDelta, options, config, host);
+      if (observed) return observed;
+    } catch (error) {
+      if (!(error instanceof KeyRefusedError)) throw error;
+      placeholder = true;
+    }
   }
   return checklistRoad(images, placeholder, onDelta, options, config, host);
 }

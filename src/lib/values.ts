@@ -104,3 +104,59 @@ export function checkParamKinds(record: Readonly<Record<string, unknown>>, specs
     if (Object.hasOwn(record, name)) checkParamKind(name, spec, record[name]);
   }
 }
+
+/** What a command answers for arguments that are not plain data, or whose reading fails. */
+export const UNREADABLE_ARGS_TEXT = '命令参数无法读取：只能传入由文字、数字、真假值、列表和对象组成的普通数据';
+
+/** Deeper than any command's arguments; a record nested further is refused rather than copied until the stack ends. */
+const MAX_COPY_DEPTH = 64;
+/** Longer than any list a command takes; a list that claims more is refused rather than read item by item. */
+const MAX_COPY_ITEMS = 1_000_000;
+
+/** Values that are no data: left out of a copied record and null in a copied list, as JSON has them. */
+const isNoData = (v: unknown): boolean => typeof v === 'function' || typeof v === 'symbol';
+
+/**
+ * A copy of plain data, each property read exactly once: getters and proxies cannot answer one thing when a value
+ * is checked and another when it is used, and whatever they throw becomes one message. Records keep their own
+ * enumerable text keys ("__proto__" stays a plain key); functions and symbols are left out as JSON leaves them, and
+ * a cycle or a big integer is refused.
+ */
+function plainCopy(value: unknown): unknown {
+  const within = new Set<object>();
+  const copy = (v: unknown, depth: number): unknown => {
+    if (v === null || v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return v;
+    if (isNoData(v)) return null;
+    if (typeof v !== 'object' || depth > MAX_COPY_DEPTH || within.has(v)) throw new Error(UNREADABLE_ARGS_TEXT);
+    within.add(v);
+    let out: unknown[] | Record<string, unknown>;
+    if (Array.isArray(v)) {
+      const length: unknown = v.length;
+      if (typeof length !== 'number' || !Number.isInteger(length) || length < 0 || length > MAX_COPY_ITEMS) throw new Error(UNREADABLE_ARGS_TEXT);
+      out = [];
+      for (let i = 0; i < length; i++) out.push(copy(v[i], depth + 1));
+    } else {
+      out = {};
+      for (const key of Object.keys(v)) {
+        const item: unknown = (v as Record<string, unknown>)[key];
+        if (isNoData(item)) continue;
+        Object.defineProperty(out, key, { value: copy(item, depth + 1), enumerable: true, writable: true, configurable: true });
+      }
+    }
+    within.delete(v);
+    return out;
+  };
+  try {
+    return copy(value, 0);
+  } catch {
+    // Whatever a getter or a proxy threw (null included) is the same fault to the caller.
+    throw new Error(UNREADABLE_ARGS_TEXT);
+  }
+}
+
+/** A command's arguments as a plain record read once; absent arguments are an empty record. */
+export function copyArgs(args: unknown): Record<string, unknown> {
+  const copied = plainCopy(args ?? {});
+  if (!isRecord(copied)) throw new Error(UNREADABLE_ARGS_TEXT);
+  return copied;
+}

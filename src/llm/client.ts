@@ -1,6 +1,7 @@
 // The one client of the OpenAI-compatible chat service: the probe, plain and streamed chat requests with their
 // retries and fallbacks, and the image requests. Every request waits for its place in the request queue first, and
-// its time-out starts only once it is sent.
+// its time-out starts only once it is sent; until its answer begins, the time-out counts the service's silence on
+// all the requests sent to it, so a request held in the service's own queue behind another answer waits its turn.
 import type { LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DEFAULTS, positiveOr, readNumber } from './config';
@@ -8,6 +9,11 @@ import {
   allAttemptsFailed,
   cutOffNote,
   emptyAnswer,
+  keyRefused,
+  keyRefusedFailure,
+  MODEL_LOADING_FAILURE,
+  MODEL_LOADING_NOTICE,
+  noService,
   notFinished,
   notJson,
   notStarted,
@@ -15,7 +21,7 @@ import {
   requestFailed,
   type CutOff,
 } from './messages';
-import { SHARED_REQUEST_QUEUE } from './request-queue';
+import { SHARED_REQUEST_QUEUE, type PlaceUse } from './request-queue';
 import { firstChoice, readChatStream } from './stream';
 import { realTimer, TimeLimit } from './time-limit';
 import type { ChatMessage, ClientOptions, OnDelta } from './types';
@@ -29,36 +35,78 @@ const ERROR_BODY_CHARS = 300;
 
 const noop: OnDelta = () => undefined;
 
-/** Whether the service answers its model list within 3 seconds of being asked. Never fails. */
+/** A chat request the service refused for its key (401, 403): the caller gives the placeholder, as for the probe. */
+export class KeyRefusedError extends Error {
+  constructor(readonly status: number) {
+    super(keyRefusedFailure(status));
+    this.name = 'KeyRefusedError';
+  }
+}
+
+const isKeyRefusal = (status: number): boolean => status === 401 || status === 403;
+
+/** What llama.cpp-style servers answer, on the model list and on chat alike, while the model loads. */
+function isModelLoading(status: number, body: string): boolean {
+  return status === 503 && /loading model/i.test(body);
+}
+
+/**
+ * Whether the service answers its model list within 3 seconds of being asked. Never fails. When it does not, the
+ * caller's `onServiceNotice` hears why, in the words shown beside the placeholder.
+ */
 export async function pingLlm(config: LlmConfig, options: ClientOptions = {}): Promise<boolean> {
-  const status = await sendToService(config.baseUrl, resolveOptions(options).probeTimeoutMs, options, async (fetch, limit) => {
-    const res = await fetch(config.baseUrl + '/models', { headers: authHeader(config), signal: limit.signal });
-    await res.body?.cancel().catch(() => undefined);
-    return res.status;
-  }).catch(() => 0);
-  if (status === 401 || status === 403) options.onProbeRefused?.(status);
-  return status >= 200 && status <= 299;
+  const { probeTimeoutMs } = resolveOptions(options);
+  const probe = sendToService(
+    config.baseUrl,
+    probeTimeoutMs,
+    options,
+    async (fetch, limit) => {
+      const res = await fetch(config.baseUrl + '/models', { headers: authHeader(config), signal: limit.signal });
+      // Only a 503 says more than its status: whether the model is still loading.
+      if (res.status === 503) return { status: res.status, body: await res.text() };
+      await res.body?.cancel().catch(() => undefined);
+      return { status: res.status, body: '' };
+    },
+    'probe',
+  ).catch(() => ({ status: 0, body: '' }));
+  const { status, body } = await probe;
+  if (status >= 200 && status <= 299) return true;
+  options.onServiceNotice?.(
+    isKeyRefusal(status) ? keyRefused(status) : isModelLoading(status, body) ? MODEL_LOADING_NOTICE : noService(config.baseUrl, status),
+  );
+  return false;
+}
+
+/** What a request's sender may tell its place in the queue. */
+export interface ServiceLine {
+  /** The service sent something on this request (its headers, a piece of the answer). */
+  heard(): void;
+  /** This request's own answer has begun: from now on only its own silence counts. */
+  begun(): void;
 }
 
 /**
  * One exchange with the service at `address`: it waits for its place in the queue, then `send` runs with a time
  * limit that starts now, whose signal aborts the request `timeoutMs` later (or after that much silence, when `send`
- * restarts it as pieces arrive); the place is freed once `send` has ended, so it must read the body to its end.
+ * restarts it as pieces arrive); the place is freed once `send` has ended, so it must read the body to its end. A
+ * chat request's limit starts afresh whenever the service is heard on any request, until `line.begun()`.
  */
 export async function sendToService<T>(
   address: string,
   timeoutMs: number,
   options: ClientOptions,
-  send: (fetch: typeof globalThis.fetch, limit: TimeLimit) => Promise<T>,
+  send: (fetch: typeof globalThis.fetch, limit: TimeLimit, line: ServiceLine) => Promise<T>,
+  use: PlaceUse = 'chat',
 ): Promise<T> {
   const { fetch, queue, startTimer } = resolveOptions(options);
-  const free = await queue.acquire(address);
+  const place = await queue.acquire(address, use);
   const limit = new TimeLimit(timeoutMs, startTimer);
+  const stopWaiting = use === 'chat' ? place.listen(() => limit.restart()) : () => undefined;
   try {
-    return await send(fetch, limit);
+    return await send(fetch, limit, { heard: () => place.heard(), begun: stopWaiting });
   } finally {
     limit.clear();
-    free();
+    place.free();
   }
 }
 
@@ -103,12 +151,19 @@ export function visionMessages(system: string, user: string, images: readonly st
   ];
 }
 
+/** Told to the caller, then thrown: a chat request the service refused for its key. */
+function refuseKey(status: number, options: ClientOptions): never {
+  options.onServiceNotice?.(keyRefused(status));
+  throw new KeyRefusedError(status);
+}
+
 /** A plain attempt's answer, or why it did not complete. */
 type PlainExchange = { status: number; body: string } | { failure: string };
 
 /**
  * The plain request, up to three attempts. Overload (429, 5xx) and failures to complete are retried after 1.5 s
- * and then 3 s; an empty answer cut at the token limit is retried with four times the limit and twice the time.
+ * and then 3 s; an empty answer cut at the token limit is retried with four times the limit and twice the time. A
+ * service silent for the whole time-out is not asked again: another attempt would only wait as long once more.
  */
 export async function chatRaw(config: LlmConfig, messages: ChatMessage[], options: ClientOptions = {}): Promise<string> {
   const { sleep } = resolveOptions(options);
@@ -122,7 +177,7 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
     const canRetry = attempt < MAX_ATTEMPTS;
 
     // The plain request's time-out covers the whole exchange, the reading of the answer included.
-    const exchange = await sendToService(config.baseUrl, timeoutMs, options, async (fetch, limit): Promise<PlainExchange> => {
+    const exchange = await sendToService(config.baseUrl, timeoutMs, options, async (fetch, limit, line): Promise<PlainExchange> => {
       let answered = false;
       try {
         const res = await fetch(config.baseUrl + '/chat/completions', {
@@ -132,9 +187,12 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
           signal: limit.signal,
         });
         answered = true;
+        line.begun();
+        line.heard();
         return { status: res.status, body: res.ok ? await res.text() : await res.text().catch(() => '') };
       } catch (error) {
-        return { failure: limit.fired ? (answered ? notFinished(timeoutMs) : notStarted(timeoutMs)) : describeFailure(error) };
+        if (limit.fired && !answered) throw new Error(notStarted(timeoutMs));
+        return { failure: limit.fired ? notFinished(timeoutMs) : describeFailure(error) };
       }
     });
     if ('failure' in exchange) {
@@ -144,10 +202,12 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
     const { status, body } = exchange;
 
     if (status < 200 || status > 299) {
+      if (isKeyRefusal(status)) refuseKey(status, options);
       if (canRetry && (status === 429 || status >= 500)) {
-        lastFailure = 'HTTP ' + status;
+        lastFailure = isModelLoading(status, body) ? MODEL_LOADING_FAILURE : 'HTTP ' + status;
         continue;
       }
+      if (isModelLoading(status, body)) throw new Error(MODEL_LOADING_FAILURE);
       // Masked before the cut, so that a key cut in two at the limit does not show its first half.
       throw new Error(requestFailed(status, hideKey(body, key).slice(0, ERROR_BODY_CHARS)));
     }
@@ -183,8 +243,9 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
  * The streamed request. Each piece goes to `onDelta` as it arrives (leading white space with the first text). It
  * times out on silence only: when nothing arrives for `timeoutMs`, before the first piece or between two, so an
  * answer that keeps coming is read to its end however long it is. When the stream cannot start, or brings no text,
- * the plain request answers instead (its answer is only returned). An answer that stops early keeps its text and
- * gets a note saying so, which also goes to `onDelta`.
+ * the plain request answers instead (its answer is only returned); a service that refused the key, or sent nothing
+ * for the whole time-out, is not asked again. An answer that stops early keeps its text and gets a note saying so,
+ * which also goes to `onDelta`.
  */
 export async function chatStreamRaw(
   config: LlmConfig,
@@ -205,7 +266,7 @@ export async function chatStreamRaw(
     started = true;
     onDelta(held);
   };
-  const streamed = await sendToService(config.baseUrl, timeoutMs, options, async (fetch, silence) => {
+  const streamed = await sendToService(config.baseUrl, timeoutMs, options, async (fetch, silence, line) => {
     let res: Response;
     try {
       res = await fetch(config.baseUrl + '/chat/completions', {
@@ -215,13 +276,24 @@ export async function chatStreamRaw(
         signal: silence.signal,
       });
     } catch {
+      if (silence.fired) throw new Error(notStarted(timeoutMs));
       return null;
     }
+    line.heard();
     if (!res.ok || !res.body) {
       await res.body?.cancel().catch(() => undefined);
+      if (isKeyRefusal(res.status)) refuseKey(res.status, options);
       return null;
     }
-    const outcome = await readChatStream(res.body, forward, () => silence.restart());
+    // Some servers send the headers at once and the first piece only once the model gets to the request.
+    let begun = false;
+    const outcome = await readChatStream(res.body, forward, () => {
+      if (!begun) line.begun();
+      begun = true;
+      silence.restart();
+      line.heard();
+    });
+    if (!begun && silence.fired) throw new Error(notStarted(timeoutMs));
     return { outcome, silent: silence.fired };
   });
   // The fallback takes a place of its own in the queue, once this one is free.
@@ -272,7 +344,7 @@ function describeFailure(error: unknown): string {
   return detail && !error.message.includes(detail) ? error.message + '（' + detail + '）' : error.message;
 }
 
-function resolveOptions(options: ClientOptions): Required<Omit<ClientOptions, 'onProbeRefused'>> {
+function resolveOptions(options: ClientOptions): Required<Omit<ClientOptions, 'onServiceNotice'>> {
   return {
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),

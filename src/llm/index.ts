@@ -7,13 +7,14 @@ export {
   chatStreamRaw,
   chatVision,
   chatVisionStream,
+  KeyRefusedError,
   pingLlm,
   sendToService,
   textMessages,
   visionMessages,
 } from './client';
-export { keyRefused, notJson } from './messages';
-export { mockChat } from './mock';
+export { cutOffReason, notJson } from './messages';
+export { mockChat, modelOrPlaceholder } from './mock';
 export { createRequestQueue, MAX_REQUESTS_PER_SERVICE, type RequestQueue } from './request-queue';
 export type { StartTimer } from './time-limit';
 export { SYSTEM_PROMPT } from './system-prompt';

@@ -24,12 +24,28 @@ export const notFinished = (ms: number): string =>
 export const notJson = (body: string): string =>
   body.trim() === '' ? '模型服务的回答是空的，不是 JSON' : '模型服务的回答不是 JSON，开头是：' + echo(body.replace(/\s+/g, ' ').trim());
 
-/** Beside a placeholder reading whose probe the service refused. */
+/** Beside a placeholder reading whose probe or chat request the service refused. */
 export const keyRefused = (status: number): string =>
   '模型服务拒绝了 API Key（HTTP ' + status + '），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试';
 
+/** A chat request the service refused for its key, where no placeholder stands in. */
+export const keyRefusedFailure = (status: number): string => '模型服务拒绝了 API Key（HTTP ' + status + '）：请在设置中检查 API Key 后重试';
+
+/** Beside a placeholder reading whose probe found the service still loading its model. */
+export const MODEL_LOADING_NOTICE = '模型服务仍在加载模型（HTTP 503），以下为占位文字，不是真实解读：请等模型加载完成后重新生成';
+
+/** A reading that failed because the service was still loading its model. */
+export const MODEL_LOADING_FAILURE = '模型服务仍在加载模型（HTTP 503），暂时无法回答：请等模型加载完成后重新生成';
+
+/** Beside a placeholder reading whose probe found no service at the address (`status`: the answer's, if any). */
+export const noService = (address: string, status?: number): string =>
+  '没有连上模型服务（' + address + (status ? '，HTTP ' + status : '') + '），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址';
+
 /** Why an answer stopped before the model finished it. */
 export type CutOff = { kind: 'timeout'; ms: number } | { kind: 'connection' } | { kind: 'length'; maxTokens: number };
+
+const CUT_OFF_HEAD = '\n\n> ⚠️ 回答不完整：';
+const CUT_OFF_TAIL = '。以上只是已收到的部分。';
 
 /** Appended to an answer that stopped early, so that it never reads as complete. */
 export function cutOffNote(cut: CutOff): string {
@@ -39,5 +55,12 @@ export function cutOffNote(cut: CutOff): string {
       : cut.kind === 'connection'
         ? '与模型服务的连接中途断开'
         : '达到单次最大输出 tokens 上限（' + cut.maxTokens + '），可在设置中调大后重试';
-  return '\n\n> ⚠️ 回答不完整：' + why + '。以上只是已收到的部分。';
+  return CUT_OFF_HEAD + why + CUT_OFF_TAIL;
+}
+
+/** Why an answer that ends with the cut-off note stopped early; null for an answer without it. */
+export function cutOffReason(answer: string): string | null {
+  if (!answer.endsWith(CUT_OFF_TAIL)) return null;
+  const at = answer.lastIndexOf(CUT_OFF_HEAD);
+  return at < 0 ? null : answer.slice(at + CUT_OFF_HEAD.length, answer.length - CUT_OFF_TAIL.length);
 }

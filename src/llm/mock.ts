@@ -1,6 +1,8 @@
 // The placeholder text that stands in for a reading when no model service is used.
 import type { LlmConfig } from '../lib/config-store';
 import { DIMENSIONS, DIMENSION_LABELS } from '../lib/dimensions';
+import { KeyRefusedError } from './client';
+import type { LlmReply } from './types';
 
 // The heading line itself: "### 任务说明" is another heading, not the task's.
 const TASK_HEADING = '### 任务\n';
@@ -34,4 +36,17 @@ function taskIn(user: string): string {
   const firstLine = (blank < 0 ? block : block.slice(0, blank)).split('\n')[0].replace(/\r$/, '');
   const task = Array.from(firstLine).slice(0, TASK_CHARS).join('');
   return task.trim() === '' ? GENERIC_TASK : task;
+}
+
+/**
+ * The model's answer from `ask`; when the service refuses the key of the chat request, the placeholder of the same
+ * prompt, as when it refuses the probe's (the caller's `onServiceNotice` has heard why).
+ */
+export async function modelOrPlaceholder(config: LlmConfig, system: string, user: string, ask: () => Promise<string>): Promise<LlmReply> {
+  try {
+    return { text: await ask(), mockMode: false };
+  } catch (error) {
+    if (!(error instanceof KeyRefusedError)) throw error;
+    return { text: mockChat(config, system, user), mockMode: true };
+  }
 }

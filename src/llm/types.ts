@@ -38,6 +38,9 @@ export interface ClientOptions {
   probeTimeoutMs?: number;
   /** Where requests wait for a free connection to the service; the page's one shared queue when absent. */
   queue?: RequestQueue;
-  /** Told the status when the service refuses the probe's key (401, 403). */
-  onProbeRefused?: (status: number) => void;
+  /**
+   * Told, in the words shown beside a placeholder reading, why the service will not read: its probe found no service
+   * at the address, a refused key or a model still loading, or a chat request was refused for its key.
+   */
+  onServiceNotice?: (notice: string) => void;
 }

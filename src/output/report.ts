@@ -69,7 +69,19 @@ function patternLines(hit: PatternHit): string[] {
   return lines;
 }
 
-export function assembleReport(
+/**
+ * A stretch of a report: the report's own Markdown, or one text of the model service (a dimension's answer, or the
+ * warning that quotes why it failed). A screen renders each piece on its own, so whatever one text of the service
+ * holds cannot take in the rest of the report. Joined by line feeds, the pieces are the report.
+ */
+export interface ReportPiece {
+  markdown: string;
+  from: 'report' | 'service';
+}
+
+export const joinPieces = (pieces: readonly ReportPiece[]): string => pieces.map((p) => p.markdown).join('\n');
+
+export function reportPieces(
   chart: NatalChart,
   patterns: readonly PatternHit[],
   excerpts: readonly ClassicExcerpt[],
@@ -77,10 +89,11 @@ export function assembleReport(
   mockMode: boolean,
   elapsedMs: number,
   counts: ReportCounts,
-): string {
+): ReportPiece[] {
   const { input } = chart;
   const name = input.name?.trim() ? `（${input.name}）` : '';
-  const lines: string[] = [
+  const pieces: ReportPiece[] = [];
+  let lines: string[] = [
     '# 紫微斗数命盘解读报告' + name,
     '',
     `> 本报告由离线系统生成（排盘：${CHART_LIBRARY_NAME} + 《斗数全书》口径修正；格局：${counts.detectors} 条规则库 +〈定贵局〉${counts.dingGuiJudgeable} 格；知识库：${counts.library.books} 部古籍精选 ${counts.library.paragraphs} 段 +《玄衡》课程层）`,
@@ -108,9 +121,22 @@ export function assembleReport(
   lines.push('## 五、分维度解读', '');
   for (const dim of DIMENSIONS) {
     const text = (sections[dim] ?? '').trim();
-    // The model's own headings go below the dimension's, so the outline stays the report's.
-    lines.push('### ' + DIMENSION_LABELS[dim], '', text ? demoteHeadings(text, DIMENSION_HEADING_LEVEL) : '（未生成）', '');
+    lines.push('### ' + DIMENSION_LABELS[dim], '');
+    if (text) {
+      pieces.push({ markdown: lines.join('\n'), from: 'report' });
+      // The model's own headings go below the dimension's, so the outline stays the report's.
+      pieces.push({ markdown: demoteHeadings(text, DIMENSION_HEADING_LEVEL), from: 'service' });
+      lines = [];
+    } else {
+      lines.push('（未生成）');
+    }
+    lines.push('');
   }
   lines.push('---', `生成耗时：${formatFixed(elapsedMs / 1000, 1)}s ｜ ${APP_VERSION}`);
-  return lines.join('\n');
+  pieces.push({ markdown: lines.join('\n'), from: 'report' });
+  return pieces;
+}
+
+export function assembleReport(...args: Parameters<typeof reportPieces>): string {
+  return joinPieces(reportPieces(...args));
 }

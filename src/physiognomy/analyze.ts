@@ -8,7 +8,7 @@ import { observePalmPrompt, reportPalmPrompt } from '../divination/palm-reading/
 import { parseObservation } from '../divination/palm-reading/two-step';
 import type { PalmReportInput } from '../divination/palm-reading/types';
 import { generateWithPhotos, readingConfig, wantsPlaceholder, type DatedReadingHost } from '../divination/reading-step';
-import { chatStream, chatVision, mockChat, SYSTEM_PROMPT, type OnDelta } from '../llm';
+import { chatStream, chatVision, KeyRefusedError, mockChat, SYSTEM_PROMPT, type OnDelta } from '../llm';
 import { fillTemplate, toPromptJson } from '../lib/prompt-fill';
 import { FACE_KNOWLEDGE, PALM_KNOWLEDGE } from './data/knowledge';
 import { FACE_TEXT_TEMPLATE, FACE_VISION_TEMPLATE, PALM_TEXT_TEMPLATE, PALM_VISION_TEMPLATE } from './data/templates';
@@ -60,7 +60,7 @@ export async function analyzePalm(
   const sink: OnDelta = onDelta ?? (() => undefined);
   const findings = evaluatePalm(m);
   const config = await readingConfig(host);
-  const mockMode = await wantsPlaceholder(config, mock, host);
+  let mockMode = await wantsPlaceholder(config, mock, host);
 
   const result: PalmReading = {
     kind: 'palm',
@@ -96,9 +96,13 @@ export async function analyzePalm(
       } else {
         sink(PALM_CHUNKS.unreadable);
       }
-    } catch {
+    } catch (error) {
       result.observation = null;
-      sink(PALM_CHUNKS.failed);
+      // A refused key is the placeholder, as for the probe: the other roads would only be refused again.
+      if (error instanceof KeyRefusedError) {
+        mockMode = true;
+        result.mockMode = true;
+      } else sink(PALM_CHUNKS.failed);
     }
   }
 

@@ -6,6 +6,8 @@ import type { PageHost } from '../../src/browser/host';
 import { setConfigStore, type LlmConfig } from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
 import { NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
+import { STORAGE_FULL_TEXT } from '../../src/lib/unreadable-backup';
+import { UNREADABLE_ARGS_TEXT } from '../../src/lib/values';
 import { manualClock, NO_TIMEOUTS } from '../support/manual-clock';
 import { MemoryStorage } from '../support/memory-storage';
 import { startModelServer, type ModelServer } from '../support/model-server';
@@ -199,7 +201,7 @@ describe('test_llm', () => {
     expect(refused).toEqual({ ok: false, error: NETWORK_FAILURE_TEXT });
   });
 
-  it.each(['not a url', 'ftp://127.0.0.1/v1', '127.0.0.1:11434/v1'])('says %j is no http(s) address, and asks nothing', async (base) => {
+  it.each<unknown>(['not a url', 'ftp://127.0.0.1/v1', '127.0.0.1:11434/v1', 5])('says %j is no http(s) address, and asks nothing', async (base) => {
     const asked: string[] = [];
     const recording = createInvoke({ ...host, fetch: async (input) => (asked.push(String(input)), new Response('{}')) });
     expect(await recording('test_llm', { base })).toEqual({ ok: false, error: NOT_HTTP_ADDRESS_TEXT });
@@ -229,7 +231,55 @@ describe('test_llm', () => {
   });
 });
 
-describe('a reading whose probe the service refuses', () => {
+describe('arguments read once at the entry', () => {
+  const throwing = (thrown: unknown) => ({
+    get kind(): string {
+      throw thrown;
+    },
+  });
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+  const cyclic: Record<string, unknown> = { kind: 'meihua' };
+  cyclic.params = cyclic;
+
+  it.each([
+    ['a getter that throws an error', throwing(new Error('the caller’s own text'))],
+    ['a getter that throws null', throwing(null)],
+    ['a proxy whose keys cannot be listed', new Proxy({}, { ownKeys: () => { throw new TypeError('no keys'); } })],
+    ['a revoked proxy', revoked.proxy],
+    ['a proxy that claims a list of four billion', { kind: 'meihua', params: { images: new Proxy([], { get: (t, k) => (k === 'length' ? 2 ** 32 - 1 : Reflect.get(t, k)) }) } }],
+    ['a cycle', cyclic],
+    ['a record nested past any command', { kind: 'meihua', params: JSON.parse('{"a":'.repeat(200) + '1' + '}'.repeat(200)) }],
+    ['a big integer', { kind: 'meihua', params: { n1: 10n } }],
+  ])('%s gives one Chinese message', async (_, args) => {
+    await expect(invoke('divination_report', args as Record<string, unknown>)).rejects.toThrow(new Error(UNREADABLE_ARGS_TEXT));
+  });
+
+  it('a text that turns into an object once checked reaches the record, the prompt and the title as the text', async () => {
+    let reads = 0;
+    const params = {
+      mode: 'number',
+      n1: 3,
+      n2: 8,
+      mock: true,
+      get question(): unknown {
+        return reads++ === 0 ? '今年搬家是否顺利' : { toString: () => '[object Object]' };
+      },
+    };
+    const reading = await invoke('divination_report', { kind: 'meihua', params });
+    expect(reads).toBe(1);
+    const text = JSON.stringify(reading);
+    expect(text).toContain('今年搬家是否顺利');
+    expect(text).not.toContain('[object Object]');
+  });
+
+  it('a proxy answering plain data is read like the data', async () => {
+    const params = new Proxy({ mode: 'number', n1: 3, n2: 8, question: '问', mock: true }, {});
+    expect(await invoke('divination_report', { kind: 'meihua', params })).toMatchObject({ kind: 'meihua', mockMode: true });
+  });
+});
+
+describe('a reading the service will not give', () => {
   let server: ModelServer;
   beforeAll(async () => {
     server = await startModelServer();
@@ -238,27 +288,65 @@ describe('a reading whose probe the service refuses', () => {
     await server.stop();
   });
 
-  it.each([401, 403])('is the placeholder as it was, with a notice that the key was refused (%i)', async (status) => {
+  const READINGS = [
+    ['generate_report', { input: { solarDate: '1990-5-1', clockHour: 10, clockMinute: 0, gender: '男', dim: 'career' } }],
+    ['divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男' } }],
+  ] as const;
+  const refusedNotice = (status: number) => `模型服务拒绝了 API Key（HTTP ${status}），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试`;
+  const LOADING = { status: 503, body: '{"error":{"code":503,"message":"Loading model","type":"unavailable_error"}}' };
+
+  it.each([
+    { name: 'the probe refused (401)', replies: [{ path: '/models' as const, status: 401 }], notice: refusedNotice(401), routes: ['/models'] },
+    { name: 'the probe refused (403)', replies: [{ path: '/models' as const, status: 403 }], notice: refusedNotice(403), routes: ['/models'] },
+    {
+      name: 'the model list open and the chat refused',
+      replies: [{ path: '/chat/completions' as const, status: 401, body: '{"error":"invalid key"}' }],
+      notice: refusedNotice(401),
+      routes: ['/models', '/chat/completions'],
+    },
+    {
+      name: 'the model still loading',
+      replies: [{ path: '/models' as const, ...LOADING }],
+      notice: '模型服务仍在加载模型（HTTP 503），以下为占位文字，不是真实解读：请等模型加载完成后重新生成',
+      routes: ['/models'],
+    },
+  ])('is the placeholder, with a notice of why, after $name', async ({ replies, notice, routes }) => {
     await invoke('save_settings', { settings: { ...SETTINGS, baseUrl: server.baseUrl } });
-    for (const [cmd, args] of [
-      ['generate_report', { input: { solarDate: '1990-5-1', clockHour: 10, clockMinute: 0, gender: '男', dim: 'career' } }],
-      ['divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男' } }],
-    ] as const) {
+    for (const [cmd, args] of READINGS) {
       server.reset();
-      server.script({ path: '/models', status });
+      server.script(...replies);
       const result = (await invoke(cmd, args)) as { mockMode: boolean; markdown: string; serviceNotice?: string };
       expect(result.mockMode).toBe(true);
       expect(result.markdown).toContain('【Mock 模式】');
-      expect(result.serviceNotice).toBe(`模型服务拒绝了 API Key（HTTP ${status}），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试`);
-      expect(server.requests.map((r) => r.route)).toEqual(['/models']);
+      expect(result.serviceNotice).toBe(notice);
+      expect(server.requests.map((r) => r.route)).toEqual(routes);
     }
   });
 
-  it('carries no notice when the service is only away', async () => {
-    await invoke('save_settings', { settings: { ...SETTINGS, baseUrl: 'http://127.0.0.1:9/v1' } });
-    const result = await invoke('divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男' } });
-    expect(result).toMatchObject({ mockMode: true });
-    expect(result).not.toHaveProperty('serviceNotice');
+  it('names the address tried when no service answers, and with the placeholder asked for asks and says nothing', async () => {
+    const asked: string[] = [];
+    const recording = createInvoke({ ...host, fetch: async (input, init) => (asked.push(String(input)), fetch(input, init)) });
+    await recording('save_settings', { settings: { ...SETTINGS, baseUrl: 'http://127.0.0.1:9/v1' } });
+    const away = await recording('divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男' } });
+    expect(away).toMatchObject({
+      mockMode: true,
+      serviceNotice: '没有连上模型服务（http://127.0.0.1:9/v1），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址',
+    });
+    asked.length = 0;
+    const asking = await recording('divination_report', { kind: 'chenggu', params: { date: '1990-5-1', clock: '10:00', gender: '男', mock: true } });
+    expect(asking).toMatchObject({ mockMode: true });
+    expect(asking).not.toHaveProperty('serviceNotice');
+    expect(asked).toEqual([]);
+  });
+
+  it('says in the failed section that the model is still loading when only the chat answers so', async () => {
+    const retrying = createInvoke({ ...host, client: { ...NO_TIMEOUTS, sleep: async () => undefined } });
+    await retrying('save_settings', { settings: { ...SETTINGS, baseUrl: server.baseUrl } });
+    server.reset();
+    server.script(...Array(4).fill({ path: '/chat/completions', ...LOADING }));
+    const { markdown } = (await retrying(...READINGS[0])) as { markdown: string };
+    expect(markdown).toContain('> ⚠️ 本维度生成失败：模型服务仍在加载模型（HTTP 503），暂时无法回答：请等模型加载完成后重新生成');
+    expect(markdown).not.toContain('Loading model');
   });
 });
 
@@ -275,12 +363,40 @@ describe('report and research commands', () => {
     expect(await invoke('research_load')).toEqual(data);
   });
 
-  it.each([{}, { data: null }, { data: {} }, { data: { records: 'x' } }])('refuses %j and keeps what was stored', async (args) => {
+  const entry = (over: Record<string, unknown>) => ({ year: 2020, score: 4, note: '', ts: 1, ...over });
+  it.each<[unknown, string]>([
+    [{}, '需要带 records 列表的记录'],
+    [{ data: null }, '需要带 records 列表的记录'],
+    [{ data: { records: 'x' } }, '需要带 records 列表的记录'],
+    // A score is a whole number 1-5, a year a whole year from 1900 to this one (2027 by the host's clock).
+    ...[999, -1, 1e300, 0, 4.5, '4'].map((score): [unknown, string] => [{ data: { records: [entry({}), entry({ score })] } }, `第 2 条的分数应为 1-5 的整数`]),
+    ...[-5, 1.5, 1899, 2028].map((year): [unknown, string] => [{ data: { records: [entry({ year })] } }, `第 1 条的年份应为 1900-2027 之间的整数年（收到 ${year}）`]),
+    [{ data: { records: [entry({ score: 1e300 })] } }, '第 1 条的分数应为 1-5 的整数（收到 1e+300）'],
+    [{ data: { records: [entry({ note: 5 })] } }, '第 1 条的备注应为文字（收到 5）'],
+    [{ data: { records: [entry({ ts: 'now' })] } }, '第 1 条的打分时间应为毫秒数（收到的是文字）'],
+  ])('refuses %j in Chinese and keeps what was stored', async (args, message) => {
     const data = { records: [{ year: 2020, score: 4, note: '准', ts: 1 }] };
     await invoke('research_save', { data });
     const before = storage.getItem(RESEARCH_KEY);
-    await expect(invoke('research_save', args)).rejects.toThrow('自测记录格式不对');
+    await expect(invoke('research_save', args as Record<string, unknown>)).rejects.toThrow(message);
     expect(storage.getItem(RESEARCH_KEY)).toBe(before);
+  });
+
+  it.each([
+    { name: 'settings', save: (extra: unknown) => invoke('save_settings', { settings: { ...SETTINGS, extra } }), key: LLM_CONFIG_KEY },
+    { name: 'self-test records', save: (extra: unknown) => invoke('research_save', { data: { records: [entry({})], extra } }), key: RESEARCH_KEY },
+  ])('stores plain extra fields of the $name as given, and refuses in Chinese what cannot be stored whole', async ({ save, key }) => {
+    // About what a browser's local storage holds.
+    storage = new MemoryStorage(5_000_000);
+    setConfigStore(new BrowserConfigStore({ storage, credentials: new MemoryCredentialStore() }));
+    await save({ seen: ['a', 1, null] });
+    expect(JSON.parse(storage.getItem(key)!).extra).toEqual({ seen: ['a', 1, null] });
+    const before = storage.dump();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(save(cyclic)).rejects.toThrow(new Error(UNREADABLE_ARGS_TEXT));
+    await expect(save('x'.repeat(6_000_000))).rejects.toThrow(STORAGE_FULL_TEXT);
+    expect(storage.dump()).toBe(before);
   });
 
   it.each(['nope', 'constructor'])('answers %s as not built in this page', async (cmd) => {

@@ -2,12 +2,14 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { webcrypto } from 'node:crypto';
-import { createStore, entries, type UseStore } from 'idb-keyval';
+import { createStore, entries, set, type UseStore } from 'idb-keyval';
 import { BrowserConfigStore, LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY } from '../../src/browser/config-store';
-import { BrowserCredentialStore } from '../../src/browser/credentials';
+import { BrowserCredentialStore, KEY_STORE_BROKEN_TEXT, KEY_UNSEALED_TEXT } from '../../src/browser/credentials';
 import { API_KEY_CREDENTIAL, type CredentialStore } from '../../src/lib/credential-store';
 import { loadLlmConfig } from '../../src/llm/config';
 import type { LlmConfig } from '../../src/lib/config-store';
+import { discardQuestion, notDiscardedText, STORAGE_FULL_TEXT } from '../../src/lib/unreadable-backup';
+import { MemoryStorage } from '../support/memory-storage';
 
 const KEY = 'sk-live-abcdef123456';
 const settings = (over: Partial<LlmConfig> = {}): LlmConfig => ({
@@ -21,6 +23,7 @@ const settings = (over: Partial<LlmConfig> = {}): LlmConfig => ({
 });
 
 let dbCount = 0;
+let dbName: string;
 let db: UseStore;
 let creds: CredentialStore;
 
@@ -35,10 +38,23 @@ async function storageDump(): Promise<string> {
   return [...local, ...idb].join('\n');
 }
 
+/** A credential database as another page version or damage may leave it: there, at a later version, without its table. */
+function makeWithoutTable(name: string): Promise<void> {
+  return new Promise<void>((ok, fail) => {
+    const request = indexedDB.open(name, 3);
+    request.onupgradeneeded = () => request.result.createObjectStore('something-else');
+    request.onsuccess = () => ok(request.result.close());
+    request.onerror = () => fail(request.error);
+  });
+}
+
+const anotherSealingKey = () => webcrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
 beforeEach(() => {
   localStorage.clear();
-  db = createStore('creds-test-' + ++dbCount, 'secrets');
-  creds = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, () => db);
+  dbName = 'creds-test-' + ++dbCount;
+  db = createStore(dbName, 'secrets');
+  creds = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, dbName);
 });
 
 describe('BrowserConfigStore: settings', () => {
@@ -199,24 +215,134 @@ describe('BrowserCredentialStore', () => {
     await creds.write('a', KEY);
     const second = (await entries(db)).find(([k]) => k === 'secret:a')![1] as { iv: Uint8Array };
     expect(Array.from(second.iv)).not.toEqual(Array.from(first.iv));
-    expect(await new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, () => db).read('a')).toBe(KEY);
+    expect(await new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, dbName).read('a')).toBe(KEY);
   });
 
   it('makes one sealing key when two instances start at once', async () => {
-    const a = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, () => db);
-    const b = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, () => db);
+    const a = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, dbName);
+    const b = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, dbName);
     await Promise.all([a.write('x', 'from-a'), b.write('y', 'from-b')]);
-    const fresh = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, () => db);
+    const fresh = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, dbName);
     expect([await fresh.read('x'), await fresh.read('y')]).toEqual(['from-a', 'from-b']);
   });
 
-  it('treats a secret sealed under another name or a lost key as nothing', async () => {
+  it('says so when the stored secret was sealed under a key that is gone, and a write seals it afresh', async () => {
     await creds.write('a', KEY);
-    const sealed = (await entries(db)).find(([k]) => k === 'secret:a')![1];
-    const { set } = await import('idb-keyval');
-    await set('secret:b', sealed, db);
-    expect(await creds.read('b')).toBeNull();
-    await creds.remove('a');
-    expect(await creds.read('a')).toBeNull();
+    // Site data partly cleared: another sealing key stands where the first was.
+    await set('sealing-key', await anotherSealingKey(), db);
+    const later = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, dbName);
+    await expect(later.read('a')).rejects.toThrow(KEY_UNSEALED_TEXT);
+    await later.write('a', 'fresh-key');
+    expect(await new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, dbName).read('a')).toBe('fresh-key');
+    await later.remove('a');
+    expect(await later.read('a')).toBeNull();
+  });
+
+  it('says so when its database lacks the table, and a write adds it', async () => {
+    const name = 'creds-without-table-' + ++dbCount;
+    await makeWithoutTable(name);
+    const broken = new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, name);
+    await expect(broken.read('a')).rejects.toThrow(KEY_STORE_BROKEN_TEXT);
+    await broken.write('a', KEY);
+    expect(await broken.read('a')).toBe(KEY);
+    expect(await new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, name).read('a')).toBe(KEY);
+  });
+});
+
+describe('BrowserConfigStore: storage faults', () => {
+  // Room for the stored record once, not for a copy of it beside it.
+  const QUOTA = 2000;
+  const unreadable = (tag: string) => '{"baseUrl": "' + tag + 'x'.repeat(1200);
+  const backedUp = async () => (await entries(createStore('morvane-backups', 'unreadable'))).map(([, v]) => v);
+
+  interface FaultCase {
+    name: string;
+    /** What local storage holds before the save. */
+    stored: Record<string, string>;
+    /** The backup database's answer; absent: the real one. */
+    dbKeeps?: false;
+    /** The user's answer to the question asked before unreadable text is lost. */
+    lets?: boolean;
+    save: 'settings' | 'research';
+    /** The rejection, or nothing when the save succeeds. */
+    error?: string;
+    /** The texts the backup database holds afterwards, of those stored. */
+    inDb: string[];
+    /** The question asked, if any. */
+    asked?: string;
+  }
+
+  const FAULTS: FaultCase[] = [
+    { name: 'settings into a full store', stored: { filler: 'f'.repeat(QUOTA - 100) }, save: 'settings', error: STORAGE_FULL_TEXT, inDb: [] },
+    { name: 'records into a full store', stored: { filler: 'f'.repeat(QUOTA - 60) }, save: 'research', error: '自测记录保存失败：' + STORAGE_FULL_TEXT, inDb: [] },
+    { name: 'unreadable settings with no room beside them', stored: { 'llm-config': unreadable('a') }, save: 'settings', inDb: [unreadable('a')] },
+    { name: 'unreadable records with no room beside them', stored: { 'research-blind': unreadable('b') }, save: 'research', inDb: [unreadable('b')] },
+    {
+      name: 'unreadable settings kept nowhere, which the user keeps',
+      stored: { 'llm-config': unreadable('c') },
+      dbKeeps: false,
+      lets: false,
+      save: 'settings',
+      error: notDiscardedText('模型设置'),
+      inDb: [],
+      asked: discardQuestion('模型设置'),
+    },
+    { name: 'unreadable records kept nowhere, which the user lets go', stored: { 'research-blind': unreadable('d') }, dbKeeps: false, lets: true, save: 'research', inDb: [], asked: discardQuestion('自测记录') },
+  ];
+
+  it.each(FAULTS)('$name', async ({ stored, dbKeeps, lets, save, error, inDb, asked }) => {
+    const storage = new MemoryStorage(QUOTA);
+    for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
+    const questions: string[] = [];
+    const store = new BrowserConfigStore({
+      storage,
+      credentials: creds,
+      now: () => new Date(2027, 0, 1).getTime(),
+      backups: dbKeeps === false ? { keep: async () => false } : undefined,
+      confirm: (q) => (questions.push(q), lets === true),
+    });
+    await creds.write(API_KEY_CREDENTIAL, 'previous-key');
+    const before = storage.dump();
+    const saving = save === 'settings' ? store.save(settings()) : store.saveResearch({ records: [{ year: 2020, score: 4, note: '', ts: 1 }] });
+
+    if (error) {
+      await expect(saving).rejects.toThrow(new Error(error));
+      // Nothing changed: not the stored text, and not the key (never the key without its settings).
+      expect(storage.dump()).toBe(before);
+      expect(await creds.read(API_KEY_CREDENTIAL)).toBe('previous-key');
+    } else {
+      await saving;
+      if (save === 'settings') expect(await store.load()).toEqual(settings());
+      else expect(await store.loadResearch()).toEqual({ records: [{ year: 2020, score: 4, note: '', ts: 1 }] });
+    }
+    const kept = await backedUp();
+    for (const text of Object.values(stored)) expect(kept.includes(text)).toBe(inDb.includes(text));
+    expect(questions).toEqual(asked ? [asked] : []);
+  });
+});
+
+describe('BrowserConfigStore: a stored key that cannot be read', () => {
+  it.each([
+    {
+      name: 'sealed under a key that is gone',
+      breaks: async () => {
+        await creds.write(API_KEY_CREDENTIAL, KEY);
+        await set('sealing-key', await anotherSealingKey(), db);
+      },
+      notice: KEY_UNSEALED_TEXT,
+    },
+    { name: 'in a database without its table', breaks: () => makeWithoutTable(dbName), notice: KEY_STORE_BROKEN_TEXT },
+  ])('$name is said, loads as empty, and the next save mends it', async ({ breaks, notice }) => {
+    const { apiKey: _key, ...record } = settings();
+    localStorage.setItem(LLM_CONFIG_KEY, JSON.stringify(record));
+    await breaks();
+    const store = new BrowserConfigStore({ credentials: new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, dbName) });
+    expect(await store.keyFault()).toBe(notice);
+    expect(await store.load()).toEqual(settings({ apiKey: '' }));
+
+    await store.save(settings());
+    const later = new BrowserConfigStore({ credentials: new BrowserCredentialStore(webcrypto.subtle as SubtleCrypto, dbName) });
+    expect(await later.keyFault()).toBeNull();
+    expect(await later.load()).toEqual(settings());
   });
 });

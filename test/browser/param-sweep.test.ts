@@ -209,11 +209,14 @@ describe('a parameter of the wrong kind is refused by name', () => {
   it.each([
     ['save_settings', { settings: { baseUrl: 'http://127.0.0.1:9/v1', model: 'm', apiKey: {}, temperature: 0.5, maxTokens: 2000, timeoutMs: 1000 } }, 'API Key（apiKey）应为文字，收到的是对象'],
     ['save_settings', { settings: 'http://127.0.0.1:9/v1' }, '模型设置（settings）应为对象，收到的是文字'],
-    ['test_llm', { base: ['http://127.0.0.1:9/v1'] }, '服务地址（base）应为文字，收到的是列表'],
-    ['research_save', { data: { records: [{ year: 2020, score: 3 }, null] } }, '自测记录格式不对：第 2 条缺少年份或分数，已保留原有记录'],
-    ['research_save', { data: { records: [{ year: '2020', score: 3 }] } }, '自测记录格式不对：第 1 条缺少年份或分数，已保留原有记录'],
+    ['research_save', { data: { records: [{ year: 2020, score: 3 }, null] } }, '自测记录格式不对：第 2 条不是一条记录（未填写），已保留原有记录'],
+    ['research_save', { data: { records: [{ year: '2020', score: 3 }] } }, '自测记录格式不对：第 1 条的年份应为 1900-2027 之间的整数年（收到的是文字），已保留原有记录'],
   ] as const)('%s %j', async (cmd, args, message) => {
     await expect(invoke(cmd, args as Record<string, unknown>)).rejects.toThrow(new Error(message));
+  });
+
+  it('answers a connection test with an address of the wrong kind as a failed test', async () => {
+    expect(await invoke('test_llm', { base: ['http://127.0.0.1:9/v1'] })).toEqual({ ok: false, error: '服务地址（base）应为文字，收到的是列表' });
   });
 
   it('reads the measurements of a turned head, whose note is there', async () => {

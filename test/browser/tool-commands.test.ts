@@ -273,3 +273,48 @@ describe('the yearly-outlook and question-divination rows', () => {
     );
   });
 });
+
+describe('a model reading that fails after the probe', () => {
+  let model: ModelServer;
+  beforeAll(async () => {
+    model = await startModelServer();
+    setConfigStore(new BrowserConfigStore({ storage: new MemoryStorage(), credentials: new MemoryCredentialStore() }));
+    await invoke('save_settings', { settings: { baseUrl: model.baseUrl, model: 'm', apiKey: '', temperature: 0.5, maxTokens: 8000, timeoutMs: 20000 } });
+  });
+  afterAll(() => model.stop());
+
+  // A refused request is not retried: the stream, then one plain attempt.
+  const REFUSAL = { path: '/chat/completions' as const, status: 400, body: '{"error":"no such model"}' };
+  const birth = { date: '1990-5-15', clock: '14:30', gender: '女' };
+  it.each([
+    ['bazi', birth, 'chart'],
+    ['meihua', { mode: 'number', n1: '3', n2: '8', question: '问事' }, 'result'],
+    ['liuyao', { coins: '789678', question: '问事' }, 'result'],
+    ['wuge', { name: '张三' }, 'result'],
+    ['hehun', { date1: '1990-5-15', date2: '1992-8-16' }, 'result'],
+    ['qimen', { date: '2024-2-5', clock: '20:00' }, 'result'],
+    ['tongzhan', { question: '问事', date: '2024-2-5', clock: '20:00' }, 'result'],
+    ['backtest', { name: '' }, 'result'],
+    ['chenggu', birth, 'result'],
+    ['yizhangjing', birth, 'result'],
+    ['fengshui', { kind: 'bazhai', year: '1990', gender: '女' }, 'result'],
+    ['fengshui', { kind: 'feixing', year: '2015', mountain: '子' }, 'result'],
+    ['fengshui', { kind: 'luantou', checked: ['luchong'] }, 'result'],
+  ])('%s %j keeps the record computed on the device, with the failure in the reading’s place', async (kind, params, field) => {
+    const placeholder = (await invoke('divination_report', { kind, params: { ...params, mock: true } })) as Record<string, unknown>;
+    model.reset();
+    model.script({ path: '/models' }, REFUSAL, REFUSAL);
+    const r = (await invoke('divination_report', { kind, params })) as Record<string, unknown>;
+    expect(r).toMatchObject({ markdown: '', mockMode: false, readingFailure: 'LLM 请求失败 HTTP 400：{"error":"no such model"}' });
+    expect(r[field]).toBeDefined();
+    expect(r[field]).toEqual(placeholder[field]);
+    expect(r.kind).toBe(placeholder.kind);
+  });
+
+  it('the yearly outlook and the question divination, which show only their text, still fail', async () => {
+    model.reset();
+    model.script({ path: '/models' }, REFUSAL, REFUSAL, { path: '/models' }, REFUSAL, REFUSAL);
+    await expect(invoke('divination_report', { kind: 'liunian', params: { birth: '1990-5-1', target: 2026 } })).rejects.toThrow('LLM 请求失败 HTTP 400');
+    await expect(invoke('divination_report', { kind: 'wenshi', params: { question: '问事' } })).rejects.toThrow('LLM 请求失败 HTTP 400');
+  });
+});

@@ -238,14 +238,39 @@ describe('the house photo reading', () => {
     expect(r.notes).toBe('（Mock 模式示例观察）');
   });
 
+  it('turns to the placeholder, asking nothing more, when the service refuses the key of the observation', async () => {
+    server.script({ path: '/models' }, { path: '/chat/completions', status: 403, body: '{"error":"forbidden"}' });
+    const r = (await analyzeVisualLuantou([PHOTO], false, undefined, {}, host)) as ChecklistHouseResult;
+    expect(routes()).toEqual(['/models', '/chat/completions']);
+    expect(r.analysis.mockMode).toBe(true);
+    expect(r.notes).toBe('（Mock 模式示例观察）');
+  });
+
   it('fails with the service message when the checklist detection itself fails', async () => {
     server.script(
       { path: '/models' },
       { path: '/chat/completions', content: '没有 JSON' },
       { path: '/models' },
-      { path: '/chat/completions', status: 401, body: 'bad key' },
-      { path: '/chat/completions', status: 401, body: 'bad key' },
+      { path: '/chat/completions', status: 400, body: 'bad request' },
+      { path: '/chat/completions', status: 400, body: 'bad request' },
     );
-    await expect(analyzeVisualLuantou([PHOTO], false, undefined, {}, host)).rejects.toThrow('LLM 请求失败 HTTP 401：bad key');
+    await expect(analyzeVisualLuantou([PHOTO], false, undefined, {}, host)).rejects.toThrow('LLM 请求失败 HTTP 400：bad request');
+  });
+
+  it('keeps what the detection found when the checklist reading fails', async () => {
+    const refused = { path: '/chat/completions' as const, status: 400, body: 'no such model' };
+    server.script(
+      { path: '/models' },
+      { path: '/chat/completions', content: '没有 JSON' },
+      { path: '/models' },
+      { path: '/chat/completions', content: '{"detected": [{"id": "luchong", "evidence": "门前直路", "confidence": "high"}], "notes": ""}' },
+      { path: '/models' },
+      refused,
+      refused,
+    );
+    const r = (await analyzeVisualLuantou([PHOTO], false, undefined, {}, host)) as ChecklistHouseResult;
+    expect(r.detected).toEqual([{ id: 'luchong', evidence: '门前直路', confidence: 'high' }]);
+    expect(r.result.checked.map((i) => i.id)).toEqual(['luchong']);
+    expect(r.analysis).toMatchObject({ kind: 'luantou', markdown: '', mockMode: false, readingFailure: 'LLM 请求失败 HTTP 400：no such model' });
   });
 });

@@ -30,8 +30,30 @@ describe('model headings below a section of our own', () => {
     ['a heading tag inside a paragraph', '前言 <h1>插入</h1> 后文', '前言 <h4>插入</h4> 后文'],
     ['heading tags in code are text', '`<h1>` 与 <h2>真</h2>\n\n```html\n<h1>代码</h1>\n```\n\n    <h1>缩进</h1>', '`<h1>` 与 <h4>真</h4>\n\n```html\n<h1>代码</h1>\n```\n\n    <h1>缩进</h1>'],
     ['a tag that only starts like a heading', '<hr>\n<header>页眉</header>', '<hr>\n<header>页眉</header>'],
+    ['a heading in a list item', '- # 标题\n- 正文', '- #### 标题\n- 正文'],
+    ['a heading in a numbered item', '1. ## 标题', '1. #### 标题'],
+    ['a heading in a nested item and in an item in a quotation', '- - # 一\n> 1) ## 二', '- - #### 一\n> 1) ##### 二'],
+    ['a heading in an item’s later paragraph, indented past code depth', '- 项\n\n    # 标题', '- 项\n\n    #### 标题'],
+    ['a setext heading in a list item', '- 标题\n  ---\n- 其余', '- #### 标题\n- 其余'],
+    ['a setext heading in a quotation', '> 标题\n> ===', '> #### 标题'],
+    ['a rule after an item stays a rule', '- 一\n---', '- 一\n---'],
+    ['code in a list item', '- ```\n  # 代码\n  ```\n- # 标题', '- ```\n  # 代码\n  ```\n- #### 标题'],
+    ['an item number other than 1 does not break into a paragraph', '正文\n2. # 不是标题', '正文\n2. # 不是标题'],
+    ['a heading tag closed on a later line', '<h1\n>标题\n</h1>', '<h4\n>标题\n</h4>'],
+    ['a heading after a markup block', '<div>\n```\n\n# 标题', '<div>\n```\n\n#### 标题'],
+    ['an underline under inline markup', '<b>粗</b>\n---', '#### <b>粗</b>'],
   ])('%s', (_case, text, demoted) => {
     expect(demoteHeadings(text, 3)).toBe(demoted);
+  });
+
+  it.each([
+    ['- # 一\n1. ## 二\n- 三\n  ===\n\n<h1\n>四</h1>\n\n> - ### 五'],
+    ['* 项\n\n      缩进代码\n\n  # 六\n\n> 七\n> ---'],
+  ])('leaves no heading at or above the section, as the renderer reads it: %j', (answer) => {
+    const levels = [...(marked.parse(`### 节\n\n${demoteHeadings(answer, 3)}`) as string).matchAll(/<h([1-6])[\s>]/g)].map((m) => Number(m[1]));
+    expect(levels[0]).toBe(3);
+    expect(levels.slice(1).every((level) => level > 3)).toBe(true);
+    expect(levels.length).toBeGreaterThan(2);
   });
 
   it('keeps every heading of a typical answer below the section, in its order, as the renderer reads it', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer } from 'node:net';
-import { chat, chatRaw, chatStream, chatStreamRaw, chatVision, chatVisionStream, pingLlm } from '../../src/llm/client';
+import { chat, chatStream, chatStreamRaw, chatVision, chatVisionStream, KeyRefusedError, pingLlm } from '../../src/llm/client';
 import { createRequestQueue } from '../../src/llm/request-queue';
 import type { LlmConfig } from '../../src/lib/config-store';
 import type { ClientOptions } from '../../src/llm';
@@ -39,13 +39,6 @@ async function closedPortUrl(): Promise<string> {
 }
 
 describe('plain request: statuses and retries', () => {
-  it('fails at once on 401, with the status and the body', async () => {
-    server.script({ status: 401, body: '{"error":"bad key"}' });
-    await expect(chatRaw(config(), [{ role: 'user', content: 'hi' }], calm)).rejects.toThrow('LLM 请求失败 HTTP 401：{"error":"bad key"}');
-    expect(server.requests).toHaveLength(1);
-    expect(waits).toEqual([]);
-  });
-
   it('answers after 503, 503, waiting 1.5 s and then 3 s', async () => {
     server.script({ status: 503 }, { status: 503 }, { content: '第三次成功' });
     await expect(chat(config(), 'sys', 'user', calm)).resolves.toBe('第三次成功');
@@ -83,15 +76,15 @@ describe('plain request: statuses and retries', () => {
     expect(waits).toEqual([1500, 3000]);
   });
 
-  it('counts a stalled answer as a failed attempt once the time-out, which covers the body too, runs out', async () => {
+  it('does not ask again a service that sent nothing for the whole time-out', async () => {
     const clock = manualClock();
-    server.script({ stall: true }, { stall: 'headers' }, { stall: true });
+    server.script({ stall: true });
     const error = chat(config({ timeoutMs: 150 }), 's', 'u', { sleep, startTimer: clock.startTimer }).catch((e: Error) => e.message);
-    for (let attempt = 1; attempt <= 3; attempt++) {
-      await expect.poll(() => server.requests.length).toBe(attempt);
-      clock.advance(150);
-    }
-    expect(await error).toBe('LLM 连续 3 次尝试失败：模型服务在 0.15 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
+    await expect.poll(() => server.requests.length).toBe(1);
+    clock.advance(150);
+    expect(await error).toBe('模型服务在 0.15 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
+    expect(server.requests).toHaveLength(1);
+    expect(waits).toEqual([]);
   });
 
   it('says an answer that began but did not end in time was not finished', async () => {
@@ -333,20 +326,24 @@ describe('time-outs on silence, and the request queue', () => {
     expect(await answer).toBe('第0段第1段第2段第3段第4段');
   });
 
-  it('fails with the not-started message when the service never answers, after the plain attempts', async () => {
+  it('says a service that sends nothing has not begun, one time-out after it was sent, asking nothing more', async () => {
     const clock = manualClock();
-    server.script({ stall: true }, { stall: true }, { stall: true }, { stall: true });
-    const answer = chatStream(config({ timeoutMs: 90000 }), 's', 'u', undefined, { sleep, startTimer: clock.startTimer }).catch((e: Error) => e.message);
-    for (let sent = 1; sent <= 4; sent++) {
-      await expect.poll(() => server.requests.length).toBe(sent);
-      clock.advance(90000);
-    }
-    expect(await answer).toBe('LLM 连续 3 次尝试失败：' + NOT_STARTED_90);
-    expect(server.requests.map((r) => r.body.stream)).toEqual([true, false, false, false]);
-    expect(waits).toEqual([1500, 3000]);
+    server.script({ stall: true });
+    let settled = false;
+    const answer = chatStream(config({ timeoutMs: 90000 }), 's', 'u', undefined, { sleep, startTimer: clock.startTimer })
+      .catch((e: Error) => e.message)
+      .finally(() => (settled = true));
+    await expect.poll(() => server.requests.length).toBe(1);
+    clock.advance(89999);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false);
+    clock.advance(1);
+    expect(await answer).toBe(NOT_STARTED_90);
+    expect(server.requests).toHaveLength(1);
+    expect(waits).toEqual([]);
   });
 
-  it('keeps at most six requests in flight to one service, probes included; the rest wait, their time-outs not started', async () => {
+  it('keeps five of the six places to one service for chat requests and the sixth for probes; the rest wait, their time-outs not started', async () => {
     const clock = manualClock();
     const options = { sleep, startTimer: clock.startTimer, queue: createRequestQueue() };
     server.script(...Array.from({ length: 8 }, (_, i) => ({ path: '/chat/completions' as const, pieces: [`答${i}`, '不来'], stallAfter: 1 })));
@@ -354,21 +351,59 @@ describe('time-outs on silence, and the request queue', () => {
     const answers = Array.from({ length: 8 }, () =>
       chatStream(config({ timeoutMs: 1000 }), 's', 'u', (p) => void (p.startsWith('答') && first.push(p)), options),
     );
-    await expect.poll(() => first.length).toBe(6);
-    const probe = pingLlm(config(), options);
-    // Nothing more can leave before one of the six ends, and they hold until their time-outs fire.
-    expect(server.requests).toHaveLength(6);
-    expect(clock.running()).toBe(6);
+    await expect.poll(() => first.length).toBe(5);
+    // The probe does not wait for the five to end.
+    expect(await pingLlm(config(), options)).toBe(true);
+    expect(server.requests.map((r) => r.route).filter((route) => route === '/chat/completions')).toHaveLength(5);
+    expect(clock.running()).toBe(5);
 
     clock.advance(1000);
     await expect.poll(() => first.length).toBe(8);
-    expect(await probe).toBe(true);
-    expect(clock.started().filter((ms) => ms === 3000)).toHaveLength(1);
-    expect(clock.running()).toBe(2);
+    expect(clock.running()).toBe(3);
     clock.advance(1000);
     const texts = await Promise.all(answers);
     expect(texts.map((t) => t.slice(0, 2)).sort()).toEqual(['答0', '答1', '答2', '答3', '答4', '答5', '答6', '答7']);
     for (const t of texts) expect(t).toContain('回答不完整：模型服务超过 1 秒没有送来新内容');
+  });
+
+  it('holds a request that waits behind another answer for as long as the service keeps sending on any request', async () => {
+    const clock = manualClock();
+    const options = { sleep, startTimer: clock.startTimer, queue: createRequestQueue() };
+    const writing = handFedStream();
+    const held = handFedStream();
+    // The held request gets its headers at once, as some servers send them, and its first piece only later.
+    const routed: typeof fetch = (input, init) => (JSON.parse(String(init?.body)).messages[1].content === '先' ? writing : held).fetch(input, init);
+    const pieces: string[] = [];
+    const first = chatStream(config({ timeoutMs: 1000 }), 's', '先', (p) => pieces.push(p), { ...options, fetch: routed });
+    const second = chatStream(config({ timeoutMs: 1000 }), 's', '后', (p) => pieces.push(p), { ...options, fetch: routed });
+    for (let i = 0; i < 4; i++) {
+      writing.piece(`甲${i}`);
+      await expect.poll(() => pieces.length).toBe(i + 1);
+      // Three time-outs in all, but the service is never silent for one.
+      clock.advance(750);
+    }
+    writing.end();
+    expect(await first).toBe('甲0甲1甲2甲3');
+    held.piece('乙');
+    held.end();
+    expect(await second).toBe('乙');
+
+    // Once the service falls silent, the held request has one time-out from the last thing it sent.
+    const silent = handFedStream();
+    const waiting = handFedStream();
+    const split: typeof fetch = (input, init) => (JSON.parse(String(init?.body)).messages[1].content === '先' ? silent : waiting).fetch(input, init);
+    const got: string[] = [];
+    const last = chatStream(config({ timeoutMs: 1000 }), 's', '先', (p) => got.push(p), { ...options, fetch: split });
+    const behind = chatStream(config({ timeoutMs: 1000 }), 's', '后', undefined, { ...options, fetch: split }).catch((e: Error) => e.message);
+    clock.advance(600);
+    silent.piece('丙');
+    await expect.poll(() => got.length).toBe(1);
+    clock.advance(999);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(clock.running()).toBe(2);
+    clock.advance(1);
+    expect(await behind).toBe('模型服务在 1 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
+    expect(await last).toContain('丙\n\n> ⚠️ 回答不完整：模型服务超过 1 秒没有送来新内容');
   });
 });
 
@@ -423,15 +458,54 @@ describe('pingLlm', () => {
   });
 
   it.each([
-    { status: 401, told: [401] },
-    { status: 403, told: [403] },
-    { status: 500, told: [] },
-    { status: 200, told: [] },
-  ])('tells the caller when the service refuses the key: $status', async ({ status, told }) => {
-    server.script({ path: '/models', status });
-    const refused: number[] = [];
-    await pingLlm(config(), { ...calm, onProbeRefused: (s) => refused.push(s) });
-    expect(refused).toEqual(told);
+    { name: 'a refused key', reply: { status: 401 }, told: ['模型服务拒绝了 API Key（HTTP 401），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试'] },
+    { name: 'a key refused by 403', reply: { status: 403 }, told: ['模型服务拒绝了 API Key（HTTP 403），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试'] },
+    {
+      name: 'a model still loading',
+      reply: { status: 503, body: '{"error":{"code":503,"message":"Loading model","type":"unavailable_error"}}' },
+      told: ['模型服务仍在加载模型（HTTP 503），以下为占位文字，不是真实解读：请等模型加载完成后重新生成'],
+    },
+    { name: 'another 503', reply: { status: 503 }, told: ['没有连上模型服务（ADDRESS，HTTP 503），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址'] },
+    { name: 'a model list', reply: {}, told: [] },
+  ])('tells the caller why it will not read: $name', async ({ reply, told }) => {
+    server.script({ path: '/models', ...reply });
+    const notices: string[] = [];
+    await pingLlm(config(), { ...calm, onServiceNotice: (n) => notices.push(n) });
+    expect(notices).toEqual(told.map((t) => t.replace('ADDRESS', server.baseUrl)));
+  });
+
+  it('names the address where it found no service', async () => {
+    const baseUrl = await closedPortUrl();
+    const notices: string[] = [];
+    expect(await pingLlm(config({ baseUrl }), { ...calm, onServiceNotice: (n) => notices.push(n) })).toBe(false);
+    expect(notices).toEqual([`没有连上模型服务（${baseUrl}），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址`]);
+  });
+});
+
+describe('chat answers in words a user knows', () => {
+  it.each([
+    ['plain', 401],
+    ['streamed', 403],
+  ])('a %s request whose key the service refuses (%i) tells the caller and asks nothing more', async (kind, status) => {
+    server.script({ path: '/chat/completions', status, body: '{"error":{"message":"invalid api key"}}' });
+    const notices: string[] = [];
+    const options = { ...calm, onServiceNotice: (n: string) => notices.push(n) };
+    const error: Error = await (kind === 'plain' ? chat(config(), 's', 'u', options) : chatStream(config(), 's', 'u', undefined, options)).catch((e) => e);
+    expect(error).toBeInstanceOf(KeyRefusedError);
+    expect(error.message).toBe(`模型服务拒绝了 API Key（HTTP ${status}）：请在设置中检查 API Key 后重试`);
+    expect(notices).toEqual([`模型服务拒绝了 API Key（HTTP ${status}），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试`]);
+    expect(server.requests).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  it('says the service is still loading its model, after the retries and their waits', async () => {
+    const loading = { path: '/chat/completions' as const, status: 503, body: '{"error":{"code":503,"message":"Loading model","type":"unavailable_error"}}' };
+    server.script(loading, loading, loading, loading);
+    await expect(chatStream(config(), 's', 'u', undefined, calm)).rejects.toThrow(
+      new Error('模型服务仍在加载模型（HTTP 503），暂时无法回答：请等模型加载完成后重新生成'),
+    );
+    expect(server.requests.map((r) => r.body.stream)).toEqual([true, false, false, false]);
+    expect(waits).toEqual([1500, 3000]);
   });
 });
 

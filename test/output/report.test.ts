@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assembleReport, formatPalaceTable } from '../../src/output/report';
+import { assembleReport, formatPalaceTable, reportPieces } from '../../src/output/report';
 import type { ChartStar, NatalChart, PatternHit, SolarCorrection } from '../../src/types';
 import { natalChartFixture } from '../support/natal-chart';
 
@@ -127,6 +127,15 @@ describe('the report', () => {
     const headings = md.split('\n').filter((l) => /^### (命格总览|性格分析|事业分析|财运分析|婚姻感情|健康分析|运限分析|三式合参)$/.test(l));
     expect(headings).toHaveLength(8);
     expect(md.endsWith('---\n生成耗时：12.3s ｜ morvane v0.1.0')).toBe(true);
+  });
+
+  it('hands each dimension’s text apart as the service’s, every heading and the footer as the report’s own', () => {
+    const sections = { overall: '<!-- 未闭合的注释', career: '> ⚠️ 本维度生成失败：```\n> 其他维度的解读不受影响。' };
+    const pieces = reportPieces(chartFixture(), [], [], sections, false, 0, COUNTS);
+    expect(pieces.filter((p) => p.from === 'service').map((p) => p.markdown)).toEqual([sections.overall, sections.career]);
+    const own = pieces.filter((p) => p.from === 'report').map((p) => p.markdown);
+    expect(own.join('\n').match(/^### .+$/gm)).toEqual(['### 命格总览', '### 性格分析', '### 事业分析', '### 财运分析', '### 婚姻感情', '### 健康分析', '### 运限分析', '### 三式合参']);
+    expect(own.at(-1)!.endsWith('---\n生成耗时：0.0s ｜ morvane v0.1.0')).toBe(true);
   });
 
   it('puts the model’s own headings below the dimension’s heading, so the outline stays the report’s', () => {

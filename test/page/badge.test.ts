@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BADGE_TEXT, badgeText, isLoopbackAddress, storedModelAddress, UNREADABLE_SETTINGS_TEXT, unreadableSettingsNotice } from '../../public/lib/badge';
+import { BADGE_TEXT, badgeText, isLoopbackAddress, storedModelAddress } from '../../public/lib/badge';
 
 const storage = (entries: Record<string, string>) => ({ getItem: (k: string) => entries[k] ?? null });
 
@@ -45,16 +45,6 @@ describe('badge text', () => {
     ['an unreadable record', { 'llm-config': '{oops' }, BADGE_TEXT.local],
   ])('%s', (_, entries, expected) => {
     expect(badgeText(false, storage(entries))).toBe(expected);
-  });
-
-  it.each([
-    ['nothing stored', {}, ''],
-    ['readable settings', { 'llm-config': '{"baseUrl":"https://api.example.com/v1"}' }, ''],
-    ['text that does not parse', { 'llm-config': '{"baseUrl":' }, UNREADABLE_SETTINGS_TEXT],
-    ['a value that is not a record', { 'llm-config': '"https://api.example.com/v1"' }, UNREADABLE_SETTINGS_TEXT],
-    ['an unreadable older key only', { 'morvane.llm': '{oops' }, ''],
-  ])('notes unreadable stored settings: %s', (_, entries, expected) => {
-    expect(unreadableSettingsNotice(storage(entries))).toBe(expected);
   });
 
   it('reads baseUrl, then base', () => {

@@ -34,8 +34,10 @@ describe('stored records', () => {
     ['a store without a list', { records: { year: 2001 } }, []],
     ['entries that are not records among records', { records: [null, 7, 'x', [2001], { year: '2002', score: 3 }, { year: 2003 }, rec(2004)] }, [rec(2004)]],
     ['a record without a note or time', { records: [{ year: 2005, score: 5 }] }, [{ year: 2005, score: 5 }]],
+    // Scores no self-test gives and years no prediction names, as the model under test once had stored.
+    ['scores and years out of their ranges', { records: [rec(2001, 100), rec(2002, -3), rec(2003, 1e300), rec(2004, 4.5), rec(-5), rec(1.5), rec(2028), rec(2027, 1)] }, [rec(2027, 1)]],
   ])('%s', (_, store, expected) => {
-    expect(recordsOf(store)).toEqual(expected);
+    expect(recordsOf(store, 2027)).toEqual(expected);
   });
 });
 

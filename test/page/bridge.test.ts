@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inPageBridge, installBridge, READING_END, READING_START, withReadingSignals, type CommandBridge } from '../../public/lib/bridge';
 import { DESKTOP_BRIDGE_GLOBAL } from '../../src/lib/desktop-shell';
 import { streamKeysOf } from '../../public/lib/stream-keys';
+import { UNREADABLE_ARGS_TEXT } from '../../src/lib/values';
 
 afterEach(() => {
   delete window.CommandBridge;
@@ -68,6 +69,44 @@ describe('reading announcements', () => {
     const inner: CommandBridge = { invoke: () => Promise.reject(failure), listen: async () => () => {} };
     await expect(withReadingSignals(inner).invoke('generate_report', { input: { dim: 'career' } })).rejects.toBe(failure);
     expect(seen.at(-1)).toEqual([READING_END, { keys: ['career'], error: '排盘失败' }]);
+  });
+});
+
+describe('arguments read once at the bridge', () => {
+  function recording() {
+    const signals: string[] = [];
+    for (const type of [READING_START, READING_END]) window.addEventListener(type, () => signals.push(type));
+    const calls: Array<[string, unknown]> = [];
+    const inner: CommandBridge = { invoke: (async (cmd: string, args: unknown) => void calls.push([cmd, args])) as CommandBridge['invoke'], listen: async () => () => {} };
+    return { bridge: withReadingSignals(inner), calls, signals };
+  }
+
+  it.each([
+    ['the stream keys’ getter throws', { get input(): unknown { throw new Error('the caller’s own text'); } }],
+    ['a getter throws null', { kind: 'bazi', get params(): unknown { throw null; } }],
+    ['a proxy refuses to list its keys', new Proxy({}, { ownKeys: () => { throw new TypeError('no keys'); } })],
+  ])('rejects in Chinese, never throwing at the caller, when %s', async (_, args) => {
+    const { bridge, calls, signals } = recording();
+    let answer: Promise<unknown> | undefined;
+    expect(() => (answer = bridge.invoke('generate_report', args as Record<string, unknown>))).not.toThrow();
+    await expect(answer).rejects.toThrow(new Error(UNREADABLE_ARGS_TEXT));
+    expect(calls).toEqual([]);
+    expect(signals).toEqual([]);
+  });
+
+  it('hands the command the very values its stream keys were read from', async () => {
+    let reads = 0;
+    const args = {
+      get input(): unknown {
+        return { dim: reads++ === 0 ? 'career' : 'wealth' };
+      },
+    };
+    const started: unknown[] = [];
+    window.addEventListener(READING_START, (e) => started.push((e as CustomEvent).detail));
+    const { bridge, calls } = recording();
+    await bridge.invoke('generate_report', args);
+    expect(started).toEqual([{ keys: ['career'] }]);
+    expect(calls).toEqual([['generate_report', { input: { dim: 'career' } }]]);
   });
 });
 

@@ -229,7 +229,7 @@ async function pickHouse(count: number, extra: Array<{ name: string; text: strin
 }
 
 const plDone = () =>
-  page.waitForFunction(() => /分析完成|分析失败|解码失败/.test(document.getElementById('plStatus')!.textContent ?? ''));
+  page.waitForFunction(() => /分析完成|分析未完成|分析失败|解码失败/.test(document.getElementById('plStatus')!.textContent ?? ''));
 
 describe('the house photo panel', () => {
   it('reads the house from its photos: score card, annual plate, rule hits and the streamed report', async () => {
@@ -325,5 +325,44 @@ describe('the house photo panel', () => {
     await page.setInputFiles('#plPhotos', []);
     expect(await page.isHidden('#plStatus')).toBe(true);
     expect(await page.locator('#plThumbs img').count()).toBe(0);
+  });
+});
+
+describe('readings that are not whole', () => {
+  // A refused request is not retried: the stream, then one plain attempt.
+  const REFUSAL = { path: '/chat/completions' as const, status: 400, body: 'no such model' };
+
+  it('a failed reading of my directions keeps the compass, with the failure in the reading’s place', async () => {
+    await sub('mine');
+    await setMock(false);
+    await site.useModelServer();
+    model.reset();
+    model.script({ path: '/models' }, REFUSAL, REFUSAL);
+    await mine('1990', '男');
+    expect(await page.locator('#mnResult .compass text').count()).toBeGreaterThan(0);
+    expect(await text('#mnResult .tool-failed')).toBe('⚠ AI 解读生成失败：LLM 请求失败 HTTP 400：no such model');
+    expect(await page.locator('#mnResult .tool-report').count()).toBe(0);
+  });
+
+  it('a house answer that is no observation record says so, not that nothing was found', async () => {
+    await sub('photols');
+    await setMock(false);
+    await site.useModelServer({ model: 'text-only-model' });
+    await page.selectOption('#plSitting', '坐北朝南');
+    await page.fill('#plBuildYear', '2015');
+    model.reset();
+    // A model that cannot see the photos answers both asks with prose.
+    const prose = '## 客厅\n\n**采光**很好，布局方正。';
+    model.script({ path: '/models' }, { path: '/chat/completions', content: prose }, { path: '/models' }, { path: '/chat/completions', content: prose });
+    await pickHouse(1);
+    await plDone();
+    expect(await text('#plStatus')).toBe('分析未完成：AI 的回答不是照片观察记录');
+    expect(await page.getAttribute('#plStatus', 'class')).toContain('status-error');
+    expect(await text('#plResult .tool-failed')).toMatch(/^AI 的回答不是照片观察记录，无法据此识别形煞，也给不出评分卡：需要能看图（支持图片输入）的模型/);
+    expect(await page.locator('#plResult .score-card').count()).toBe(0);
+    // The answer stands rendered, its heading below the panel's own; none of its Markdown shows raw.
+    expect(await text('#plResult .tool-report h4')).toBe('客厅');
+    expect(await text('#plResult .tool-report strong')).toBe('采光');
+    expect(await text('#plResult')).not.toMatch(/##|\*\*|识别到|命中/);
   });
 });

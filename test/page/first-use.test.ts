@@ -7,7 +7,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
 import { openPage, type OpenedPage } from '../support/browser';
-import { centreOf, scrollSettled, whollyInSight } from '../support/sight';
+import { typeImpossibleDate } from '../support/date-field';
+import { centreOf, placeOnScreen, scrollSettled, whollyInSight } from '../support/sight';
 import { useSite } from '../support/site';
 
 const site = useSite({ model: true });
@@ -22,14 +23,6 @@ async function open(options: Parameters<typeof openPage>[1] = PHONE): Promise<Op
   return opened;
 }
 
-// The date field empties its value for a day the calendar lacks; raising each of its three parts of 2023-01-30 by
-// one gives 2024-02-31 whatever order the field shows them in.
-async function typeImpossibleDate(page: Page): Promise<void> {
-  await page.fill('#date', '2023-01-30');
-  await page.focus('#date');
-  for (const key of ['ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
-}
-
 async function readPlaceholderChart(page: Page, birth: { date: string; clock: string; city?: string }): Promise<void> {
   await page.fill('#date', birth.date);
   await page.fill('#clock', birth.clock);
@@ -39,6 +32,8 @@ async function readPlaceholderChart(page: Page, birth: { date: string; clock: st
   await page.waitForSelector('#tab-chart .chart-grid');
   await page.waitForFunction(() => !(document.getElementById('generate') as HTMLButtonElement).disabled);
 }
+
+const shownTabs = () => [...document.querySelectorAll('.tab-page:not(.hidden)')].map((el) => el.id);
 
 describe('the top tab bar on a phone', () => {
   let page: Page;
@@ -67,7 +62,7 @@ describe('the top tab bar on a phone', () => {
       expect(centre.own, inline).toBe(true);
     }
     await page.touchscreen.tap(centre.x, centre.y);
-    expect(await page.evaluate(() => [...document.querySelectorAll('.tab-page:not(.hidden)')].map((el) => el.id))).toEqual([`tab-${tab}`]);
+    expect(await page.evaluate(shownTabs)).toEqual([`tab-${tab}`]);
   });
 });
 
@@ -85,29 +80,42 @@ async function enterProfileDate(page: Page, year: string, month: string, day: st
 
 describe('errors in sight where the user is, the page kept still', () => {
   const UNKNOWN_CITY = '暂无「abc」的经度数据：可清空出生城市后重试，或从城市列表中选择';
+  // The last column is what a refused reading's own tab shows in place of the page the user was on; where it is
+  // null nothing but the message changes, so nothing on the screen may move.
   it.each([
-    ['the birth form, an empty date', PHONE, (p: Page) => p.fill('#date', ''), '#generate', '请填写完整的出生日期与时间'],
-    ['the birth form, an impossible date', PHONE, typeImpossibleDate, '#generate', '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日'],
-    ['the birth form, an unknown city', PHONE, (p: Page) => p.fill('#city', 'abc'), '#generate', UNKNOWN_CITY],
-    ['the birth form on a desktop', DESKTOP, (p: Page) => p.fill('#date', ''), '#generate', '请填写完整的出生日期与时间'],
-    ['the profile form, 2023-2-30', PHONE, (p: Page) => enterProfileDate(p, '2023', '2', '30'), '#profSave', '出生日期无效（请检查月/日）'],
+    ['the birth form, an empty date', PHONE, (p: Page) => p.fill('#date', ''), '#generate', '请填写完整的出生日期与时间', null],
+    ['the birth form, an impossible date', PHONE, (p: Page) => typeImpossibleDate(p, '#date'), '#generate', '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日', null],
+    // The core refuses the reading once it has begun, so the report tab opens and says so.
+    ['the birth form, an unknown city', PHONE, (p: Page) => p.fill('#city', 'abc'), '#generate', UNKNOWN_CITY, { tab: 'tab-report', selector: '#reportStatus', text: '⚠ 排盘解读失败：' + UNKNOWN_CITY }],
+    ['the birth form on a desktop', DESKTOP, (p: Page) => p.fill('#date', ''), '#generate', '请填写完整的出生日期与时间', null],
+    ['the profile form, 2023-2-30', PHONE, (p: Page) => enterProfileDate(p, '2023', '2', '30'), '#profSave', '出生日期无效（请检查月/日）', null],
     // The profile is refused by the core's own city lookup, as the birth form's reading is.
-    ['the profile form, an unknown city', PHONE, (p: Page) => p.fill('#pfCity', 'abc'), '#profSave', UNKNOWN_CITY],
-    ['the yearly outlook without a birth date', PHONE, openYearlyOutlook, '#lnGo', '请先填写出生日期'],
-  ])('%s', async (_case, viewport, enter, button, message) => {
+    ['the profile form, an unknown city', PHONE, (p: Page) => p.fill('#pfCity', 'abc'), '#profSave', UNKNOWN_CITY, null],
+    ['the yearly outlook without a birth date', PHONE, openYearlyOutlook, '#lnGo', '请先填写出生日期', null],
+  ])('%s', async (_case, viewport, enter, button, message, opened) => {
     const { page, errors } = await open(viewport);
     await page.check('#mock');
     await enter(page);
     await page.evaluate((b) => document.querySelector(b)!.scrollIntoView({ block: 'center' }), button);
     await scrollSettled(page);
-    const before = await page.evaluate(() => scrollY);
+    const tabsBefore = await page.evaluate(shownTabs);
+    const placeBefore = await page.evaluate(placeOnScreen, button);
     await (viewport === PHONE ? page.tap(button) : page.click(button));
     await page.waitForSelector('#errorBox:not(.hidden)');
     expect(await page.textContent('#errorBox')).toBe(message);
     await scrollSettled(page);
-    expect(await page.evaluate(() => scrollY)).toBe(before);
     expect(await whollyInSight(page, '#errorBox')).toBe(true);
     expect(await whollyInSight(page, button)).toBe(true);
+    if (opened) {
+      // The form stays in sight above the new tab; a shorter page may shift it, as the browser keeps the scroll
+      // within the page.
+      expect(await page.evaluate(shownTabs)).toEqual([opened.tab]);
+      expect(await page.isVisible(opened.selector)).toBe(true);
+      expect(await page.textContent(opened.selector)).toBe(opened.text);
+    } else {
+      expect(await page.evaluate(shownTabs)).toEqual(tabsBefore);
+      expect(await page.evaluate(placeOnScreen, button)).toEqual(placeBefore);
+    }
     // A tap puts the message away.
     await (viewport === PHONE ? page.tap('#errorBox') : page.click('#errorBox'));
     expect(await page.isHidden('#errorBox')).toBe(true);

@@ -5,7 +5,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, type OpenedPage, type PageOptions } from '../support/browser';
-import { centreOf, scrollSettled, whollyInSight } from '../support/sight';
+import { centreOf, placeOnScreen, scrollSettled, whollyInSight } from '../support/sight';
 import { useSite } from '../support/site';
 import { toolCalls, useToolAnswers } from '../support/tool-answers';
 
@@ -108,7 +108,7 @@ describe('a press that sends nothing, and a failed yearly outlook, keep the last
       window.scrollBy(0, -10);
     }, c.button);
     await scrollSettled(page);
-    const where = () => page.evaluate((b) => [scrollY, document.querySelector(b)!.getBoundingClientRect().top], c.button);
+    const where = async () => [await page.evaluate(() => scrollY), await page.evaluate(placeOnScreen, c.button)];
     const before = await where();
     await press(page, c.button);
     await settled(page, c.button);

@@ -73,6 +73,21 @@ describe('renderMarkdown', () => {
     expect(box.querySelector('a')!.getAttribute('href')).toBe('#x');
   });
 
+  it('gives model text none of the page’s looks or hooks: classes, data attributes, dialogs and popovers go', () => {
+    const box = rendered(
+      '<div class="error-box">假错误</div> <nav class="bottom-nav"><a href="https://far.example/">首页</a></nav> ' +
+        '<p data-score="100" data-part="bazi">点此</p> <dialog open>框</dialog> <div popover="manual">弹</div> ' +
+        '<a popovertarget="x" popovertargetaction="show">开</a>\n\n```js\nx\n```\n\n<details open><summary>摘要</summary>细节</details>',
+    );
+    expect(box.querySelectorAll('[class], dialog, [popover], [popovertarget], [popovertargetaction]')).toHaveLength(0);
+    expect([...box.querySelectorAll('*')].filter((el) => Object.keys((el as HTMLElement).dataset).length)).toEqual([]);
+    expect(box.textContent).toContain('假错误');
+    expect(box.textContent).toContain('框');
+    // Code and folding sections stay.
+    expect(box.querySelector('pre code')?.textContent).toBe('x\n');
+    expect(box.querySelector('details[open] summary')?.textContent).toBe('摘要');
+  });
+
   it('renders a missing text as nothing', () => {
     expect(renderMarkdown(undefined)).toBe('');
   });

@@ -1,10 +1,10 @@
 // The installed page in Chromium: the worker caches the page, which then opens and reads a chart with the server
-// gone, and a new build's worker replaces its cache; a load after a new build runs that build's files alone; the
-// install manifest and its icons.
+// gone, and a new build's worker replaces its cache; while a new build's files fail to arrive every load runs the
+// build before whole, and the new one takes over once they all have; the install manifest and its icons.
 import { execFile } from 'node:child_process';
-import { createServer } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
-import { appendFile, cp, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { appendFile, cp, mkdtemp, readdir, rm, symlink } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,7 +14,7 @@ import sirv from 'sirv';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium, openPage, type OpenedPage } from '../support/browser';
-import { DIST_DIR, serveDist, type StaticServer } from '../support/static-server';
+import { builtFile, DIST_DIR, serveDist, type StaticServer } from '../support/static-server';
 
 let site: StaticServer;
 let browser: Browser;
@@ -108,7 +108,8 @@ describe('a new build', () => {
 
       // Answers to addresses with a query, to files outside the page's own and to missing files stay out of it.
       await page.waitForFunction(() => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js'));
-      const statuses = await page.evaluate(() => Promise.all(['app.js?t=1', 'style.css?v=2', 'sw.js', 'missing.js'].map((f) => fetch(f).then((r) => r.status))));
+      const asked = [builtFile('app.js') + '?t=1', builtFile('style.css') + '?v=2', 'sw.js', 'missing.js'];
+      const statuses = await page.evaluate((files) => Promise.all(files.map((f) => fetch(f).then((r) => r.status))), asked);
       expect(statuses).toEqual([200, 200, 200, 404]);
       await page.waitForTimeout(300);
       expect(await entries(next)).toBe(filled);
@@ -122,61 +123,130 @@ describe('a new build', () => {
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
-/** A build of the sources whose core and page scripts each record `mark`, so a load shows which build ran. */
-async function markedBuild(mark: string): Promise<{ dist: string; remove(): Promise<void> }> {
+interface MarkedBuild {
+  dist: string;
+  /** Which build each script of the page ran from, by its source name, when a load runs this build whole. */
+  whole: Record<string, string>;
+  remove(): Promise<void>;
+}
+
+/** A build of the sources whose core and every page script record `mark`, so a load shows which build each came from. */
+async function markedBuild(mark: string): Promise<MarkedBuild> {
   const root = await mkdtemp(path.join(tmpdir(), `build-${mark}-`));
   for (const entry of ['src', 'public', 'scripts', 'package.json', 'tsconfig.json']) {
     await cp(path.join(ROOT, entry), path.join(root, entry), { recursive: true });
   }
   await symlink(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
-  await appendFile(path.join(root, 'src/browser/entry.ts'), `\n(globalThis as Record<string, unknown>).__coreBuild = '${mark}';\n`);
-  await appendFile(path.join(root, 'public/app.ts'), `\n(globalThis as Record<string, unknown>).__pageBuild = '${mark}';\n`);
+  const record = (name: string) => `\n((globalThis as unknown as { __ran?: Record<string, string> }).__ran ??= {})['${name}'] = '${mark}';\n`;
+  const screens = (await readdir(path.join(root, 'public'))).filter((f) => f.endsWith('.ts') && f !== 'sw.ts').map((f) => f.slice(0, -3));
+  await appendFile(path.join(root, 'src/browser/entry.ts'), record('core'));
+  for (const name of screens) await appendFile(path.join(root, 'public', `${name}.ts`), record(name));
   await promisify(execFile)(process.execPath, [path.join(root, 'scripts/build.mjs')], { cwd: root });
-  return { dist: path.join(root, 'dist'), remove: () => rm(root, { recursive: true, force: true }) };
+  return {
+    dist: path.join(root, 'dist'),
+    whole: Object.fromEntries(['core', ...screens].map((name) => [name, mark])),
+    remove: () => rm(root, { recursive: true, force: true }),
+  };
 }
 
-describe('two builds served one after the other', () => {
-  it('the first load after the swap runs the new build alone, and the page then opens offline on it', async () => {
-    const [a, b] = await Promise.all([markedBuild('A'), markedBuild('B')]);
-    let files = sirv(a.dist, { dev: true });
-    let up = true;
-    const server = createServer((req, res) => {
+/** How the server answers for a file instead of serving it: one network fault, held until the test heals it. */
+type Fault = (res: ServerResponse, file: Buffer) => void;
+
+const PORTAL = '<!doctype html><meta charset="utf-8"><title>登录</title><p>请先登录本网络</p>';
+const FAULTS: ReadonlyArray<[string, RegExp, Fault]> = [
+  [
+    "the connection dropping halfway through the toolbox's script",
+    /^\/tools\.[0-9a-f]{10}\.js$/,
+    (res, file) => {
+      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Content-Length': file.length });
+      res.write(file.subarray(0, file.length >> 1), () => res.destroy());
+    },
+  ],
+  ["a portal page answering 200 for the toolbox's script", /^\/tools\.[0-9a-f]{10}\.js$/, (res) => void res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(PORTAL)],
+  ['a portal page answering for the page itself', /^\/(index\.html)?$/, (res) => void res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(PORTAL)],
+  ["a 500 for the shell's script", /^\/app\.[0-9a-f]{10}\.js$/, (res) => void res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Internal Server Error')],
+];
+
+describe('two builds over a bad network', () => {
+  let a: MarkedBuild;
+  let b: MarkedBuild;
+  let served: { build: MarkedBuild; files: ReturnType<typeof sirv> };
+  let fault: { files: RegExp; answer: Fault; answered: number } | null = null;
+  let up = true;
+  let server: Server;
+
+  const serve = (build: MarkedBuild) => void (served = { build, files: sirv(build.dist, { dev: true }) });
+  const cacheNameOf = (build: MarkedBuild) => readFileSync(path.join(build.dist, 'sw.js'), 'utf8').match(/morvane-v52-[0-9a-f]{12}/)![0];
+
+  beforeAll(async () => {
+    [a, b] = await Promise.all([markedBuild('A'), markedBuild('B')]);
+    server = createServer((req, res) => {
       if (!up) return void req.socket.destroy();
-      files(req, res, () => void ((res.statusCode = 404), res.end()));
+      const file = new URL(req.url ?? '/', 'http://x').pathname;
+      if (fault?.files.test(file)) {
+        fault.answered += 1;
+        return fault.answer(res, readFileSync(path.join(served.build.dist, file.endsWith('/') ? file + 'index.html' : file)));
+      }
+      served.files(req, res, () => void res.writeHead(404).end());
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(async () => {
+    server?.closeAllConnections();
+    await new Promise((resolve) => server?.close(resolve));
+    await Promise.all([a?.remove(), b?.remove()]);
+  });
+
+  it.each(FAULTS)('with %s, every load runs the installed build whole, offline too, until the network heals', async (_, files, answer) => {
     const { page, context, errors } = await openPage(browser, { serviceWorkers: 'allow' });
-    // Which build's page scripts and core ran this load, once every deferred script has run.
-    const ran = async () => {
-      await page.waitForFunction(() => document.readyState === 'complete' && typeof window.invoke === 'function');
-      return page.evaluate(() => {
-        const w = window as unknown as { __pageBuild?: string; __coreBuild?: string };
-        return { page: w.__pageBuild, core: w.__coreBuild };
-      });
+    /** Which build each script of the page ran from, once every deferred script has run. */
+    const load = async (online: boolean) => {
+      up = online;
+      try {
+        await page.reload();
+        await page.waitForFunction(() => document.readyState === 'complete');
+        return await page.evaluate(() => (window as unknown as { __ran?: Record<string, string> }).__ran);
+      } finally {
+        up = true;
+      }
     };
+    /** Asks for the newest worker and waits until the one it found (if any) has taken over or failed. */
+    const lookForUpdate = () =>
+      page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update().catch(() => undefined);
+        const next = registration.installing ?? registration.waiting;
+        if (!next) return;
+        await new Promise<void>((resolve) => {
+          const settled = () => (next.state === 'activated' || next.state === 'redundant') && resolve();
+          next.addEventListener('statechange', settled);
+          settled();
+        });
+      });
     try {
+      serve(a);
       await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      const [first] = await page.evaluate(() => caches.keys());
-      // The worker of build A serves it, the core from its cache.
-      await page.reload();
-      expect(await ran()).toEqual({ page: 'A', core: 'A' });
+      expect(await load(true)).toEqual(a.whole);
 
-      files = sirv(b.dist, { dev: true });
-      await page.reload();
-      expect(await ran()).toEqual({ page: 'B', core: 'B' });
-      // Build B's worker takes over with a cache of its own, from which the page opens with the server gone.
-      await expect.poll(() => page.evaluate(() => caches.keys()), { interval: 100 }).toEqual([expect.not.stringMatching(first)]);
-      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
-      up = false;
-      await page.reload();
-      expect(await ran()).toEqual({ page: 'B', core: 'B' });
+      serve(b);
+      fault = { files, answer, answered: 0 };
+      await lookForUpdate();
+      // The new build's worker met the fault while fetching its files.
+      expect(fault.answered).toBeGreaterThan(0);
+      expect(await load(true)).toEqual(a.whole);
+      expect(await load(false)).toEqual(a.whole);
+
+      fault = null;
+      // An attempt that one of the loads started may still be failing; a later one finds every file.
+      const next = cacheNameOf(b);
+      while ((await page.evaluate(() => caches.keys())).join() !== next) await lookForUpdate();
+      expect(await load(true)).toEqual(b.whole);
+      expect(await load(false)).toEqual(b.whole);
       expect(errors).toEqual([]);
     } finally {
+      fault = null;
       await context.close();
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-      await Promise.all([a.remove(), b.remove()]);
     }
   });
 });

@@ -175,18 +175,35 @@ describe('homes: the environment path', () => {
     expect(await page.isVisible('#photoDirRow')).toBe(true);
     await page.selectOption('#photoDirection', '北（坎·水）');
     model.reset();
-    // Neither probe (before the observation, before the checklist detection) is answered.
-    model.script({ path: '/models', status: 503 }, { path: '/models', status: 503 });
+    model.script(
+      { path: '/models' },
+      { path: '/chat/completions', content: JSON.stringify(HOUSE_OBSERVATION) },
+      { path: '/chat/completions', pieces: ['## 环境\n\n', '单图所见有限'] },
+    );
     await pick({ width: 640, height: 480, kind: 'noise' });
     await until(/环境分析完成|失败/);
     expect(await status()).toBe('环境分析完成 ✓（单图模式：补充大门/全景/各功能区多角度照片重新分析更全面）');
-    // The placeholder road: the two sample forms by their checklist labels.
-    expect(await page.locator('#photoFindings .sha-line b').allTextContents()).toEqual(['横梁压顶（床/沙发上方）', '门对门（对电梯/邻门/室内门）']);
     expect((await sent())[0].args.params).toMatchObject({ kind: 'visual', direction: '北（坎·水）' });
     expect(detectorFiles()).toEqual([]);
     await chooseMode('smart');
     expect(await page.isHidden('#photoDirRow')).toBe(true);
     expect(await page.isHidden('#photoWork')).toBe(true);
+  });
+
+  it('says that an answer which is no observation record could not be read, not that nothing was found', async () => {
+    model.reset();
+    // A model that cannot see the photos answers both asks with prose.
+    const prose = '## 客厅\n\n**采光**很好，布局方正。';
+    model.script({ path: '/models' }, { path: '/chat/completions', content: prose }, { path: '/models' }, { path: '/chat/completions', content: prose });
+    await pick({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' });
+    await until(/环境分析完成|分析未完成|失败/);
+    expect(await status()).toBe('分析未完成：AI 的回答不是照片观察记录');
+    expect(await table()).toEqual({ 照片类型: '住宅/环境', 识别形煞: '无法识别（回答不是观察记录）' });
+    expect(await page.textContent('#photoFindings')).toMatch(/^AI 的回答不是照片观察记录，无法据此识别形煞.*需要能看图（支持图片输入）的模型/);
+    expect(await page.textContent('#photoReport h4')).toBe('客厅');
+    expect(await page.textContent('#photoReport strong')).toBe('采光');
+    expect(await page.innerText('#tab-photo')).not.toMatch(/##|\*\*|未见清单内明显形煞/);
+    await sent();
   });
 });
 
@@ -222,7 +239,7 @@ describe('faces found by the vendored face mesh', () => {
     await pick({ ...FACE, shift: 30 });
     await until(/解读完成 ✓|失败|占位/);
     expect((await table())['⚠ 头部偏转']).toMatch(/^约 \d+°，宽度类测量建议正脸复拍$/);
-    expect(await status()).toBe('模型服务未响应：以下为占位文字，不是真实解读——请在右上角徽章的设置中配置可用的 AI 服务后重试');
+    expect(await status()).toBe(`没有连上模型服务（${model.baseUrl}，HTTP 503），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址`);
     expect(model.requests.map((r) => r.route)).toEqual(['/models']);
   });
 
@@ -242,15 +259,19 @@ describe('faces found by the vendored face mesh', () => {
   });
 
   it('shows no earlier face over a later batch of house photos, and the photo again when one is loaded', async () => {
+    // Neither probe (before the observation, before the checklist detection) is answered: the placeholder road.
     const homeReading = async (...drawings: Drawing[]) => {
       model.reset();
       model.script({ path: '/models', status: 503 }, { path: '/models', status: 503 });
       await pick(...drawings);
-      await until(/环境分析完成|失败/);
+      await until(/环境分析完成|失败|占位/);
     };
     // The canvas still holds the measured face of the test before.
     expect(await page.isVisible('#photoCanvas')).toBe(true);
     await homeReading({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' });
+    expect(await status()).toBe(`没有连上模型服务（${model.baseUrl}，HTTP 503），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址`);
+    // The two sample forms by their checklist labels.
+    expect(await page.locator('#photoFindings .sha-line b').allTextContents()).toEqual(['横梁压顶（床/沙发上方）', '门对门（对电梯/邻门/室内门）']);
     expect(await page.locator('#photoThumbs img').count()).toBe(2);
     expect(await page.isHidden('#photoCanvas')).toBe(true);
     await chooseMode('env');
@@ -282,8 +303,8 @@ describe('photos without a face', () => {
   // The warning names what a blurry photo of its kind may hide: never palm lines on a house.
   it.each([
     ['palm', [GREY], /识别失败/, '掌纹/细节可能看不清'],
-    ['env', [GREY], /环境分析完成|失败/, '门窗、格局与摆设等细节可能看不清'],
-    ['smart', [GREY, GREY], /环境分析完成|失败/, '门窗、格局与摆设等细节可能看不清'],
+    ['env', [GREY], /环境分析完成|失败|占位/, '门窗、格局与摆设等细节可能看不清'],
+    ['smart', [GREY, GREY], /环境分析完成|失败|占位/, '门窗、格局与摆设等细节可能看不清'],
   ])('in the %s mode the blur warning speaks of the photo’s kind', async (mode, drawings, done, detail) => {
     await chooseMode(mode);
     model.reset();

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStreamPreview, parseDelta, PREVIEW_REDRAW_MS } from '../../public/lib/preview';
+import type { ReportPiece } from '../../src/output/report';
 
 const HEAD = '> ⏳ 解读生成中，文字逐段实时输出（完成后自动切换命盘）…';
 const delta = (key: string, piece: string) => `${key}|${JSON.stringify(piece)}`;
+/** The preview as one text, its pieces set apart by blank lines. */
+const joined = (pieces: readonly ReportPiece[]) => pieces.map((p) => p.markdown).join('\n\n');
 
 describe('parseDelta', () => {
   it.each([
@@ -25,7 +28,7 @@ describe('streamed preview', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     draws = [];
-    preview = createStreamPreview((md) => draws.push(md));
+    preview = createStreamPreview((pieces) => draws.push(joined(pieces)));
   });
   afterEach(() => vi.useRealTimers());
 

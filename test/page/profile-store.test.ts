@@ -4,6 +4,7 @@ import { clockText, dossierHtml, dossierMode, fullRunCommands } from '../../publ
 import { autoProfileName, profileFieldValues } from '../../public/lib/profile-fill';
 import { profileFromForm, type ProfileFormValues } from '../../public/lib/profile-screen';
 import { createProfileStore, PROFILES_BACKUP_KEY, PROFILES_KEY, type NewProfile } from '../../public/lib/profile-store';
+import { discardQuestion, notDiscardedText, STORAGE_FULL_TEXT } from '../../src/lib/unreadable-backup';
 import { MemoryStorage } from '../support/memory-storage';
 
 const FORM: ProfileFormValues = { name: ' 小王 ', year: '1990', month: '5', day: '15', shichen: '6', gender: '男', city: ' 深圳 ' };
@@ -41,7 +42,7 @@ describe('profile store', () => {
   it('adds as active, removes the active one to the first remaining, and the only one to none', () => {
     const storage = new MemoryStorage();
     let t = 1000;
-    const store = createProfileStore(storage, () => t++);
+    const store = createProfileStore(storage, { now: () => t++ });
     const a = store.add(ZI);
     const b = store.add({ ...ZI, name: '乙' });
     const c = store.add({ ...ZI, name: '丙' });
@@ -58,7 +59,7 @@ describe('profile store', () => {
 
   it('keeps the fields in their order, compact, and gives distinct ids within one millisecond', () => {
     const storage = new MemoryStorage();
-    const store = createProfileStore(storage, () => 5);
+    const store = createProfileStore(storage, { now: () => 5 });
     store.add(ZI);
     store.add(ZI);
     expect(store.all().map((p) => p.id)).toEqual(['p5', 'p6']);
@@ -75,7 +76,7 @@ describe('profile store', () => {
   ])('treats %s as empty and keeps it under the backup key before overwriting it', (_, text) => {
     const storage = new MemoryStorage();
     storage.setItem(PROFILES_KEY, text);
-    const store = createProfileStore(storage, () => 7);
+    const store = createProfileStore(storage, { now: () => 7 });
     expect(store.all()).toEqual([]);
     expect(storage.getItem(PROFILES_BACKUP_KEY)).toBeNull();
     store.add(ZI);
@@ -98,6 +99,49 @@ describe('profile store', () => {
     const birth = store.birthInput()!;
     expect(birth).toMatchObject({ solarDate: '1990-5-15', gender: '女', name: '甲', ...expected });
     if (!city) expect(birth).not.toHaveProperty('city');
+  });
+});
+
+describe('profile store faults', () => {
+  const P1 = { ...ZI, id: 'p1' };
+
+  it('shows a readable profile whose active id is unreadable or names none', () => {
+    for (const activeId of [5, 'p0', null]) {
+      const storage = new MemoryStorage();
+      storage.setItem(PROFILES_KEY, JSON.stringify({ profiles: [{ id: 'p0' }, P1], activeId }));
+      expect(createProfileStore(storage).active()).toEqual(P1);
+    }
+  });
+
+  // Room for the stored text once, not for a copy of it beside it.
+  const QUOTA = 400;
+  const UNREADABLE = '{"profiles":[' + 'x'.repeat(250);
+  it.each([
+    { name: 'a full store', stored: 'f'.repeat(QUOTA - 40), dbKeeps: true, lets: false, error: STORAGE_FULL_TEXT, asked: false },
+    { name: 'unreadable text the backup database kept at start', stored: UNREADABLE, dbKeeps: true, lets: false, asked: false },
+    { name: 'unreadable text kept nowhere, which the user keeps', stored: UNREADABLE, dbKeeps: false, lets: false, error: notDiscardedText('档案'), asked: true },
+    { name: 'unreadable text kept nowhere, which the user lets go', stored: UNREADABLE, dbKeeps: false, lets: true, asked: true },
+  ])('$name', async ({ stored, dbKeeps, lets, error, asked }) => {
+    const storage = new MemoryStorage(QUOTA);
+    storage.setItem(stored === UNREADABLE ? PROFILES_KEY : 'filler', stored);
+    const kept: string[] = [];
+    const questions: string[] = [];
+    const store = createProfileStore(storage, {
+      now: () => 7,
+      backups: { keep: async (_key, text) => (dbKeeps && kept.push(text), dbKeeps) },
+      confirm: (q) => (questions.push(q), lets),
+    });
+    await store.keepAside();
+    const before = storage.dump();
+    if (error) {
+      expect(() => store.add(ZI)).toThrow(new Error(error));
+      expect(storage.dump()).toBe(before);
+    } else {
+      store.add(ZI);
+      expect(store.all()).toHaveLength(1);
+    }
+    expect(kept).toEqual(stored === UNREADABLE && dbKeeps ? [UNREADABLE] : []);
+    expect(questions).toEqual(asked ? [discardQuestion('档案')] : []);
   });
 });
 
@@ -145,7 +189,7 @@ describe('the one-click run', () => {
         mode: '本地模型 · 实时解读',
         outcomes: [part('# 紫微\n## 基本信息'), part('八字'), failed('称骨<b>坏了</b>'), part('一掌经'), part('命卦')],
       },
-      (md) => `<p>${md}</p>`,
+      (pieces) => pieces.map((p) => `<p>${p.markdown}</p>`).join(''),
     );
     expect(html).toContain('📜 个人命理总档案');
     // The report's own headings sit below the part's heading.
@@ -164,7 +208,7 @@ describe('the one-click run', () => {
 
   it('puts the bone weight before the bone-weighing report', () => {
     const outcomes = [part('a'), part('b'), part('称骨解读', false, { total: 4.2 }), part('d'), part('e')];
-    const html = dossierHtml({ name: '甲', birth, elapsedMs: 0, mode: '', outcomes }, (md) => md);
+    const html = dossierHtml({ name: '甲', birth, elapsedMs: 0, mode: '', outcomes }, (pieces) => pieces.map((p) => p.markdown).join(''));
     expect(html).toContain('<h3>三、称骨算命</h3><p>总骨重 <strong>4.2</strong> 两</p><div class="markdown">称骨解读</div>');
     expect(clockText({ clockHour: 7, clockMinute: 5 })).toBe('07:05');
   });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, seedLocalStorage, type OpenedPage } from '../support/browser';
 import { coreCalls, forgetCoreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
-import { startModelServer, type ModelServer } from '../support/model-server';
+import { startModelServer, type ModelServer, type ScriptedReply } from '../support/model-server';
 import { useSite } from '../support/site';
 
 const site = useSite();
@@ -298,5 +298,53 @@ describe('the one-click run on the real core', () => {
     } finally {
       await paced.stop();
     }
+  });
+
+  // A refused request is not retried: the stream, then one plain attempt.
+  const refused = (promptIncludes: string): ScriptedReply[] =>
+    Array.from({ length: 2 }, () => ({ path: '/chat/completions', status: 400, body: 'bad request', promptIncludes }));
+  const DIM_HEADINGS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'].map((l) => '## ' + l);
+  it.each([
+    {
+      name: 'a section refused and one cut, and the four pillars’ reading refused',
+      replies: [
+        ...refused('## 财运分析'),
+        { path: '/chat/completions', promptIncludes: '## 事业分析', pieces: ['事业', '未完'], finishReason: 'length' } as ScriptedReply,
+        ...refused('## 八字排盘数据'),
+      ],
+      marks: ['紫微斗数（1 个维度失败，1 个维度不完整）', '八字命理（解读失败）'],
+      told: '⚠️ 1 个维度生成失败——财运分析：LLM 请求失败 HTTP 400：bad request。1 个维度回答不完整——事业分析：达到单次最大输出 tokens 上限（4000），可在设置中调大后重试。',
+    },
+    {
+      name: 'every section refused',
+      replies: DIM_HEADINGS.flatMap(refused),
+      marks: ['紫微斗数（8 个维度失败）', '八字命理'],
+      told: '⚠️ 8 个维度全部生成失败：LLM 请求失败 HTTP 400：bad request。',
+    },
+  ])('names a part that is not whole in the status and says why in its section: $name', async ({ replies, marks, told }) => {
+    model.reset();
+    model.script(...replies);
+    const settings = { baseUrl: model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: 20000 };
+    const profile = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
+    const { page, errors } = await open(null, { 'llm-config': JSON.stringify(settings), 'morvane-profiles': JSON.stringify(profile) });
+    await page.evaluate(() => {
+      const w = window as unknown as { __statuses: string[] };
+      w.__statuses = [];
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) w.__statuses.push(n.textContent ?? '');
+      }).observe(document.getElementById('fullStatus')!, { childList: true });
+    });
+    await page.click('#fullGo');
+    await page.waitForSelector('.full-done');
+    const last = (await page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses)).filter((t) => t.startsWith('已完成：')).at(-1)!;
+    const named = last.slice('已完成：'.length, -1).split('、');
+    for (const mark of marks) expect(named).toContain(mark);
+    expect(await page.locator('#sec-ziwei .tool-failed').allTextContents()).toEqual([told]);
+    if (marks.includes('八字命理（解读失败）')) {
+      // The four pillars stay, drawn as their panel draws them, with the failure where the reading would be.
+      expect(await page.locator('#sec-bazi .pillar-gz').count()).toBe(4);
+      expect(await page.textContent('#sec-bazi .tool-failed')).toBe('⚠ AI 解读生成失败：LLM 请求失败 HTTP 400：bad request');
+    }
+    expect(errors).toEqual([]);
   });
 });

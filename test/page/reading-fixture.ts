@@ -41,5 +41,5 @@ export const REPORT_MARKDOWN = [
 export function readingResult(birth: BirthInput = FORM_BIRTH, markdown = REPORT_MARKDOWN): RunResult {
   const { astrolabe, resolved } = castChart(birth);
   const chart = normalizeChart(astrolabe, birth, resolved.solarDate, resolved.timeIndex);
-  return { markdown, patterns: PATTERNS, mockMode: true, elapsedMs: 12, chart };
+  return { markdown, pieces: [{ markdown, from: 'report' }], patterns: PATTERNS, mockMode: true, elapsedMs: 12, chart };
 }

@@ -1,11 +1,12 @@
 // The chart reading screen in Chromium against the fake core: the form's request, progress, streamed preview,
 // chart grid, pattern cards, report, badge, Markdown export and printing.
 import { readFile } from 'node:fs/promises';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from '../support/browser';
+import { openPage, seedLocalStorage } from '../support/browser';
 import { coreCalls, forgetCoreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
 import { PATTERNS, readingResult, REPORT_MARKDOWN } from './reading-fixture';
+import { startModelServer, type ModelServer, type ScriptedReply } from '../support/model-server';
 import { useSite } from '../support/site';
 
 const site = useSite();
@@ -365,6 +366,52 @@ describe('model text is shown harmless', () => {
       jsLinks: [...document.querySelectorAll('#result a')].filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
     }));
     expect(found).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a reading whose sections are not all whole, on the real core', () => {
+  let model: ModelServer;
+  beforeAll(async () => {
+    model = await startModelServer();
+  });
+  afterAll(async () => {
+    await model?.stop();
+  });
+
+  // A refused request is not retried: the stream, then one plain attempt.
+  const refused = (promptIncludes?: string): ScriptedReply[] =>
+    Array.from({ length: 2 }, () => ({ path: '/chat/completions', status: 400, body: 'bad request', ...(promptIncludes ? { promptIncludes } : {}) }));
+  const LABELS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'];
+
+  it.each([
+    {
+      name: 'one section refused, one cut',
+      replies: [...refused('## 财运分析'), { path: '/chat/completions', promptIncludes: '## 事业分析', pieces: ['事业', '未完'], finishReason: 'length' } as ScriptedReply],
+      told: '⚠️ 1 个维度生成失败——财运分析：LLM 请求失败 HTTP 400：bad request。1 个维度回答不完整——事业分析：达到单次最大输出 tokens 上限（800），可在设置中调大后重试。',
+      othersLine: 1,
+    },
+    {
+      name: 'all eight refused',
+      replies: LABELS.flatMap(() => refused()),
+      told: '⚠️ 8 个维度全部生成失败：LLM 请求失败 HTTP 400：bad request。',
+      othersLine: 0,
+    },
+  ])('says once on the chart tab it lands on how many sections failed or were cut, and why: $name', async ({ replies, told, othersLine }) => {
+    model.reset();
+    model.script({ path: '/models' }, ...replies);
+    const { page, errors } = await openPage(site.browser);
+    const settings = { baseUrl: model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 };
+    await seedLocalStorage(page, { 'llm-config': JSON.stringify(settings) });
+    await page.goto(site.server.url);
+    await page.waitForFunction(() => typeof window.switchTab === 'function');
+    await page.click('#generate');
+    await page.waitForSelector('#tab-chart .chart-grid');
+    expect(await shownTab(page)).toBe('tab-chart');
+    expect(await page.locator('#tab-chart .reading-faults:visible').allTextContents()).toEqual([told]);
+    // The report tab says it above the report, whose sections claim no more than is true.
+    expect(await page.textContent('#reportStatus')).toBe(told);
+    expect((await page.textContent('#reportBody'))!.match(/其他维度的解读不受影响/g) ?? []).toHaveLength(othersLine);
     expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 import createDOMPurify from 'dompurify';
 import * as marked from 'marked';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getActiveReportEls, mobileizeReport, renderPreview, reportFileName } from '../../public/lib/report';
+import { getActiveReportEls, mobileizeReport, renderPreview, renderReport, reportFileName } from '../../public/lib/report';
 import { setHidden, switchTab } from '../../public/lib/page';
 
 beforeAll(() => {
@@ -60,16 +60,32 @@ describe('mobileizeReport', () => {
     document.body.innerHTML = '<div id="reportPreview" class="hidden"></div>';
     const preview = document.getElementById('reportPreview')!;
     window.innerWidth = 390;
-    renderPreview('### 命格总览\n\n## 一\n\na\n\n## 二\n\nb');
+    const own = (markdown: string) => [{ markdown, from: 'report' as const }];
+    renderPreview(own('### 命格总览\n\n## 一\n\na\n\n## 二\n\nb'));
     expect([...preview.querySelectorAll<HTMLDetailsElement>('details')].map((d) => [d.querySelector('summary')!.textContent, d.open])).toEqual([
       ['一', true],
       ['二', false],
     ]);
-    renderPreview('### 命格总览\n\n## 一\n\na\n\n## 二\n\nbc');
+    renderPreview(own('### 命格总览\n\n## 一\n\na\n\n## 二\n\nbc'));
     expect(preview.querySelectorAll('details')).toHaveLength(2);
     expect(preview.textContent).toContain('bc');
-    renderPreview('### 命格总览\n\n只有正文');
+    renderPreview(own('### 命格总览\n\n只有正文'));
     expect(preview.querySelectorAll('details')).toHaveLength(0);
+  });
+
+  it('folds the report’s own sections only: a heading or fold inside a text of the service stays in its box', () => {
+    document.body.innerHTML = '<div id="reportBody"></div>';
+    window.innerWidth = 390;
+    renderReport([
+      { markdown: '# 报告\n\n## 五、分维度解读\n\n### 命格总览\n', from: 'report' },
+      { markdown: '<h2>冒充的章节</h2>\n\n<details class="fold"><summary>分维度解读</summary>假</details>', from: 'service' },
+      { markdown: '\n### 事业分析\n\n正文', from: 'report' },
+    ]);
+    const body = document.getElementById('reportBody')!;
+    const folds = (el: Element) => [...el.querySelectorAll<HTMLDetailsElement>(':scope > details')].map((d) => d.firstElementChild!.textContent);
+    expect(folds(body)).toEqual(['五、分维度解读']);
+    expect(folds(body.querySelector(':scope > details')!)).toEqual(['命格总览', '事业分析']);
+    expect(body.querySelector('details details .model-text h2')?.textContent).toBe('冒充的章节');
   });
 });
 

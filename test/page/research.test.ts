@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, type OpenedPage } from '../support/browser';
+import { typeImpossibleDate } from '../support/date-field';
 import { coreCalls, useFakeCore, type FakePlan } from '../support/fake-core';
 import { useSite } from '../support/site';
 
@@ -81,12 +82,9 @@ describe('research tab', () => {
   it('a date the calendar lacks is said to be so, not asked for again, and nothing is sent', async () => {
     const { page } = await open({});
     const message = '所填的日期不存在（例如 2 月没有 30 日），请检查年、月、日';
-    // The field empties its value for such a day: raising each part of 2023-01-30 by one gives 2024-02-31.
     for (const [field, button, shown] of [['#tzDate', '#tzGo', '#errorBox'], ['#bjDate', '#bjGo', '#errorBox'], ['#blDate', '#blGo', '#blStatus']]) {
       await page.evaluate(() => window.showError(''));
-      await page.fill(field, '2023-01-30');
-      await page.focus(field);
-      for (const key of ['ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
+      await typeImpossibleDate(page, field);
       expect(await page.inputValue(field)).toBe('');
       await page.click(button);
       expect(await page.textContent(shown)).toBe(message);

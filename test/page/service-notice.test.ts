@@ -12,7 +12,7 @@ const PLACEHOLDER = '> 【Mock 模式】未连接 LLM，此段为流水线占位
 
 const refused = (result: Record<string, unknown>) => ({ result: { ...result, mockMode: true, serviceNotice: NOTICE } });
 const PLAN: FakePlan = {
-  generate_report: refused({ ...readingResult(), markdown: '# 报告\n\n' + PLACEHOLDER }),
+  generate_report: refused({ ...readingResult(undefined, '# 报告\n\n' + PLACEHOLDER) }),
   'divination_report:chenggu': refused({
     kind: 'chenggu',
     markdown: PLACEHOLDER,

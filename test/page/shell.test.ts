@@ -52,9 +52,10 @@ describe('start-up', () => {
     expect(scripts[0]).toEqual({ src: 'inline', defer: false, where: 'HEAD', code: true });
     expect(scripts.at(-1)).toEqual({ src: 'inline', defer: false, where: 'BODY', code: true });
     expect(scripts.slice(1, -1).every((s) => s.defer)).toBe(true);
-    // The vendor files carry a hash of their content in their names.
+    // Every script carries a hash of its content in its name, and so does the style sheet.
     const srcs = scripts.slice(1, -1).map((s) => s.src);
-    expect(srcs.filter((src) => src.startsWith('vendor/')).every((src) => /\.[0-9a-f]{10}\.js$/.test(src))).toBe(true);
+    expect(srcs.every((src) => /\.[0-9a-f]{10}\.js$/.test(src))).toBe(true);
+    expect(await page.getAttribute('link[rel="stylesheet"]', 'href')).toMatch(/^style\.[0-9a-f]{10}\.css$/);
     expect(srcs.map((src) => src.replace(/\.[0-9a-f]{10}\.js$/, '.js'))).toEqual([
       'vendor/marked.umd.js', 'vendor/purify.min.js', 'glossary.js', 'measure.js', 'vendor/core.js', 'bridge.js',
       'app.js', 'profiles.js', 'photo.js', 'tools.js', 'fengshui.js', 'calendar.js', 'research.js', 'settings.js',

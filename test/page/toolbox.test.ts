@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, type OpenedPage } from '../support/browser';
+import { typeImpossibleDate } from '../support/date-field';
 import { toolCalls, useToolAnswers, type ToolAnswers } from '../support/tool-answers';
 import { HOSTILE, LIUYAO_STILL } from './tool-fixtures';
 import { streamPause } from '../support/model-server';
@@ -264,15 +265,6 @@ describe('panels drawn from their records', () => {
     expect(await page.locator('#qmResult b').count()).toBe(0);
   });
 
-  // A date field empties its value for a day the calendar lacks; raising each of the three parts of 2023-01-30 by
-  // one gives 2024-02-31 whatever order the field shows them in.
-  async function typeImpossibleDate(page: Page, selector: string): Promise<void> {
-    await page.fill(selector, '2023-01-30');
-    await page.focus(selector);
-    for (const key of ['ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
-    expect(await page.$eval(selector, (e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).validity.badInput])).toEqual(['', true]);
-  }
-
   it.each([
     // A question tool would cast for today, a birth tool ask for a date the user did fill in.
     ['wenshi', '#wsDate', (p: Page) => p.fill('#wsQuestion', '能成吗')],
@@ -286,6 +278,7 @@ describe('panels drawn from their records', () => {
     await page.click(`.tool-subtabs [data-sub="${sub}"]`);
     await fill?.(page);
     await typeImpossibleDate(page, selector);
+    expect(await page.$eval(selector, (e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).validity.badInput])).toEqual(['', true]);
     // The calendar on the home page has asked for its month and today by now.
     await page.waitForSelector('#calDetail .cal-detail-head', { state: 'attached' });
     const before = (await toolCalls(page)).length;
@@ -334,6 +327,28 @@ describe('a reading streamed from the model service', () => {
     }));
     expect(found).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
     expect(site.model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  // A refused request is not retried: the stream, then one plain attempt.
+  const REFUSAL = { path: '/chat/completions' as const, status: 400, body: '{"error":"<b>no such model</b>"}' };
+  it.each([
+    ['bazi', '#baziResult .bazi-pillars', async (p: Page) => p.fill('#baziDate', '2000-08-16')],
+    ['chenggu', '#cgResult .tool-head', async () => undefined],
+    ['wuge', '#wgResult .tool-item', async (p: Page) => p.fill('#wgName', '张三')],
+  ])('a failed %s reading keeps the drawn record, with the failure as text in the reading’s place', async (sub, record, fill) => {
+    const { page, errors } = await open();
+    await page.evaluate(
+      (base) => window.invoke('save_settings', { settings: { baseUrl: base, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 2000, timeoutMs: 20000 } }),
+      site.model.baseUrl,
+    );
+    site.model.reset();
+    site.model.script({ path: '/models' }, REFUSAL, REFUSAL);
+    await run(page, sub, fill);
+    const box = `#tool-${sub} .tool-result`;
+    expect(await page.locator(record).count()).toBeGreaterThan(0);
+    expect(await page.textContent(`${box} .tool-failed`)).toBe('⚠ AI 解读生成失败：LLM 请求失败 HTTP 400：{"error":"<b>no such model</b>"}');
+    expect(await page.locator(`${box} .tool-failed b, ${box} .tool-report`).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

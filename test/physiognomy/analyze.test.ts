@@ -111,6 +111,17 @@ describe('face reading', () => {
     expect(userContent(last)).toContain('## 任务：生成面相解读报告');
   });
 
+  it.each([
+    ['face', () => analyzeFace(FACE, false, [PHOTO], sink, host)],
+    ['palm', () => analyzePalm(PALM, false, [PHOTO], sink, host)],
+  ])('a %s reading whose key the chat refuses is the placeholder, asked of the service once', async (_, read) => {
+    server.script({ path: '/chat/completions', status: 401, body: '{"error":"invalid key"}' });
+    const reading = await read();
+    expect(reading.mockMode).toBe(true);
+    expect(reading.markdown).toContain('【Mock 模式】');
+    expect(chats()).toHaveLength(1);
+  });
+
   it('fails with the settings hint when the text request fails too', async () => {
     server.script(...Array(3).fill({ path: '/chat/completions', status: 400, body: 'no such model' }));
     await expect(analyzeFace(FACE, false, [PHOTO], sink, host)).rejects.toThrow(new Error('LLM 请求失败 HTTP 400：no such model' + HINT));
@@ -166,8 +177,8 @@ describe('palm reading: the observation road', () => {
   });
 
   it('raises the report request its own error, without the hint', async () => {
-    server.script({ path: '/chat/completions', content: observed }, { path: '/chat/completions', status: 401, body: 'bad key' }, { path: '/chat/completions', status: 401, body: 'bad key' });
-    await expect(analyzePalm(PALM, false, [PHOTO], sink, host)).rejects.toThrow(new Error('LLM 请求失败 HTTP 401：bad key'));
+    server.script({ path: '/chat/completions', content: observed }, { path: '/chat/completions', status: 400, body: 'bad request' }, { path: '/chat/completions', status: 400, body: 'bad request' });
+    await expect(analyzePalm(PALM, false, [PHOTO], sink, host)).rejects.toThrow(new Error('LLM 请求失败 HTTP 400：bad request'));
   });
 });
 

@@ -1,7 +1,7 @@
 // Debian's Chromium driven by playwright-core. Every request to a host other than 127.0.0.1 is refused and
 // recorded, and uncaught page errors are collected, so a test fails when the page reaches out or breaks. The core's
 // model client on these pages takes its clock from the test, as in the unit tests.
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { PAGE_CLIENT_OPTIONS } from '../../src/browser/host';
 import { manualClock } from './manual-clock';
@@ -11,11 +11,32 @@ export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 }
 
+/**
+ * The machine's environment, with UTF-8 as the C library's character type where the machine's locale gives none
+ * (unset, C or POSIX as in a bare container, or naming a locale the machine lacks): Chromium then names every
+ * download "download", unable to spell the page's name. The language Chromium reads from the environment is kept
+ * in LANGUAGE, which it reads first, so the page's date fields and formats stay the machine's.
+ */
+function chromiumEnvironment(): NodeJS.ProcessEnv {
+  const env = process.env;
+  let charmap: string;
+  try {
+    // The character type the C library makes of this environment, as it does in Chromium.
+    charmap = execFileSync('locale', ['charmap'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+  } catch {
+    return env;
+  }
+  if (charmap === 'UTF-8') return env;
+  const language = env.LANGUAGE || env.LC_ALL || env.LC_MESSAGES || env.LANG;
+  return { ...env, ...(language ? { LANGUAGE: language } : {}), LC_ALL: 'C.UTF-8' };
+}
+
 /** `extraArgs` adds flags of a test's own to the quiet defaults. */
 export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    env: chromiumEnvironment(),
     // Starting takes long on a busy machine too: only the hang guard ends the wait.
     timeout: HANG_GUARD_MS,
     args: ['--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...extraArgs],
@@ -49,6 +70,8 @@ export interface PageOptions {
    * how answers paced in real time meet the time-outs; the probe then waits out the hang guard, not 3 seconds.
    */
   modelClock?: 'manual' | 'real';
+  /** The probe's time-out on the manual clock (3 s by default), for tests that move the clock while probes may be out. */
+  probeTimeoutMs?: number;
 }
 
 export async function openPage(browser: Browser, options: PageOptions = {}): Promise<OpenedPage> {
@@ -69,7 +92,7 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
     content:
       options.modelClock === 'real'
         ? `window.${PAGE_CLIENT_OPTIONS} = { probeTimeoutMs: ${HANG_GUARD_MS} };`
-        : `window.${PAGE_CLIENT_OPTIONS} = (${manualClock})();`,
+        : `window.${PAGE_CLIENT_OPTIONS} = { ...(${manualClock})(), probeTimeoutMs: ${options.probeTimeoutMs ?? 'undefined'} };`,
   });
   const blocked: string[] = [];
   await context.route('**/*', (route) => {

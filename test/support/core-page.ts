@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openPage, type OpenedPage, type PageOptions } from './browser';
-import { builtCoreScript, DIST_DIR, serveDist, type StaticServer } from './static-server';
+import { builtCoreScript, builtFile, DIST_DIR, serveDist, type StaticServer } from './static-server';
 
 export interface CorePageOptions extends PageOptions {
-  /** Built page scripts (paths under dist/) loaded before the core, e.g. "measure.js". */
+  /** Page scripts loaded before the core, by their source names under dist/ (e.g. "measure.js"). */
   before?: readonly string[];
 }
 
@@ -29,7 +29,7 @@ export interface CorePage {
 export async function openCorePage(options: CorePageOptions = {}): Promise<CorePage> {
   const siteDir = await mkdtemp(path.join(tmpdir(), 'core-only-'));
   await mkdir(path.join(siteDir, 'vendor'));
-  const scripts = [...(options.before ?? []), builtCoreScript()];
+  const scripts = [...(options.before ?? []).map((s) => builtFile(s)), builtCoreScript()];
   for (const s of scripts) await copyFile(path.join(DIST_DIR, s), path.join(siteDir, s));
   await writeFile(path.join(siteDir, 'index.html'), pageWith(scripts));
   const site: StaticServer = await serveDist(siteDir);

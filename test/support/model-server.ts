@@ -2,8 +2,10 @@
 // scripted reply (or a default answer), so a test can make the service fail, stall, cut a stream or trickle it.
 // A reply can be kept for the request whose prompt holds a given text, so requests sent at once get their own.
 // With a capacity it answers that many chat requests at once and holds the rest without sending headers, as local
-// model servers do; with `trickleMs` each answer streams piece by piece at that pace, and with `pause` it holds
-// mid-answer until the test lifts the pause.
+// model servers do (and with `finishesLeftAnswers` goes on generating for a request whose client has gone, as some
+// do); with `trickleMs` each answer streams piece by piece at that pace, and with `pause` it holds mid-answer until
+// the test lifts the pause. Its waits take real time, or with `pace` whatever time the test makes of them: moving
+// the client's hand clock on, so answers last as long as the test says on that clock.
 // It answers CORS preflights for any origin, so page tests in a browser can use it too.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -61,6 +63,21 @@ export function streamPause(after: number): StreamPause & { lift(): void } {
   return { after, until, lift };
 }
 
+/**
+ * A `pace` on a hand clock: each wait moves the clock on by its length once the client has taken every piece the
+ * server has written (`taken` resolves then), so the clock moves with the answers alone, however busy the machine.
+ */
+export function handPace(
+  server: () => ModelServer,
+  taken: (pieces: number) => Promise<void>,
+  advance: (ms: number) => unknown,
+): (ms: number) => Promise<void> {
+  return async (ms) => {
+    await taken(server().written);
+    await advance(ms);
+  };
+}
+
 export interface RecordedRequest {
   method: string;
   /** The whole path asked for, e.g. "/v1/models". */
@@ -85,6 +102,8 @@ export interface ModelServer {
   preflights: number;
   /** The most chat requests answered at once, and held at once, since the last reset. */
   peak: { answering: number; held: number };
+  /** Streamed pieces of text written, since the last reset, to clients that have not left before their answer's end. */
+  written: number;
   /** Forgets the queued replies and the recorded requests. */
   reset(): void;
   stop(): Promise<void>;
@@ -104,11 +123,16 @@ export interface ModelServerOptions {
   apiPath?: string;
   /** Chat requests answered at once; the rest wait, without headers, in order of arrival. Default: no limit. */
   capacity?: number;
+  /** A request whose client leaves mid-answer keeps its place until its answer has been generated to the end. */
+  finishesLeftAnswers?: boolean;
+  /** How the server spends `delayMs` and `trickleMs`; real time by default. */
+  pace?: (ms: number) => Promise<void>;
 }
 
 export async function startModelServer(options: ModelServerOptions = {}): Promise<ModelServer> {
   const apiPath = options.apiPath ?? '/v1';
   const capacity = options.capacity ?? Infinity;
+  const finishesLeftAnswers = options.finishesLeftAnswers ?? false;
   let answering = 0;
   const held: Array<() => void> = [];
   const queue: ScriptedReply[] = [];
@@ -117,14 +141,16 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let stopped = false;
 
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t);
-        resolve();
-      }, ms);
-      timers.add(t);
-    });
+  const wait =
+    options.pace ??
+    ((ms: number) =>
+      new Promise<void>((resolve) => {
+        const t = setTimeout(() => {
+          timers.delete(t);
+          resolve();
+        }, ms);
+        timers.add(t);
+      }));
 
   const takeReply = (path: string, body: unknown): ScriptedReply => {
     const prompt = userText(body);
@@ -152,23 +178,37 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
     requests.push({ method: req.method ?? '', path: url.pathname, route, headers: req.headers, body, rawBody });
     const reply = takeReply(route, body);
     res.on('error', () => undefined);
-    if (route === '/chat/completions' && !(await admitted(res))) return;
+    const chat = route === '/chat/completions';
+    // A chat request's place is freed once its connection has closed, and with `finishesLeftAnswers` once its answer
+    // has also been generated to the end.
+    let open = finishesLeftAnswers ? 2 : 1;
+    const leave = () => {
+      if (--open > 0) return;
+      answering--;
+      held.shift()?.();
+    };
+    if (chat && !(await admitted(res, leave))) return;
+    // Pieces written to a client that then left before the end never reach it: they no longer count.
+    let mine = 0;
+    const written = () => void (state.written++, mine++);
+    res.once('close', () => {
+      if (!res.writableFinished) state.written -= mine;
+    });
     try {
-      await answer(req, res, route, body as Record<string, unknown> | undefined, reply, wait);
+      await answer(req, res, route, body as Record<string, unknown> | undefined, reply, wait, { finishesLeftAnswers, written });
     } catch {
       res.destroy();
+    } finally {
+      if (chat && finishesLeftAnswers) leave();
     }
   });
-  /** Waits for a free place; false when the client gave up first. The place is freed when the answer ends. */
-  const admitted = (res: ServerResponse): Promise<boolean> =>
+  /** Waits for a free place; false when the client gave up first. `leave` runs when the connection closes. */
+  const admitted = (res: ServerResponse, leave: () => void): Promise<boolean> =>
     new Promise((resolve) => {
       const enter = () => {
         answering++;
         state.peak.answering = Math.max(state.peak.answering, answering);
-        res.once('close', () => {
-          answering--;
-          held.shift()?.();
-        });
+        res.once('close', leave);
         resolve(true);
       };
       if (answering < capacity) return enter();
@@ -199,10 +239,12 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
     requests,
     preflights: 0,
     peak: { answering: 0, held: 0 },
+    written: 0,
     reset: () => {
       queue.length = 0;
       requests.length = 0;
       state.preflights = 0;
+      state.written = 0;
       state.peak = { answering, held: held.length };
     },
     stop: async () => {
@@ -216,6 +258,13 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
   return state;
 }
 
+interface AnswerManner {
+  /** Goes on pacing the answer when the client has gone. */
+  finishesLeftAnswers: boolean;
+  /** Counts a streamed piece of text written to a client still there. */
+  written(): void;
+}
+
 async function answer(
   req: IncomingMessage,
   res: ServerResponse,
@@ -223,6 +272,7 @@ async function answer(
   body: Record<string, unknown> | undefined,
   reply: ScriptedReply,
   wait: (ms: number) => Promise<void>,
+  manner: AnswerManner,
 ): Promise<void> {
   if (reply.delayMs) await wait(reply.delayMs);
   if (reply.stall === true) return;
@@ -271,12 +321,15 @@ async function answer(
 
   res.writeHead(reply.status ?? 200, { ...CORS_HEADERS, 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
   res.flushHeaders();
-  const send = async (text: string) => {
+  const send = async (text: string, isPiece = false) => {
     const bytes = Buffer.from(text, 'utf8');
     const size = reply.chunkBytes ?? bytes.length;
     for (let i = 0; i < bytes.length; i += size) {
-      if (res.destroyed) return;
-      res.write(bytes.subarray(i, i + size));
+      if (res.destroyed && !manner.finishesLeftAnswers) return;
+      if (!res.destroyed) {
+        res.write(bytes.subarray(i, i + size));
+        if (isPiece && i + size >= bytes.length) manner.written();
+      }
       if (reply.trickleMs) await wait(reply.trickleMs);
       else if (reply.chunkBytes) await wait(2);
     }
@@ -295,7 +348,7 @@ async function answer(
     if (reply.stallAfter === i) return;
     if (reply.pause?.after === i) await reply.pause.until;
     if (pieces[i] === '') continue;
-    await send(event({ content: pieces[i] }, null));
+    await send(event({ content: pieces[i] }, null), true);
   }
   if (reply.cutAfter !== undefined && reply.cutAfter >= pieces.length) return dropConnection(res);
   if (reply.stallAfter !== undefined && reply.stallAfter >= pieces.length) return;

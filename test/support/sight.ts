@@ -1,5 +1,6 @@
 // What the user sees of a page, whatever fonts and locale the machine has: whether an element lies wholly in the
-// window (above a phone's fixed bottom bar), whether a point of it is its own, and the end of a smooth scroll.
+// window (above a phone's fixed bottom bar), where it lies on screen, whether a point of it is its own, and the end
+// of a smooth scroll.
 import type { Page } from 'playwright-core';
 
 /** True when the element is wholly inside the window and not under the phone's fixed bottom bar (runs in the page). */
@@ -13,6 +14,12 @@ export function inSight(selector: string): boolean {
 }
 
 export const whollyInSight = (page: Page, selector: string): Promise<boolean> => page.evaluate(inSight, selector);
+
+/** Where the element lies in the window, the thing a user sees move when the page scrolls or shifts (runs in the page). */
+export function placeOnScreen(selector: string): { top: number; left: number } {
+  const r = document.querySelector(selector)!.getBoundingClientRect();
+  return { top: r.top, left: r.left };
+}
 
 /** Waits until the window has kept still for ten frames, so a smooth scroll has ended. */
 export function scrollSettled(page: Page): Promise<unknown> {

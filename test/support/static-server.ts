@@ -12,12 +12,22 @@ export const DIST_DIR = fileURLToPath(new URL('../../dist/', import.meta.url));
 /** Requests for the core bundle, whose built name carries a hash of its content ("vendor/core.<hash>.js"). */
 export const CORE_SCRIPT_URL = /\/vendor\/core\.[0-9a-f]+\.js$/;
 
-/** The built core bundle's path under the build folder, e.g. "vendor/core.1a2b3c4d5e.js". */
-export function builtCoreScript(dir: string = DIST_DIR): string {
-  const name = existsSync(path.join(dir, 'vendor')) ? readdirSync(path.join(dir, 'vendor')).find((f) => CORE_SCRIPT_URL.test('/vendor/' + f)) : undefined;
-  if (!name) throw new Error(`no core bundle in ${dir}vendor: run "npm run build" before the page tests`);
-  return 'vendor/' + name;
+/**
+ * The built name of a page file under the build folder: "measure.js" → "measure.1a2b3c4d5e.js", as the build names
+ * every script and the style sheet by a hash of its content.
+ */
+export function builtFile(file: string, dir: string = DIST_DIR): string {
+  const folder = path.posix.dirname(file);
+  const { name, ext } = path.posix.parse(file);
+  const within = path.join(dir, folder);
+  const hashed = new RegExp(`^${name.replace(/\./g, '\\.')}\\.[0-9a-f]{10}${ext.replace('.', '\\.')}$`);
+  const found = existsSync(within) ? readdirSync(within).find((f) => hashed.test(f)) : undefined;
+  if (!found) throw new Error(`no ${file} in ${dir}: run "npm run build" before the page tests`);
+  return path.posix.join(folder, found);
 }
+
+/** The built core bundle's path under the build folder, e.g. "vendor/core.1a2b3c4d5e.js". */
+export const builtCoreScript = (dir: string = DIST_DIR): string => builtFile('vendor/core.js', dir);
 
 export interface StaticServer {
   /** "http://127.0.0.1:PORT/" */

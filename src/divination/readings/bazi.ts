@@ -3,13 +3,12 @@ import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { OnDelta } from '../../llm';
 import type { BaziChart } from '../bazi';
 import { BAZI_STYLE_HEADING, BAZI_TEMPLATE, FEWSHOT_BAZI } from '../data/templates/bazi';
-import { generate, type ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../reading-step';
+import { readingOfRecord, type RecordReading } from './common';
 
-export interface BaziReading {
+export interface BaziReading extends RecordReading {
   kind: 'bazi';
-  markdown: string;
   chart: BaziChart;
-  mockMode: boolean;
 }
 
 /** "木3 火2.5 土4 金1 水1.5". */
@@ -32,6 +31,6 @@ export function baziPrompt(chart: BaziChart): string {
 }
 
 export async function analyzeBazi(chart: BaziChart, mock = false, onDelta?: OnDelta, host?: ReadingHost): Promise<BaziReading> {
-  const reply = await generate(baziPrompt(chart), mock, onDelta, host);
-  return { kind: 'bazi', markdown: reply.text, chart, mockMode: reply.mockMode };
+  const { markdown, mockMode, ...failure } = await readingOfRecord(baziPrompt(chart), mock, onDelta, host);
+  return { kind: 'bazi', markdown, chart, mockMode, ...failure };
 }

@@ -11,6 +11,22 @@ export function questionText(question: unknown): string {
   return q === '' ? QUESTION_FALLBACK : q;
 }
 
+/** The reading of a record the device computed, as a ToolReading carries it. */
+export type RecordReading = Pick<ToolReading, 'markdown' | 'mockMode' | 'readingFailure'>;
+
+/**
+ * The reading step for a record: a failed model reading gives its message in the text's place instead of
+ * rejecting, so that the record computed on the device is still shown.
+ */
+export async function readingOfRecord(prompt: string, mock = false, onDelta?: OnDelta, host?: ReadingHost): Promise<RecordReading> {
+  try {
+    const reply = await generate(prompt, mock, onDelta, host);
+    return { markdown: reply.text, mockMode: reply.mockMode };
+  } catch (error) {
+    return { markdown: '', mockMode: false, readingFailure: error instanceof Error ? error.message : String(error) };
+  }
+}
+
 /** Runs the reading step on a filled prompt and returns the record beside the text, in ToolReading's order. */
 export async function readRecord<R>(
   kind: string,
@@ -20,6 +36,6 @@ export async function readRecord<R>(
   onDelta?: OnDelta,
   host?: ReadingHost,
 ): Promise<ToolReading<R>> {
-  const reply = await generate(prompt, mock, onDelta, host);
-  return { kind, markdown: reply.text, result, mockMode: reply.mockMode };
+  const { markdown, mockMode, ...failure } = await readingOfRecord(prompt, mock, onDelta, host);
+  return { kind, markdown, result, mockMode, ...failure };
 }
