@@ -5,7 +5,7 @@ import { updateLlmBadge } from './lib/badge';
 import type { CommandBridge } from './lib/bridge';
 import { renderGuide } from './lib/guide';
 import { moveCalendarHome, prepareDownloadLink, wireHome } from './lib/home';
-import { $, isBusy, setProgressText, showError, showFailure, switchTab, wireErrorBox } from './lib/page';
+import { $, isBusy, openTab, setProgressText, showError, showFailure, switchTab, wireErrorBox } from './lib/page';
 import { connectPreview, createReadingScreen, wireReadingScreen, type ReadingScreen } from './lib/reading-screen';
 
 const NO_BRIDGE =
@@ -27,7 +27,7 @@ async function subscribe(bridge: CommandBridge, screen: ReadingScreen): Promise<
 
 function wireTabs(selector: string): void {
   for (const button of document.querySelectorAll<HTMLElement>(selector)) {
-    button.addEventListener('click', () => button.dataset.tab && switchTab(button.dataset.tab));
+    button.addEventListener('click', () => button.dataset.tab && openTab(button.dataset.tab));
   }
 }
 

@@ -56,9 +56,13 @@ function failureReason(error: unknown): string {
   return Array.from(message).slice(0, FAILURE_CHARS).join('');
 }
 
+// A quote's lines run together into one paragraph: the reason must end its sentence before the next begins.
+const SENTENCE_END = /[。！？.!?]$/;
+
 /** The warning in a failed dimension's place; it speaks of the others only when some of them were written. */
 function failureSection(reason: string, othersWritten: boolean): string {
-  return '> ⚠️ 本维度生成失败：' + reason + (othersWritten ? '\n> 其他维度的解读不受影响。' : '');
+  const sentence = SENTENCE_END.test(reason) ? reason : reason + '。';
+  return '> ⚠️ 本维度生成失败：' + sentence + (othersWritten ? '\n> 其他维度的解读不受影响。' : '');
 }
 
 export async function run(input: BirthInput, options: RunOptions = {}, host: RunHost = {}): Promise<RunResult> {

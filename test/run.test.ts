@@ -127,7 +127,8 @@ describe('a run against the model service', () => {
     const progress: string[] = [];
     const result = await run({ ...BIRTH, city: '' }, { onProgress: (t) => progress.push(t) }, hostFor({ baseUrl: server.baseUrl }, failing));
     expect(result.mockMode).toBe(false);
-    expect(result.markdown).toMatch(/### 财运分析\n\n> ⚠️ 本维度生成失败：.*fetch failed.*\n> 其他维度的解读不受影响。/);
+    // The quote's two lines read as one paragraph: the message ends with a stop of its own.
+    expect(result.markdown).toMatch(/### 财运分析\n\n> ⚠️ 本维度生成失败：.*fetch failed: connection refused。\n> 其他维度的解读不受影响。/);
     expect(result.markdown.match(/这是测试模型的回答。/g)).toHaveLength(7);
     expect(progress.at(-1)).toBe('⚠️ 1 个维度生成失败，其余已完成');
   });

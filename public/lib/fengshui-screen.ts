@@ -39,10 +39,9 @@ export interface FengshuiDeps {
 const DEFAULT_BIRTH_YEAR = 1990;
 const DEFAULT_BUILD_YEAR = 2024;
 
-/** A year field's number as decimal text; an empty, zero or unreadable field takes the fallback. */
+/** A year field's number as typed, so the core's message repeats it; an empty, zero or unreadable field takes the fallback. */
 export function yearParam(value: string, fallback: number): string {
-  const n = Number(value);
-  return String(n ? n : fallback);
+  return Number(value) ? value.trim() : String(fallback);
 }
 
 
@@ -69,16 +68,20 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
   const fengshui = <T>(params: Record<string, unknown>) =>
     deps.invoke<T>('divination_report', { kind: 'fengshui', params: { ...params, mock: deps.mock() } });
 
-  /** Sends one request into a result box: a hint while it runs, the error as a hint when it fails. */
+  /**
+   * Sends one request into a result box: a hint while it runs, the error as a hint when it fails. A press stopped
+   * before sending says why in the error box and leaves the box with the reading it shows.
+   */
   function wirePanel<T>(boxId: string, buttonId: string, busyHint: string, request: () => Record<string, unknown> | string, draw: (r: T) => string) {
     const box = byId(boxId);
     const press = latestPress();
     byId(buttonId).addEventListener('click', async () => {
       const params = request();
       if (typeof params === 'string') {
-        box.innerHTML = hint(params);
+        deps.showError(params);
         return;
       }
+      deps.showError('');
       const current = press();
       box.innerHTML = loadingHint(busyHint);
       try {

@@ -1,5 +1,5 @@
 // The home page's tiles, jump buttons and the Android package link.
-import { $, switchTab } from './page';
+import { $, openTab } from './page';
 
 function press(id: string): void {
   $(id)?.click();
@@ -10,7 +10,7 @@ export function pressTile(tile: HTMLElement): void {
   const goto = tile.dataset.goto;
   if (goto) {
     const [tab, sub] = goto.split(':');
-    switchTab(tab);
+    openTab(tab);
     if (sub) {
       const page = $(`tab-${tab}`);
       const value = CSS.escape(sub);
@@ -21,15 +21,15 @@ export function pressTile(tile: HTMLElement): void {
   }
   switch (tile.dataset.action) {
     case 'fullgo':
-      switchTab('home');
+      openTab('home');
       press('fullGo');
       break;
     case 'almanac':
-      switchTab('home');
+      openTab('home');
       $('almanacHome')?.scrollIntoView({ behavior: 'smooth' });
       break;
     case 'settings':
-      switchTab('home');
+      openTab('home');
       press('homeSettings');
       break;
     default:
@@ -58,6 +58,6 @@ export function wireHome(): void {
     tile.addEventListener('click', () => pressTile(tile));
   }
   for (const button of document.querySelectorAll<HTMLElement>('.home-jump')) {
-    button.addEventListener('click', () => button.dataset.tab && switchTab(button.dataset.tab));
+    button.addEventListener('click', () => button.dataset.tab && openTab(button.dataset.tab));
   }
 }

@@ -14,9 +14,9 @@ export function setHidden(el: Element | null | undefined, hidden: boolean): void
 }
 
 /**
- * An empty message hides the box; any other shows it as plain text. The box is held at the top of the window
+ * An empty message hides the box; any other shows it as plain text. The box is held at the foot of the window
  * while it shows, so the message is seen wherever the user is and the page never moves to it (on a phone the box
- * lies far below the home page's forms). A tap on it puts it away.
+ * lies far below the home page's forms). A tap on it puts it away, and so does a change of tab (`openTab`).
  */
 export function showError(message?: string | null): void {
   const box = $('errorBox');
@@ -70,6 +70,12 @@ export function switchTab(name: string): void {
     button.classList.toggle('active', button.dataset.tab === name);
   }
   for (const tab of TAB_NAMES) setHidden($(`tab-${tab}`), tab !== name);
+}
+
+/** A tab the user opens: the error box speaks of the screen that was showing, so it goes when the tab changes. */
+export function openTab(name: string): void {
+  if (name !== activeTab()) showError('');
+  switchTab(name);
 }
 
 /** The first tab page that is showing, or nothing. */

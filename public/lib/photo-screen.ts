@@ -32,6 +32,7 @@ import {
 import { drawFaceOverlay, drawPalmOverlay } from './photo-overlay';
 import { BLUR_DETAIL, PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
 import { PREVIEW_REDRAW_MS, parseDelta } from './preview';
+import { bringIntoSight } from './reveal';
 import { elementFinder, setStatusLine, type StatusLook } from './screen-kit';
 import { serviceNoticeOf } from './service-notice';
 import { failureHint, hint, READING_FAILED, readingHtml } from './tool-view';
@@ -60,6 +61,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
   const el = {
     tips: byId('photoTips'),
     status: byId('photoStatus'),
+    picker: byId('photoPicker'),
     progress: byId('photoProgress'),
     fill: byId('photoProgressFill'),
     dirRow: byId('photoDirRow'),
@@ -135,6 +137,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     el.work.classList.add('hidden');
     el.detect.disabled = false;
     el.measure.innerHTML = '';
+    el.picker.innerHTML = '';
     el.findings.innerHTML = '';
     el.report.innerHTML = '';
     el.report.classList.add('hidden');
@@ -319,18 +322,20 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     if (mine === generation && photo.measurements) void analyzePhoto();
   }
 
+  /** The status asks for the photo's type; its three answers come right under it, brought into sight. */
   function showPicker(): void {
     setStatus(T.pickerStatus, 'error');
     const buttons = PICKER_CHOICES.map(
       ([label, hint, mode]) =>
         `<span class="picker-choice"><button type="button" class="btn" data-mode="${mode}">${label}</button><small class="muted">${hint}</small></span>`,
     ).join('');
-    el.measure.innerHTML =
+    el.picker.innerHTML =
       `<div class="photo-picker"><p><b>${T.pickerHead}</b>${T.pickerWhy}</p>` +
       `<div class="picker-row">${buttons}</div>${hint(T.pickerHint)}</div>`;
-    for (const button of el.measure.querySelectorAll<HTMLButtonElement>('button[data-mode]')) {
+    for (const button of el.picker.querySelectorAll<HTMLButtonElement>('button[data-mode]')) {
       button.addEventListener('click', () => choosePickedMode(button.dataset.mode as PhotoMode));
     }
+    bringIntoSight(el.picker);
   }
 
   function choosePickedMode(mode: PhotoMode): void {
@@ -338,7 +343,6 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     if (radio) radio.checked = true;
     setMode(mode);
     el.work.classList.remove('hidden');
-    el.measure.innerHTML = '';
     setStatus(T.pickerChosen);
     setTimeout(() => void detectPhoto(), DETECT_DELAY_MS);
   }

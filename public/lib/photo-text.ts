@@ -101,6 +101,7 @@ export const PHOTO_SCREEN_HTML = `
   <p id="photoTips" class="muted tool-hint">${PHOTO_TIPS.smart}</p>
   <div id="photoStatus" class="photo-status hidden" role="status"></div>
   <div id="photoProgress" class="photo-progress hidden"><div id="photoProgressFill" class="photo-progress-fill"></div></div>
+  <div id="photoPicker"></div>
   <div id="photoDirRow" class="form-grid fs-form hidden">
     <label class="field"><span class="field-label">拍摄方位 <small>风水环境模式专用 · 理气分析</small></span>
       <select id="photoDirection">${optionsHtml('不确定', SHOT_DIRECTIONS)}</select></label>

@@ -1,6 +1,7 @@
 // The home page's profile card and profile form.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { isValidGregorianDate, MAX_YEAR, MIN_YEAR } from '../../src/lib/gregorian';
+import { isValidGregorianDate, isWithin, MAX_YEAR, MIN_YEAR, TOOL_YEARS } from '../../src/lib/gregorian';
+import { echo } from '../../src/lib/values';
 import { pad2 } from '../../src/lib/number-format';
 import type { Gender } from '../../src/types';
 import { errorText } from './errors';
@@ -41,12 +42,12 @@ export interface ProfileFormValues {
 
 /** The profile a filled form saves, or the message that tells what is wrong with it. */
 export function profileFromForm(v: ProfileFormValues): NewProfile | { error: string } {
-  const year = v.year.trim() === '' ? 0 : Number(v.year);
+  const year = v.year.trim() === '' ? NaN : Number(v.year);
   const month = Number(v.month);
   const day = Number(v.day);
-  if (!year || !month || !day) return { error: T.badDate };
-  if (!Number.isInteger(year) || year < MIN_YEAR || year > MAX_YEAR) return { error: T.badYear };
-  if (!isValidGregorianDate(year, month, day)) return { error: T.badDate };
+  // The year is typed, month and day are chosen: a message on the year repeats what was typed.
+  if (!isWithin(year, TOOL_YEARS)) return { error: T.badYear + echo(v.year) };
+  if (!month || !day || !isValidGregorianDate(year, month, day)) return { error: T.badDate };
   const shichen = Number(v.shichen);
   const index = Number.isInteger(shichen) && shichen >= 0 && shichen < SHICHEN.length ? shichen : PROFILE_DEFAULTS.shichen;
   return {

@@ -39,7 +39,7 @@ export const PROFILE_TEXT = {
   remove: '删除当前',
   confirmRemove: '确定删除当前档案？',
   badDate: '出生日期无效（请检查月/日）',
-  badYear: '出生年应为 1900-2100 之间的整数',
+  badYear: '出生年应为 1900-2100 之间的整数：',
   saveFailed: '档案保存失败：',
 } as const;
 

@@ -1,5 +1,6 @@
 // Fixed tables and texts of the chart reading screen.
 import { DIMENSION_LABELS } from '../../src/lib/dimensions';
+import { DATE_RANGE_TEXT } from '../../src/lib/gregorian';
 import type { PatternLevel } from '../../src/types';
 
 /** Headings of the streamed preview by stream key; marriage and health use the preview's own words. */
@@ -39,7 +40,7 @@ export const TEXT = {
   reportStart: '⏳ 排盘与解读生成中，解读文字将在几秒后逐段实时输出…',
   reportFailed: '⚠ 排盘解读失败：',
   earlierReport: '下面仍是上一次的解读报告：',
-  dateOutOfRange: '出生日期应在 1900-01-01 至 2100-12-31 之间',
+  dateOutOfRange: '出生日期应在 ' + DATE_RANGE_TEXT + ' 之间',
   impossibleDate: '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日',
   previewHead: '> ⏳ 解读生成中，文字逐段实时输出（完成后自动切换命盘）…',
   previewFailed: '⚠ 生成失败：',

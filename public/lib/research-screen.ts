@@ -1,6 +1,7 @@
 // The research tab: its sub-tabs, the three-method cast, the backtest, the convention comparison and the
 // double-blind self-test with its stored scores.
 import { escapeHtml as esc } from '../../src/lib/escape';
+import { checkDate } from '../../src/lib/gregorian';
 import { pad2 } from '../../src/lib/number-format';
 import { dateFieldValue, fieldDate, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from './date-field';
 import { addScore, candidateYears, drawYear, recordsOf, type BlindTestRecord } from './blind-test';
@@ -72,11 +73,14 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
     box.innerHTML = hintHtml(text);
   };
 
+  /** A press stopped before sending says why in the error box; the tool's box keeps the reading it shows. */
+  const refused = (text: string) => deps.showError(text);
+
   async function castThree(): Promise<void> {
     const box = el<HTMLElement>('tzResult');
-    if (impossible('tzDate')) return failed(box, IMPOSSIBLE_DATE_TEXT);
+    if (impossible('tzDate')) return refused(IMPOSSIBLE_DATE_TEXT);
     const date = fieldDate(value('tzDate'));
-    if (!date) return failed(box, T.tzNeedDate);
+    if (!date) return refused(T.tzNeedDate);
     box.innerHTML = hintHtml(T.tzWorking);
     try {
       const answer = (await deps.invoke('divination_report', {
@@ -102,9 +106,9 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
 
   async function compare(): Promise<void> {
     const box = el<HTMLElement>('bjResult');
-    if (impossible('bjDate')) return failed(box, IMPOSSIBLE_DATE_TEXT);
+    if (impossible('bjDate')) return refused(IMPOSSIBLE_DATE_TEXT);
     const date = fieldDate(value('bjDate'));
-    if (!date) return failed(box, T.bjNeedDate);
+    if (!date) return refused(T.bjNeedDate);
     try {
       // The comparison has no model reading, so it sends no placeholder flag.
       const answer = (await deps.invoke('divination_report', {
@@ -144,10 +148,18 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
       return;
     }
     const birth = fieldDate(birthField);
+    let birthYear: number;
+    try {
+      // The core's own date check: a birth after 2100 is out of range, not a self-test whose years are used up.
+      birthYear = checkDate(birth).year;
+    } catch (e) {
+      status.textContent = errorText(e);
+      return;
+    }
     const clock = clockOf('blClock');
     const gender = value('blGender');
     const records = await loadRecords();
-    const years = candidateYears(Number(birth.slice(0, 4)), deps.now().getFullYear(), records);
+    const years = candidateYears(birthYear, deps.now().getFullYear(), records);
     if (!years.length) {
       status.textContent = T.noYears;
       return;

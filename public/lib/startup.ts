@@ -13,7 +13,7 @@ function showPageError(doc: Document, message: string): boolean {
   if (!box) return false;
   // Written as text: an error message is never markup.
   box.textContent = PAGE_ERROR_PREFIX + message;
-  // The style sheet holds the box at the top of the window: the page does not move to it.
+  // The style sheet holds the box at the foot of the window: the page does not move to it.
   box.classList.remove('hidden');
   return true;
 }

@@ -20,7 +20,7 @@ import type { WugeResult } from '../../src/divination/wuge';
 import type { YizhangResult } from '../../src/divination/yizhangjing';
 import type { ReadingView } from './tool-records';
 import type { PanelStreams } from './tool-stream';
-import { failureHint, hint, loadingHint, readingHtml, readingOrFailure } from './tool-view';
+import { failureHint, loadingHint, readingHtml, readingOrFailure } from './tool-view';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
 
@@ -34,8 +34,11 @@ export interface ToolboxDeps {
 interface PanelSpec {
   button: string;
   box: string;
-  /** The hint in the result box while the request runs. */
-  loading: string;
+  /**
+   * The hint in the result box while the request runs. Without one the box keeps what it shows until the new
+   * reading streams in, and again when the request fails; the button tells that it runs.
+   */
+  loading?: string;
   /** Panels whose button itself tells that the request runs: its text meanwhile. */
   busyText?: string;
   /** Put before the error text in the error box and the result box. */
@@ -72,7 +75,6 @@ const PANELS: Readonly<Record<string, PanelSpec>> = {
   liunian: {
     button: 'lnGo',
     box: 'lnResult',
-    loading: '推算中…',
     busyText: '推算中…',
     failurePrefix: '流年推算失败：',
     prepare(doc, deps) {
@@ -101,8 +103,8 @@ async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise
   // An emptied field would mean today or "no date" to the core; a day the calendar lacks is neither.
   const impossible = [...(doc.getElementById(`tool-${kind}`)?.querySelectorAll('input[type="date"]') ?? [])].some(holdsImpossibleDate);
   const request = impossible ? { refuse: IMPOSSIBLE_DATE_TEXT } : PANEL_REQUESTS[kind](formReader(doc, deps));
+  // Nothing is sent, and the box keeps the reading it shows: the hint goes to the error box.
   if ('refuse' in request) {
-    box.innerHTML = hint(request.refuse);
     deps.showError(request.refuse);
     return;
   }
@@ -112,13 +114,16 @@ async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise
     button.disabled = true;
     if (spec.busyText) button.textContent = spec.busyText;
   }
-  box.innerHTML = loadingHint(spec.loading);
+  const shown = box.innerHTML;
+  if (spec.loading) box.innerHTML = loadingHint(spec.loading);
   const [key] = streamKeysOf('divination_report', { kind });
-  // The streamed reading's place below the hint, made on its first piece.
+  // The streamed reading's place below the hint (or in place of the earlier reading), made on its first piece.
   let view: HTMLElement | null = null;
   const stop = key
     ? deps.streams.open(key, (text) => {
         if (!view) {
+          // Without a loading hint the earlier reading shows until the new one begins.
+          if (!spec.loading) box.replaceChildren();
           view = doc.createElement('div');
           view.className = 'tool-report tool-stream markdown';
           box.append(view);
@@ -134,7 +139,7 @@ async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise
     stop();
     const text = (spec.failurePrefix ?? '') + errorText(e);
     deps.showError(text);
-    box.innerHTML = failureHint(text);
+    box.innerHTML = spec.loading ? failureHint(text) : shown;
   } finally {
     if (button) {
       button.disabled = false;

@@ -27,10 +27,14 @@ const DEFAULT_DAYS = 14;
 const DEFAULT_N1 = 3;
 const DEFAULT_N2 = 8;
 
-/** The absolute whole number of a number field, or the fallback when it is empty, 0 or not a number. */
+/**
+ * The absolute whole number of a number field, or the fallback when it is empty, 0 or not a number. Digits beyond
+ * what a number holds exactly go as typed (without a sign), so the core's message repeats them, not 1.2e+29.
+ */
 export function castNumber(value: string, fallback: number): string {
   const n = Math.abs(Math.trunc(Number(value)));
-  return String(value.trim() === '' || !Number.isFinite(n) || n === 0 ? fallback : n);
+  if (value.trim() === '' || !Number.isFinite(n) || n === 0) return String(fallback);
+  return Number.isSafeInteger(n) ? String(n) : value.trim().replace(/^[-+]/, '');
 }
 
 function dayCount(value: string): number {

@@ -3,7 +3,7 @@
 // table; then each row converts and checks its own parameters.
 import { checkGender } from '../chart/birth';
 import { checkClock, checkHour } from '../lib/clock';
-import { checkBirthYear, checkDate, checkYear, MAX_YEAR, MIN_YEAR, MISSING_BIRTH_DATE } from '../lib/gregorian';
+import { checkBirthYear, checkDate, checkYearWithin, MISSING_BIRTH_DATE, TOOL_YEARS } from '../lib/gregorian';
 import { checkParamKinds, echo, isAbsent, isBlank, numberFrom } from '../lib/values';
 import { branchNumber, buildHoroscope, castChart } from '../chart/cast';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
@@ -12,7 +12,7 @@ import { bazhaiAnalysis } from '../divination/bazhai';
 import { buildBazi } from '../divination/bazi';
 import { bijiaoChart } from '../divination/bijiao';
 import { solarTermYearOf } from '../divination/calendar';
-import { feixingChart } from '../divination/feixing';
+import { checkBuildYear, feixingChart } from '../divination/feixing';
 import { luantouInput } from '../divination/luantou';
 import { analyzeVisualLuantou, type VisualLuantouOptions } from '../divination/visual';
 import { analyzeBazhai } from '../divination/readings/bazhai';
@@ -113,9 +113,7 @@ export function hourParam(value: unknown, now: Date): number {
 
 /** The yearly outlook's year: absent means this year; else a whole year the chart library covers. */
 export function targetYearParam(value: unknown, now: Date): number {
-  const year = checkYear(absent(value, now.getFullYear()), '流年年份');
-  if (year < MIN_YEAR || year > MAX_YEAR) throw new Error(`流年年份应在 ${MIN_YEAR}-${MAX_YEAR}：` + echo(value));
-  return year;
+  return checkYearWithin(absent(value, now.getFullYear()), '流年年份', TOOL_YEARS);
 }
 
 /** date (absent: today), clock (absent: noon), gender (blank: 男) of the bone-weighing and one-palm rows. */
@@ -146,7 +144,7 @@ const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
     return analyzeBazhai(result, mock, sink('fengshui'), reading);
   },
   feixing: async ({ params, mock, sink, reading }) => {
-    const year = checkYear(absent(params.year, 2024), '建造年份');
+    const year = checkBuildYear(absent(params.year, 2024));
     const result = feixingChart(year, String(absent(params.mountain, '子')));
     return analyzeFeixing(result, mock, sink('fengshui'), reading);
   },

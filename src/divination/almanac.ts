@@ -1,6 +1,6 @@
 // The almanac of one day and the 42-day grid of a Gregorian month, read from the calendar library.
-import { formatDate, localDateText, MAX_YEAR, MIN_YEAR, shiftGregorianDate, type GregorianDate } from '../lib/gregorian';
-import { echo, numberFrom } from '../lib/values';
+import { formatDate, isWithin, localDateText, outOfRange, shiftGregorianDate, TOOL_YEARS, type GregorianDate, type NumberRange } from '../lib/gregorian';
+import { numberFrom } from '../lib/values';
 import { almanacFields, calendarFields, holidayDataCovers, holidayOn, lunarDate } from './calendar';
 
 export interface AlmanacHour {
@@ -99,12 +99,14 @@ function calendarDay(date: GregorianDate, year: number, month: number): Calendar
   return day;
 }
 
+const MONTHS: NumberRange = { min: 1, max: 12 };
+
 /** Year, then month, as whole numbers (also sent as decimal text); the message repeats what was given. */
 function checkYearMonth(yearArg: unknown, monthArg: unknown): { year: number; month: number } {
   const year = numberFrom(yearArg);
-  if (!Number.isInteger(year) || year < MIN_YEAR || year > MAX_YEAR) throw new Error(`年份应在 ${MIN_YEAR}-${MAX_YEAR}：` + echo(yearArg));
+  if (!isWithin(year, TOOL_YEARS)) throw outOfRange('年份', TOOL_YEARS, yearArg);
   const month = numberFrom(monthArg);
-  if (!Number.isInteger(month) || month < 1 || month > 12) throw new Error('月份应在 1-12：' + echo(monthArg));
+  if (!isWithin(month, MONTHS)) throw outOfRange('月份', MONTHS, monthArg);
   return { year, month };
 }
 

@@ -1,6 +1,6 @@
 // Eight mansions (八宅): the life trigram of a year and gender, the eight stars it deals to the directions, and
 // with a house's sitting trigram the house's own stars and whether house and person share a group.
-import { checkYear } from '../lib/gregorian';
+import { checkYear, TOOL_YEARS } from '../lib/gregorian';
 import { mod9 } from '../lib/ganzhi';
 import { LUCKY_STARS, STAR_MEANING, STAR_OF_CHAR, UNLUCKY_STARS, YOU_NIAN_RHYME, type BazhaiStar } from './data/bazhai';
 import { ALL_TRIGRAMS, LUOSHU_TRIGRAM, TRIGRAM_DIR, WALK_ORDER, type Trigram } from './data/trigrams';
@@ -46,7 +46,7 @@ export interface MingGua {
  * break at 2000.
  */
 export function mingGua(year: number, gender: unknown): MingGua {
-  const y = checkYear(year, '出生年份');
+  const y = checkYear(year, '出生年份', TOOL_YEARS);
   const male = gender === '男';
   let n = male ? mod9(11 - y) : mod9(y + 4);
   if (n === 5) n = male ? 2 : 8;

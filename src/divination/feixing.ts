@@ -67,9 +67,17 @@ export function oppositeMountain(mountain: string): string {
   return MOUNTAINS_24[oppositeTrigram(gong)][yuanLong];
 }
 
+/** The years of the nine periods, which the build-year fields offer. */
+const PERIOD_YEARS = { min: FIRST_PERIOD_YEAR, max: LAST_PERIOD_YEAR };
+
+/** A build year: any positive whole year (one outside the periods is cast with a warning). */
+export function checkBuildYear(value: unknown): number {
+  return checkYear(value, '建造年份', PERIOD_YEARS);
+}
+
 /** Years before 1864 are cast in period 1 and years after 2043 in period 9, each with a warning. */
 export function periodOf(buildYear: number): { period: number; warning?: string } {
-  const year = checkYear(buildYear, '建造年份');
+  const year = checkBuildYear(buildYear);
   if (year < FIRST_PERIOD_YEAR) {
     return { period: 1, warning: '建造年 ' + year + ' 早于三元九运起点（1864），已按一运起排，建议核对年份' };
   }

@@ -3,13 +3,12 @@
 // placeholder is asked for, the service does not answer or the observation fails, the model is asked instead
 // which checklist forms it sees, and the checklist reading writes the report.
 import { extractJson } from '../lib/extract-json';
-import { checkYear } from '../lib/gregorian';
 import { toPromptJson } from '../lib/prompt-fill';
 import { echo, hasText, isRecord } from '../lib/values';
 import { chatStream, chatVision, chatVisionStream, KeyRefusedError, SYSTEM_PROMPT, type LlmConfig, type OnDelta } from '../llm';
 import { bazhaiDirections, bazhaiHouse, type BazhaiDirection } from './bazhai';
 import { LUANTOU_ITEMS } from './data/luantou-items';
-import { feixingChart, mountainInfo } from './feixing';
+import { checkBuildYear, feixingChart, mountainInfo } from './feixing';
 import { ALL_OBSERVE_ITEMS } from './fengshui-reading/data/observe-items';
 import { FS_RULE_COUNT } from './fengshui-reading/data/rules';
 import {
@@ -142,7 +141,7 @@ export function bazhaiLine(mingGua: string | undefined, sitting: string | undefi
 export function feixingLine(sitting: string | undefined, buildingYear: string | undefined): string | undefined {
   if (!hasText(sitting) || !hasText(buildingYear)) return undefined;
   try {
-    const chart = feixingChart(checkYear(buildingYear), mountainOfDirection(sitting));
+    const chart = feixingChart(checkBuildYear(buildingYear), mountainOfDirection(sitting));
     return chart.period + '运（' + chart.periodRange + '）坐' + chart.sittingMountain + '向' + chart.facingMountain + '：' + chart.pattern + '——' + chart.patternText;
   } catch {
     return undefined;

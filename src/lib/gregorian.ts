@@ -11,6 +11,19 @@ export interface GregorianDate {
 export const MIN_YEAR = 1900;
 export const MAX_YEAR = 2100;
 
+/** The days the forms and tools accept, as their messages name them. */
+export const DATE_RANGE_TEXT = `${MIN_YEAR}-01-01 至 ${MAX_YEAR}-12-31`;
+
+/** The whole numbers from min to max, both included. */
+export interface NumberRange {
+  min: number;
+  max: number;
+}
+
+export const TOOL_YEARS: NumberRange = { min: MIN_YEAR, max: MAX_YEAR };
+
+export const isWithin = (n: number, range: NumberRange): boolean => Number.isInteger(n) && n >= range.min && n <= range.max;
+
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -47,9 +60,12 @@ export function localDateText(d: Date): string {
   return formatDate({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 }
 
-/** Splits "Y-M-D" (leading zeros allowed); anything else, or a date that does not exist, is undefined. */
+/**
+ * Splits "Y-M-D" (leading zeros allowed; a date field takes years of up to six digits); anything else, or a date
+ * that does not exist, is undefined.
+ */
 export function parseGregorianDate(text: string): GregorianDate | undefined {
-  const m = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/.exec(String(text ?? ''));
+  const m = /^\s*(\d{1,6})-(\d{1,2})-(\d{1,2})\s*$/.exec(String(text ?? ''));
   if (!m) return undefined;
   const date = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
   return isValidGregorianDate(date.year, date.month, date.day) ? date : undefined;
@@ -59,17 +75,23 @@ export function invalidDate(text: unknown): Error {
   return new Error('无效的公历日期：' + echo(text));
 }
 
+/** A real day outside the accepted years: the message names the range and repeats the text as given. */
+export function dateOutOfRange(text: unknown): Error {
+  return new Error('公历日期应在 ' + DATE_RANGE_TEXT + ' 之间：' + echo(text));
+}
+
 /** What a birth tool says when its date field was emptied. */
 export const MISSING_BIRTH_DATE = '请填写出生日期';
 
 /**
  * The date check of every tool: exactly three whole-number parts joined by "-", a real Gregorian day, within
- * MIN_YEAR-MAX_YEAR; anything else rejects with "无效的公历日期：" and the text as given. The calendar library
- * would silently roll 2024-2-30 over to March.
+ * MIN_YEAR-MAX_YEAR. Anything else rejects with the text as given: "无效的公历日期：" for what is no day (the
+ * calendar library would silently roll 2024-2-30 over to March), the accepted range for a day outside it.
  */
 export function checkDate(text: unknown): GregorianDate {
   const date = typeof text === 'string' ? parseGregorianDate(text) : undefined;
-  if (!date || date.year < MIN_YEAR || date.year > MAX_YEAR) throw invalidDate(text);
+  if (!date) throw invalidDate(text);
+  if (!isWithin(date.year, TOOL_YEARS)) throw dateOutOfRange(text);
   return date;
 }
 
@@ -92,19 +114,31 @@ export function checkDateArg(date: DateArg): GregorianDate {
   return typeof date === 'string' ? checkDate(date) : checkComputedDate(date);
 }
 
+/** "{label}应在 {min}-{max} 之间：" and the value as given (typed digits stay digits, never 1.2e+29). */
+export function outOfRange(label: string, range: NumberRange, value: unknown): Error {
+  return new Error(`${label}应在 ${range.min}-${range.max} 之间：${echo(value)}`);
+}
+
 /**
- * A bare year of a tool (a birth year, a build year): a positive whole number, also one sent as decimal text;
- * anything else rejects with the label, "须为正整数：" and the value as given.
+ * A bare year of a tool (a birth year, a build year): a positive whole number, also one sent as decimal text. What
+ * is no positive whole number rejects with the label, "须为正整数：" and the value as given; a whole number too
+ * large to be held exactly with the years the field offers (`usual`), since it is out of range rather than malformed.
  */
-export function checkYear(value: unknown, label = '年份'): number {
+export function checkYear(value: unknown, label: string, usual: NumberRange): number {
   const n = numberFrom(value);
-  if (!Number.isSafeInteger(n) || n <= 0) throw new Error(label + '须为正整数：' + echo(value));
+  if (!Number.isInteger(n) || n <= 0) throw new Error(label + '须为正整数：' + echo(value));
+  if (!Number.isSafeInteger(n)) throw outOfRange(label, usual, value);
   return n;
+}
+
+/** A year within the range, else the range message. */
+export function checkYearWithin(value: unknown, label: string, range: NumberRange): number {
+  const year = checkYear(value, label, range);
+  if (!isWithin(year, range)) throw outOfRange(label, range, value);
+  return year;
 }
 
 /** A birth year as a whole number within the years every birth tool accepts. */
 export function checkBirthYear(value: unknown): number {
-  const year = checkYear(value, '出生年份');
-  if (year < MIN_YEAR || year > MAX_YEAR) throw new Error(`出生年份超出支持范围（${MIN_YEAR}-${MAX_YEAR}）：${year}`);
-  return year;
+  return checkYearWithin(value, '出生年份', TOOL_YEARS);
 }

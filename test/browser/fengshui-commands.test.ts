@@ -97,13 +97,16 @@ describe('bad feng shui parameters', () => {
     [{ kind: 'bazhai', year: '1990.5' }, '出生年份须为正整数：1990.5'],
     [{ kind: 'bazhai', year: 1990, sitting: '北' }, '坐山须为八卦之一（乾、坎、艮、震、巽、离、坤、兑）：北'],
     [{ kind: 'bazhai', date: '' }, '请填写出生日期'],
-    [{ kind: 'bazhai', year: 1800 }, '出生年份超出支持范围（1900-2100）：1800'],
-    [{ kind: 'bazhai', year: '3000' }, '出生年份超出支持范围（1900-2100）：3000'],
+    [{ kind: 'bazhai', year: 1800 }, '出生年份应在 1900-2100 之间：1800'],
+    [{ kind: 'bazhai', year: '3000' }, '出生年份应在 1900-2100 之间：3000'],
+    [{ kind: 'bazhai', year: '1'.repeat(30) }, '出生年份应在 1900-2100 之间：' + '1'.repeat(30)],
     [{ kind: 'bazhai', year: 1990, gender: 'x' }, '无效的性别：须为“男”或“女”（收到 x）'],
     [{ kind: 'bazhai', date: '2024-2-30' }, '无效的公历日期：2024-2-30'],
     [{ kind: 'feixing', mountain: '北' }, '未知山向：北'],
     [{ kind: 'feixing', year: 'x' }, '建造年份须为正整数：x'],
     [{ kind: 'feixing', year: '' }, '建造年份须为正整数：未填写'],
+    // Any positive year casts (outside the periods with a warning); digits beyond a number's reach name the periods' years.
+    [{ kind: 'feixing', year: '1'.repeat(30) }, '建造年份应在 1864-2043 之间：' + '1'.repeat(30)],
     [{ kind: 'luantou', checked: 'luchong' }, '形煞清单（checked）应为列表，收到的是文字'],
     [{ kind: 'visual', images: 'data:image/jpeg;base64,/9j/4AAQ' }, '照片（images）应为列表，收到的是文字'],
   ])('%j rejects with %s', async (params, message) => {

@@ -35,13 +35,14 @@ describe('tool parameters', () => {
     expect(() => birthDate(' ', NOW)).toThrow(new Error('请填写出生日期'));
   });
 
-  it.each(['2024-2-30', '2024/2/3', '2024-2', '1899-12-31', '2101-1-1', '2024-1-1-1', 'abc', '2024-1.5-3'])(
-    'rejects the date %s with the Chinese date message',
-    (text) => {
-      expect(() => questionDate(text, NOW)).toThrow(new Error('无效的公历日期：' + text));
-      expect(() => birthDate(text, NOW)).toThrow(new Error('无效的公历日期：' + text));
-    },
-  );
+  it.each([
+    ...['2024-2-30', '2024/2/3', '2024-2', '2024-1-1-1', 'abc', '2024-1.5-3'].map((text) => [text, '无效的公历日期：' + text]),
+    // A real day outside the years the tools take is told with the range, as the birth form tells it.
+    ...['1899-12-31', '2101-1-1', '20101-1-1'].map((text) => [text, '公历日期应在 1900-01-01 至 2100-12-31 之间：' + text]),
+  ])('rejects the date 公历日期应在 1900-01-01 至 2100-12-31 之间： with the Chinese date message', (text, message) => {
+    expect(() => questionDate(text, NOW)).toThrow(new Error(message));
+    expect(() => birthDate(text, NOW)).toThrow(new Error(message));
+  });
 
   it.each([
     [undefined, { text: '12:00', hour: 12, minute: 0 }],
@@ -110,11 +111,11 @@ describe('gender, empty birth dates and echoed inputs across the rows', () => {
   });
 
   it.each([
-    [{}, '年份应在 1900-2100：未填写'],
-    [{ month: 2 }, '年份应在 1900-2100：未填写'],
-    [{ year: 'abc', month: 13 }, '年份应在 1900-2100：abc'],
-    [{ year: 2024 }, '月份应在 1-12：未填写'],
-    [{ year: '2024', month: '二月' }, '月份应在 1-12：二月'],
+    [{}, '年份应在 1900-2100 之间：未填写'],
+    [{ month: 2 }, '年份应在 1900-2100 之间：未填写'],
+    [{ year: 'abc', month: 13 }, '年份应在 1900-2100 之间：abc'],
+    [{ year: 2024 }, '月份应在 1-12 之间：未填写'],
+    [{ year: '2024', month: '二月' }, '月份应在 1-12 之间：二月'],
   ])('the calendar checks the year, then the month: %j', async (params, message) => {
     await expect(report('calendar', params)).rejects.toThrow(new Error(message));
   });
@@ -171,7 +172,7 @@ describe('the four-pillar, almanac and calendar rows', () => {
   it('reads the calendar year and month from texts', async () => {
     const m = (await invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '2' } })) as { year: number; month: number; today: string };
     expect([m.year, m.month, m.today]).toEqual([2024, 2, '2027-1-1']);
-    await expect(invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '13' } })).rejects.toThrow(new Error('月份应在 1-12：13'));
+    await expect(invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '13' } })).rejects.toThrow(new Error('月份应在 1-12 之间：13'));
   });
 });
 
@@ -223,8 +224,11 @@ describe('the yearly-outlook and question-divination rows', () => {
     [{ birth: '1990-5-1', target: '', mock: true }, '流年年份须为正整数：未填写'],
     [{ birth: '1990-5-1', target: '2026.5', mock: true }, '流年年份须为正整数：2026.5'],
     [{ birth: '1990-5-1', target: 'abc', mock: true }, '流年年份须为正整数：abc'],
-    [{ birth: '1990-5-1', target: '1899', mock: true }, '流年年份应在 1900-2100：1899'],
-    [{ birth: '1990-5-1', target: 2101, mock: true }, '流年年份应在 1900-2100：2101'],
+    [{ birth: '1990-5-1', target: '1899', mock: true }, '流年年份应在 1900-2100 之间：1899'],
+    [{ birth: '1990-5-1', target: 2101, mock: true }, '流年年份应在 1900-2100 之间：2101'],
+    // A positive whole number, only far too large: the range, and the digits as typed.
+    [{ birth: '1990-5-1', target: '1'.repeat(30), mock: true }, '流年年份应在 1900-2100 之间：' + '1'.repeat(30)],
+    [{ birth: '2101-1-1', target: '2026', mock: true }, '公历日期应在 1900-01-01 至 2100-12-31 之间：2101-1-1'],
     [{ birth: '1990-5-1', gender: 'x', mock: true }, '无效的性别：须为“男”或“女”（收到 x）'],
     [{ birth: '1990-5-1', target: 1989, mock: true }, '流年年份不能早于出生年份（1990）：1989'],
   ])('rejects %j', async (params, message) => {

@@ -16,7 +16,7 @@ describe('bad births never reach the chart library', () => {
     [{ clockHour: 24 }, '小时须为 0-23'],
     [{ clockMinute: 75, city: '上海' }, '分钟须为 0-59'],
     [{ gender: '男性' }, '无效的性别'],
-    [{ solarDate: '1850-1-1' }, '出生年份超出支持范围'],
+    [{ solarDate: '1850-1-1' }, '出生年份应在 1900-2100 之间：1850'],
     [{ city: '火星' }, '暂无「火星」的经度数据'],
   ])('%j', (patch, message) => {
     vi.mocked(castLibraryChart).mockClear();

@@ -106,12 +106,12 @@ describe('buildCalendar', () => {
     ['', '未填写'],
     ['二月', '二月'],
   ])('refuses the month %s', (month, echoed) => {
-    expect(() => buildCalendar(2024, month, NOW)).toThrow(new Error('月份应在 1-12：' + echoed));
+    expect(() => buildCalendar(2024, month, NOW)).toThrow(new Error('月份应在 1-12 之间：' + echoed));
   });
 
   it('checks the year before the month, and reads both from decimal text', () => {
-    expect(() => buildCalendar(undefined, undefined, NOW)).toThrow(new Error('年份应在 1900-2100：未填写'));
-    expect(() => buildCalendar('1899', 13, NOW)).toThrow(new Error('年份应在 1900-2100：1899'));
+    expect(() => buildCalendar(undefined, undefined, NOW)).toThrow(new Error('年份应在 1900-2100 之间：未填写'));
+    expect(() => buildCalendar('1899', 13, NOW)).toThrow(new Error('年份应在 1900-2100 之间：1899'));
     expect(buildCalendar(' 2024 ', '2', NOW)).toMatchObject({ year: 2024, month: 2 });
   });
 
@@ -124,6 +124,6 @@ describe('buildCalendar', () => {
   });
 
   it.each([1899, 2101, 2024.5])('refuses the year %s', (year) => {
-    expect(() => buildCalendar(year, 1, NOW)).toThrow('年份应在 1900-2100：' + String(year));
+    expect(() => buildCalendar(year, 1, NOW)).toThrow('年份应在 1900-2100 之间：' + String(year));
   });
 });

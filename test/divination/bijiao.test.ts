@@ -57,7 +57,7 @@ describe('the convention comparison', () => {
     expect(names(r)).toEqual(['默认口径', '立春换年', '晚子算当日']);
     expect(r.variants.map((v) => v.dayGZ)).toEqual(['戊申', '戊申', '丁未']);
     expect(r.date).toBe('2100-12-31');
-    expect(() => bijiaoChart('2101-1-1', '12:00', '女')).toThrow(new Error('无效的公历日期：2101-1-1'));
+    expect(() => bijiaoChart('2101-1-1', '12:00', '女')).toThrow(new Error('公历日期应在 1900-01-01 至 2100-12-31 之间：2101-1-1'));
   });
 
   it('does not count a variant that differs only in the day pillar', () => {

@@ -38,7 +38,7 @@ describe('lunar view', () => {
     // Days run on through the sexagenary cycle: the day after 2100-12-31 is its next pillar.
     const last = gzIndex(lunarDate('2100-12-31').dayGanZhi);
     expect(lunarDate({ year: 2101, month: 1, day: 1 }).dayGanZhi).toBe(gzName(last + 1));
-    expect(() => lunarDate('2101-1-1')).toThrow(new Error('无效的公历日期：2101-1-1'));
+    expect(() => lunarDate('2101-1-1')).toThrow(new Error('公历日期应在 1900-01-01 至 2100-12-31 之间：2101-1-1'));
     expect(() => lunarDate({ year: 2103, month: 1, day: 1 })).toThrow(new Error('无效的公历日期：2103-1-1'));
   });
 });

@@ -179,7 +179,8 @@ describe('the form checklist', () => {
   it('asks for a tick first and sends nothing', async () => {
     await sub('luantou');
     await page.click('#ltGo');
-    expect(await text('#ltResult')).toBe('先勾选至少一项形煞');
+    expect(await text('#errorBox')).toBe('先勾选至少一项形煞');
+    expect(await text('#ltResult')).toBe('');
     expect(await sent()).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
 import { openPage, type OpenedPage } from '../support/browser';
 import { typeImpossibleDate } from '../support/date-field';
+import { centreOf, placeOnScreen, scrollSettled, whollyInSight } from '../support/sight';
 import { useSite } from '../support/site';
 
 const site = useSite({ model: true });
@@ -22,36 +23,6 @@ async function open(options: Parameters<typeof openPage>[1] = PHONE): Promise<Op
   return opened;
 }
 
-/** True when the element is wholly inside the window and not under the phone's fixed bottom bar. */
-function inSight(selector: string): boolean {
-  const el = document.querySelector(selector);
-  if (!el || el.closest('.hidden')) return false;
-  const r = el.getBoundingClientRect();
-  const bar = document.getElementById('bottomNav')!;
-  const bottom = getComputedStyle(bar).position === 'fixed' ? bar.getBoundingClientRect().top : innerHeight;
-  return r.height > 0 && r.top >= 0 && r.bottom <= bottom && r.left >= 0 && r.right <= document.documentElement.clientWidth;
-}
-
-const whollyInSight = (page: Page, selector: string) => page.evaluate(inSight, selector);
-
-/** Waits until the window has kept still for ten frames, so a smooth scroll has ended. */
-function scrollSettled(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = -1;
-        let still = 0;
-        const tick = () => {
-          still = scrollY === last ? still + 1 : 0;
-          last = scrollY;
-          if (still >= 10) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
 async function readPlaceholderChart(page: Page, birth: { date: string; clock: string; city?: string }): Promise<void> {
   await page.fill('#date', birth.date);
   await page.fill('#clock', birth.clock);
@@ -62,22 +33,7 @@ async function readPlaceholderChart(page: Page, birth: { date: string; clock: st
   await page.waitForFunction(() => !(document.getElementById('generate') as HTMLButtonElement).disabled);
 }
 
-/** Where the element lies in the window, the thing a user sees move when the page scrolls or shifts. */
-function placeOnScreen(selector: string): { top: number; left: number } {
-  const r = document.querySelector(selector)!.getBoundingClientRect();
-  return { top: r.top, left: r.left };
-}
-
 const shownTabs = () => [...document.querySelectorAll('.tab-page:not(.hidden)')].map((el) => el.id);
-
-/** The point at the middle of the element, and whether what lies there is the element itself (nothing covers it). */
-function centreOf(selector: string): { x: number; y: number; own: boolean } {
-  const el = document.querySelector(selector)!;
-  const r = el.getBoundingClientRect();
-  const x = r.left + r.width / 2;
-  const y = r.top + r.height / 2;
-  return { x, y, own: el.contains(document.elementFromPoint(x, y)) };
-}
 
 describe('the top tab bar on a phone', () => {
   let page: Page;

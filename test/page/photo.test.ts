@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openPage, type OpenedPage } from '../support/browser';
 import { HOUSE_OBSERVATION } from '../support/house-observation';
 import { streamPause, type ModelServer } from '../support/model-server';
+import { scrollSettled, whollyInSight } from '../support/sight';
 import { openSitePage, type SitePage } from '../support/site-page';
 
 /** What the page draws: a crude frontal face, or a flat or textured picture without one. */
@@ -317,8 +318,9 @@ describe('photos without a face', () => {
     await chooseMode('smart');
     await pick({ width: 480, height: 480, kind: 'noise' });
     await until(/请确认这张照片的类型/);
-    expect(await page.locator('#photoMeasure .photo-picker button').allTextContents()).toEqual(['按手相分析', '按面相分析', '按风水环境分析']);
-    await page.click('#photoMeasure button[data-mode=palm]');
+    expect(await page.locator('#photoPicker .photo-picker button').allTextContents()).toEqual(['按手相分析', '按面相分析', '按风水环境分析']);
+    await page.click('#photoPicker button[data-mode=palm]');
+    expect(await page.locator('#photoPicker button').count()).toBe(0);
     expect(await page.isChecked('input[name=photoMode][value=palm]')).toBe(true);
     await until(/识别失败/);
     expect(await status()).toBe('识别失败：未检测到手掌——请五指张开、掌心正对镜头后重拍——可点击「开始分析」重试');
@@ -335,6 +337,26 @@ describe('photos without a face', () => {
     await until(/照片解码失败/);
     expect(await page.getAttribute('#photoStatus', 'class')).toContain('status-error');
     expect(await page.textContent('#errorBox')).toContain('照片解码失败（可能是 HEIC 格式）');
+  });
+});
+
+describe('the type question on a phone', () => {
+  // The user taps the gallery button wherever it sits in the window; the question and its three answers then show.
+  it.each(['start', 'end'] as const)('puts the three answers in sight under the question, the button at the window’s %s', async (block) => {
+    const phone = await openPage(site.browser, { width: 390, height: 844, touch: true });
+    const p = phone.page;
+    await p.goto(site.site.url);
+    await p.waitForFunction(() => typeof window.invoke === 'function');
+    await p.tap('#bottomNav [data-tab=photo]');
+    await p.evaluate((b) => document.getElementById('photoInput')!.closest('label')!.scrollIntoView({ block: b }), block);
+    await pickOn(p, { width: 480, height: 480, kind: 'noise' });
+    await p.waitForFunction(() => /请确认这张照片的类型/.test(document.getElementById('photoStatus')!.textContent ?? ''));
+    await scrollSettled(p);
+    for (const selector of ['#photoStatus', ...['palm', 'face', 'env'].map((mode) => `#photoPicker button[data-mode=${mode}]`)]) {
+      expect(await whollyInSight(p, selector), selector).toBe(true);
+    }
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
   });
 });
 

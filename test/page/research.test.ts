@@ -67,11 +67,11 @@ describe('research tab', () => {
     const { page } = await open({ 'divination_report:backtest': { error: '未找到名人：<无>' } });
     await page.fill('#tzDate', '');
     await page.click('#tzGo');
-    expect(await page.textContent('#tzResult')).toBe('请先填写起卦日期');
+    expect(await page.textContent('#errorBox')).toBe('请先填写起卦日期');
     await page.fill('#bjDate', '');
     await page.click('#bjGo');
-    expect(await page.textContent('#bjResult')).toBe('请先填写出生日期');
     expect(await page.textContent('#errorBox')).toBe('请先填写出生日期');
+    expect([await page.textContent('#tzResult'), await page.textContent('#bjResult')]).toEqual(['', '']);
     await page.click('#btGo');
     await page.waitForFunction(() => document.getElementById('btResult')!.textContent!.includes('未找到名人'));
     expect(await page.textContent('#btResult')).toBe('未找到名人：<无>');
@@ -82,7 +82,8 @@ describe('research tab', () => {
   it('a date the calendar lacks is said to be so, not asked for again, and nothing is sent', async () => {
     const { page } = await open({});
     const message = '所填的日期不存在（例如 2 月没有 30 日），请检查年、月、日';
-    for (const [field, button, shown] of [['#tzDate', '#tzGo', '#tzResult'], ['#bjDate', '#bjGo', '#bjResult'], ['#blDate', '#blGo', '#blStatus']]) {
+    for (const [field, button, shown] of [['#tzDate', '#tzGo', '#errorBox'], ['#bjDate', '#bjGo', '#errorBox'], ['#blDate', '#blGo', '#blStatus']]) {
+      await page.evaluate(() => window.showError(''));
       await typeImpossibleDate(page, field);
       expect(await page.inputValue(field)).toBe('');
       await page.click(button);

@@ -13,6 +13,8 @@ describe('panel requests', () => {
     // meihua numbers: absolute whole numbers; empty, 0 or no number take 3 and 8
     ['meihua', { mhMode: 'number', mhN1: '-5', mhN2: '' }, { mode: 'number', question: '', mock: false, n1: '5', n2: '8' }],
     ['meihua', { mhMode: 'number', mhN1: '0', mhN2: '12.7' }, { mode: 'number', question: '', mock: false, n1: '3', n2: '12' }],
+    // digits beyond a number's reach go as typed, so the core's message repeats them
+    ['meihua', { mhMode: 'number', mhN1: '-' + '9'.repeat(30), mhN2: '2' }, { mode: 'number', question: '', mock: false, n1: '9'.repeat(30), n2: '2' }],
     // the time cast sends no date or hour: the core casts for the moment of the request
     ['meihua', { mhMode: 'time', mhN1: '7', mhQ: '  问  ' }, { mode: 'time', question: '问', mock: false }],
     ['liuyao', { lyMode: 'coins' }, { mode: 'coins', question: '', mock: false }],

@@ -245,14 +245,18 @@ describe('panels drawn from their records', () => {
 
   it('stops before sending when a needed field is empty, and shows a failure’s text as text', async () => {
     const { page } = await open({ qimen: { error: '<b>节气「X」无局数表</b>' } });
-    await run(page, 'wuge', (p) => p.fill('#wgName', '   '));
-    expect(await page.textContent('#wgResult')).toBe('请输入姓名');
-    await run(page, 'hehun', (p) => p.fill('#hhDate2', ''));
-    expect(await page.textContent('#hhResult')).toBe('请填双方生日');
-    await run(page, 'liunian', (p) => p.fill('#lnBirth', ''));
-    expect(await page.textContent('#lnResult')).toBe('请先填写出生日期');
-    await run(page, 'wenshi');
-    expect(await page.textContent('#wsResult')).toBe('请先写下所问之事');
+    for (const [sub, fill, message] of [
+      ['wuge', (p: Page) => p.fill('#wgName', '   '), '请输入姓名'],
+      ['hehun', (p: Page) => p.fill('#hhDate2', ''), '请填双方生日'],
+      ['liunian', (p: Page) => p.fill('#lnBirth', ''), '请先填写出生日期'],
+      ['wenshi', undefined, '请先写下所问之事'],
+    ] as const) {
+      await page.click(`.tool-subtabs [data-sub="${sub}"]`);
+      await fill?.(page);
+      await page.click(`#tool-${sub} .tool-go`);
+      expect(await page.textContent('#errorBox')).toBe(message);
+      expect(await page.textContent(`#tool-${sub} .tool-result`)).toBe('');
+    }
     // The calendar on the home page asked for its month and today; no panel asked anything.
     expect((await toolCalls(page)).map((c) => c.kind).filter((k) => k !== 'calendar' && k !== 'almanac')).toEqual([]);
 
@@ -278,10 +282,10 @@ describe('panels drawn from their records', () => {
     // The calendar on the home page has asked for its month and today by now.
     await page.waitForSelector('#calDetail .cal-detail-head', { state: 'attached' });
     const before = (await toolCalls(page)).length;
-    await run(page, sub);
+    await page.click(`#tool-${sub} .tool-go`);
     const message = '所填的日期不存在（例如 2 月没有 30 日），请检查年、月、日';
-    expect(await page.textContent(`#tool-${sub} .tool-result`)).toBe(message);
     expect(await page.textContent('#errorBox')).toBe(message);
+    expect(await page.textContent(`#tool-${sub} .tool-result`)).toBe('');
     expect((await toolCalls(page)).slice(before)).toEqual([]);
   });
 });
