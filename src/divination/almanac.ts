@@ -1,6 +1,6 @@
 // The almanac of one day and the 42-day grid of a Gregorian month, read from the calendar library.
 import { formatDate, isWithin, localDateText, outOfRange, shiftGregorianDate, TOOL_YEARS, type GregorianDate, type NumberRange } from '../lib/gregorian';
-import { numberFrom } from '../lib/values';
+import { echo, numberFrom } from '../lib/values';
 import { almanacFields, calendarFields, holidayDataCovers, holidayOn, lunarDate } from './calendar';
 
 export interface AlmanacHour {
@@ -106,7 +106,8 @@ function checkYearMonth(yearArg: unknown, monthArg: unknown): { year: number; mo
   const year = numberFrom(yearArg);
   if (!isWithin(year, TOOL_YEARS)) throw outOfRange('年份', TOOL_YEARS, yearArg);
   const month = numberFrom(monthArg);
-  if (!isWithin(month, MONTHS)) throw outOfRange('月份', MONTHS, monthArg);
+  // The month keeps the calendar's own wording, without the "之间" of the other range messages.
+  if (!isWithin(month, MONTHS)) throw new Error(`月份应在 ${MONTHS.min}-${MONTHS.max}：` + echo(monthArg));
   return { year, month };
 }
 

@@ -114,8 +114,8 @@ describe('gender, empty birth dates and echoed inputs across the rows', () => {
     [{}, '年份应在 1900-2100 之间：未填写'],
     [{ month: 2 }, '年份应在 1900-2100 之间：未填写'],
     [{ year: 'abc', month: 13 }, '年份应在 1900-2100 之间：abc'],
-    [{ year: 2024 }, '月份应在 1-12 之间：未填写'],
-    [{ year: '2024', month: '二月' }, '月份应在 1-12 之间：二月'],
+    [{ year: 2024 }, '月份应在 1-12：未填写'],
+    [{ year: '2024', month: '二月' }, '月份应在 1-12：二月'],
   ])('the calendar checks the year, then the month: %j', async (params, message) => {
     await expect(report('calendar', params)).rejects.toThrow(new Error(message));
   });
@@ -172,7 +172,7 @@ describe('the four-pillar, almanac and calendar rows', () => {
   it('reads the calendar year and month from texts', async () => {
     const m = (await invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '2' } })) as { year: number; month: number; today: string };
     expect([m.year, m.month, m.today]).toEqual([2024, 2, '2027-1-1']);
-    await expect(invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '13' } })).rejects.toThrow(new Error('月份应在 1-12 之间：13'));
+    await expect(invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '13' } })).rejects.toThrow(new Error('月份应在 1-12：13'));
   });
 });
 

@@ -106,7 +106,7 @@ describe('buildCalendar', () => {
     ['', '未填写'],
     ['二月', '二月'],
   ])('refuses the month %s', (month, echoed) => {
-    expect(() => buildCalendar(2024, month, NOW)).toThrow(new Error('月份应在 1-12 之间：' + echoed));
+    expect(() => buildCalendar(2024, month, NOW)).toThrow(new Error('月份应在 1-12：' + echoed));
   });
 
   it('checks the year before the month, and reads both from decimal text', () => {

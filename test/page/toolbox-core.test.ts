@@ -44,7 +44,7 @@ describe('divination_report in the page', () => {
     expect(m.today).toBe('2027-1-1');
     expect(m.days).toHaveLength(42);
     expect(m.days[0].date).toBe('2024-8-26');
-    await expect(report('calendar', { year: 2024, month: 0 })).rejects.toThrow('月份应在 1-12 之间：0');
+    await expect(report('calendar', { year: 2024, month: 0 })).rejects.toThrow('月份应在 1-12：0');
     await expect(report('bazi', { date: '2024-2-30' })).rejects.toThrow('无效的公历日期：2024-2-30');
     await expect(report('nope', {})).rejects.toThrow('未知类型：nope');
     expect(core.opened.errors).toEqual([]);
