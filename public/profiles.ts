@@ -1,14 +1,14 @@
 // Saved profiles and the one-click combined run on the home page; publishes the store as `Profiles`.
-import { storedModelAddress } from './lib/badge';
-import { errorText } from './lib/errors';
-import { createFullRun } from './lib/full-run';
-import { piecesHtml } from './lib/markdown';
-import { autoProfileName, fillBirthFields } from './lib/profile-fill';
-import { mountProfileScreen } from './lib/profile-screen';
-import { createProfileStore, type ProfileStore } from './lib/profile-store';
-import { FULL_RUN_TEXT, PROFILE_TEXT } from './lib/profile-text';
-import { readBirthForm } from './lib/reading-screen';
-import { TEXT } from './lib/reading-data';
+import { storedModelAddress } from './ui/badge';
+import { errorText } from './ui/errors';
+import { createFullRun } from './profiles/full-run';
+import { piecesHtml } from './ui/markdown';
+import { autoProfileName, fillBirthFields } from './profiles/profile-fill';
+import { mountProfileScreen } from './profiles/profile-screen';
+import { createProfileStore, type ProfileStore } from './store/profile-store';
+import { FULL_RUN_TEXT, PROFILE_TEXT } from './profiles/profile-text';
+import { readBirthForm } from './reading/reading-screen';
+import { TEXT } from './reading/reading-data';
 import { backupDb, type LocalStorage } from '../src/lib/unreadable-backup';
 
 function pageStorage(): LocalStorage {

@@ -26,7 +26,7 @@ import { analyzeWuge } from '../divination/readings/wuge';
 import { analyzeYizhangJing } from '../divination/readings/yizhangjing';
 import { analyzeWuge as analyzeName } from '../divination/wuge';
 import { yizhangJing } from '../divination/yizhangjing';
-import type { ReadingHost } from '../divination/reading-step';
+import type { ReadingHost } from '../llm/reading-step';
 import { analyzeBacktest } from '../divination/readings/backtest';
 import { analyzeBazi } from '../divination/readings/bazi';
 import { analyzeLiunian } from '../divination/readings/liunian';

@@ -34,7 +34,7 @@ import { parseFsObservation } from './fengshui-reading/parse';
 import { observePrompt, reportPrompt } from './fengshui-reading/prompts';
 import type { FsEngineResult, FsObservation, FsRuleHit } from './fengshui-reading/types';
 import { luantouInput, type LuantouInput } from './luantou';
-import { readingConfig, wantsPlaceholder, type DatedReadingHost } from './reading-step';
+import { readingConfig, wantsPlaceholder, type DatedReadingHost } from '../llm/reading-step';
 import { analyzeLuantou } from './readings/luantou';
 import { isEastGroup, isTrigram } from './trigrams';
 import type { ToolReading } from './types';

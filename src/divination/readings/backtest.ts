@@ -3,7 +3,7 @@ import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { OnDelta } from '../../llm';
 import type { BacktestResult } from '../backtest';
 import { BACKTEST_TEMPLATE } from '../data/templates/backtest';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

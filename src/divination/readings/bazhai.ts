@@ -3,7 +3,7 @@ import type { OnDelta } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { BazhaiResult } from '../bazhai';
 import { BAZHAI_TEMPLATE, HOUSE_SECTION } from '../data/templates/bazhai';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

@@ -3,7 +3,7 @@ import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { OnDelta } from '../../llm';
 import type { BaziChart } from '../bazi';
 import { BAZI_STYLE_HEADING, BAZI_TEMPLATE, FEWSHOT_BAZI } from '../data/templates/bazi';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import { readingOfRecord, type RecordReading } from './common';
 
 export interface BaziReading extends RecordReading {

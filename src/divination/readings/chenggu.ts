@@ -3,7 +3,7 @@ import type { OnDelta } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { ChengGuResult } from '../chenggu';
 import { CHENGGU_TEMPLATE } from '../data/templates/chenggu';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

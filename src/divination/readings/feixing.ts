@@ -3,7 +3,7 @@ import type { OnDelta } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import { FEIXING_TEMPLATE } from '../data/templates/feixing';
 import type { FeixingResult } from '../feixing';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

@@ -4,7 +4,7 @@ import type { OnDelta } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import { HEHUN_TEMPLATE } from '../data/templates/hehun';
 import type { HehunResult } from '../hehun';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

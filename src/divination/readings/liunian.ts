@@ -5,7 +5,7 @@ import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { OnDelta } from '../../llm';
 import type { HoroscopeSummary } from '../../types';
 import { LIUNIAN_TEMPLATE } from '../data/templates/liunian';
-import { generate, type ReadingHost } from '../reading-step';
+import { generate, type ReadingHost } from '../../llm/reading-step';
 
 /** The two fields of the natal chart the outlook reads. */
 export interface LiunianChartInput {

@@ -5,7 +5,7 @@ import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import { hasText } from '../../lib/values';
 import { LUANTOU_CONTEXT as C, LUANTOU_TEMPLATE } from '../data/templates/luantou';
 import type { LuantouInput } from '../luantou';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

@@ -3,7 +3,7 @@ import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { OnDelta } from '../../llm';
 import { MEIHUA_TEMPLATE } from '../data/templates/meihua';
 import type { MeihuaResult } from '../meihua';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import type { ToolReading } from '../types';
 import { questionText, readRecord } from './common';
 

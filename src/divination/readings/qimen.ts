@@ -3,7 +3,7 @@ import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { OnDelta } from '../../llm';
 import { QIMEN_TEMPLATE } from '../data/templates/qimen';
 import type { QimenResult } from '../qimen';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import type { ToolReading } from '../types';
 import { questionText, readRecord } from './common';
 

@@ -2,7 +2,7 @@
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { OnDelta } from '../../llm';
 import { TONGZHAN_TEMPLATE } from '../data/templates/tongzhan';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import type { TongZhanResult } from '../tongzhan';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';

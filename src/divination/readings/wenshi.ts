@@ -9,7 +9,7 @@ import { buildAlmanac, type AlmanacDay } from '../almanac';
 import { BA_GUA, TRIGRAM_DIR, TRIGRAMS, type Trigram } from '../data/trigrams';
 import { WENSHI_TEMPLATE } from '../data/templates/wenshi';
 import { castTimeMeihua, type MeihuaResult } from '../meihua';
-import { generate, withSettingsHint, type DatedReadingHost } from '../reading-step';
+import { generate, withSettingsHint, type DatedReadingHost } from '../../llm/reading-step';
 
 export const DEFAULT_DAYS = 14;
 export const MIN_DAYS = 3;

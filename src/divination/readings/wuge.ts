@@ -2,7 +2,7 @@
 import type { OnDelta } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import { WUGE_TEMPLATE } from '../data/templates/wuge';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import type { ToolReading } from '../types';
 import type { WugeResult } from '../wuge';
 import { readRecord } from './common';

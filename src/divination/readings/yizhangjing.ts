@@ -2,7 +2,7 @@
 import type { OnDelta } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import { YIZHANG_TEMPLATE } from '../data/templates/yizhangjing';
-import type { ReadingHost } from '../reading-step';
+import type { ReadingHost } from '../../llm/reading-step';
 import type { ToolReading } from '../types';
 import type { YizhangResult } from '../yizhangjing';
 import { readRecord } from './common';
