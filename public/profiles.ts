@@ -1,5 +1,6 @@
 // Saved profiles and the one-click combined run on the home page; publishes the store as `Profiles`.
 import { storedModelAddress } from './ui/badge';
+import { BIRTH_FORM_TEXT, readBirthForm } from './ui/birth-form';
 import { errorText } from './ui/errors';
 import { createFullRun } from './profiles/full-run';
 import { piecesHtml } from './ui/markdown';
@@ -7,8 +8,6 @@ import { autoProfileName, fillBirthFields } from './profiles/profile-fill';
 import { mountProfileScreen } from './profiles/profile-screen';
 import { createProfileStore, type ProfileStore } from './store/profile-store';
 import { FULL_RUN_TEXT, PROFILE_TEXT } from './profiles/profile-text';
-import { readBirthForm } from './reading/reading-screen';
-import { TEXT } from './reading/reading-data';
 import { backupDb, type LocalStorage } from '../src/lib/unreadable-backup';
 
 function pageStorage(): LocalStorage {
@@ -51,7 +50,7 @@ function start(): void {
     birthInput: () => store.birthInput(),
     profileFromBirthForm() {
       const entered = readBirthForm();
-      if ('error' in entered) return { error: entered.error === TEXT.missingBirth ? FULL_RUN_TEXT.needBirth : entered.error };
+      if ('error' in entered) return { error: entered.error === BIRTH_FORM_TEXT.missingBirth ? FULL_RUN_TEXT.needBirth : entered.error };
       try {
         if (entered.city) checkCity(entered.city);
       } catch (e) {

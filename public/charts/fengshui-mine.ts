@@ -4,7 +4,10 @@ import { escapeHtml as esc } from '../../src/lib/escape';
 import type { BazhaiDirection, BazhaiResult } from '../../src/divination/bazhai';
 import { LUCKY_STARS } from '../../src/divination/data/bazhai';
 import { TRIGRAM_DIR, WALK_ORDER } from '../../src/divination/data/trigrams';
-import { FS_TEXT } from '../fengshui/fengshui-text';
+
+/** The headings of the two direction lists. */
+const LUCKY_HEADING = '四吉方';
+const UNLUCKY_HEADING = '四凶方';
 
 const SIZE = 260;
 const CENTRE = 130;
@@ -76,8 +79,8 @@ export function mineHtml(result: BazhaiResult): string {
     `<p>${esc(result.year)} 年 ${esc(result.gender)}性 ｜ 伏位在${esc(TRIGRAM_DIR[result.mingGuaName] ?? '')}方</p>` +
     houseLine(result) +
     `<div class="compass-wrap">${compassSvg(result)}<div class="dir-lists">` +
-    directionList(FS_TEXT.lucky, result.lucky, 'good') +
-    directionList(FS_TEXT.unlucky, result.unlucky, 'warn') +
+    directionList(LUCKY_HEADING, result.lucky, 'good') +
+    directionList(UNLUCKY_HEADING, result.unlucky, 'warn') +
     `</div></div>`
   );
 }

@@ -3,7 +3,20 @@
 import { DIMENSION_LABELS, DIMENSIONS } from '../../src/lib/dimensions';
 import { isRecord } from '../../src/lib/values';
 import type { SectionFault } from '../../src/run';
-import { FAULT_TEXT as T } from '../reading/reading-data';
+
+/** How a reading tells the sections that are not whole: a sentence per kind, then each reason with its sections. */
+const FAULT_TEXT = {
+  head: '⚠️ ',
+  failed: (n: number) => `${n} 个维度生成失败`,
+  allFailed: (n: number) => `${n} 个维度全部生成失败`,
+  cut: (n: number) => `${n} 个维度回答不完整`,
+  /** The one-click status's mark: "（3 个维度失败，1 个维度不完整）". */
+  markFailed: (n: number) => `${n} 个维度失败`,
+  markCut: (n: number) => `${n} 个维度不完整`,
+  markOpen: '（',
+  markJoin: '，',
+  markClose: '）',
+} as const;
 
 /** The answer's faults, the empty list for an answer without any. */
 export function sectionFaultsOf(answer: unknown): SectionFault[] {
@@ -32,10 +45,10 @@ export function sectionFaultsText(answer: unknown): string {
   const failed = faults.filter((f) => f.kind === 'failed');
   const cut = faults.filter((f) => f.kind === 'cut');
   const sentences: string[] = [];
-  if (failed.length === DIMENSIONS.length) sentences.push(T.allFailed(failed.length) + byReason(failed, false));
-  else if (failed.length) sentences.push(T.failed(failed.length) + byReason(failed, true));
-  if (cut.length) sentences.push(T.cut(cut.length) + byReason(cut, true));
-  return T.head + sentences.map((s) => s + '。').join('');
+  if (failed.length === DIMENSIONS.length) sentences.push(FAULT_TEXT.allFailed(failed.length) + byReason(failed, false));
+  else if (failed.length) sentences.push(FAULT_TEXT.failed(failed.length) + byReason(failed, true));
+  if (cut.length) sentences.push(FAULT_TEXT.cut(cut.length) + byReason(cut, true));
+  return FAULT_TEXT.head + sentences.map((s) => s + '。').join('');
 }
 
 /** "（3 个维度失败，1 个维度不完整）", or the empty text when every section is whole. */
@@ -43,6 +56,6 @@ export function sectionFaultsMark(answer: unknown): string {
   const faults = sectionFaultsOf(answer);
   const failed = faults.filter((f) => f.kind === 'failed').length;
   const cut = faults.length - failed;
-  const parts = [...(failed ? [T.markFailed(failed)] : []), ...(cut ? [T.markCut(cut)] : [])];
-  return parts.length ? T.markOpen + parts.join(T.markJoin) + T.markClose : '';
+  const parts = [...(failed ? [FAULT_TEXT.markFailed(failed)] : []), ...(cut ? [FAULT_TEXT.markCut(cut)] : [])];
+  return parts.length ? FAULT_TEXT.markOpen + parts.join(FAULT_TEXT.markJoin) + FAULT_TEXT.markClose : '';
 }

@@ -3,6 +3,7 @@
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { TRIGRAM_DIR, WALK_ORDER } from '../../src/divination/data/trigrams';
 import { LT_ITEMS } from '../house/luantou-items';
+import { optionsHtml, SHOT_DIRECTIONS } from '../house/shot-directions';
 
 /** Sub-tabs in order: button text and sub name; each panel is "fs-" + the sub name. */
 export const FS_SUBTABS: ReadonlyArray<readonly [label: string, sub: string]> = [
@@ -14,8 +15,6 @@ export const FS_SUBTABS: ReadonlyArray<readonly [label: string, sub: string]> = 
 
 export const FS_TEXT = {
   mineBusy: '推算中…',
-  lucky: '四吉方',
-  unlucky: '四凶方',
   plTipBusy: 'AI 看图分析中（25 项观察契约+断语判定，多图约 60-90 秒）…',
   plResultBusy: 'AI 正在看你的家…',
   plFailed: '分析失败',
@@ -30,11 +29,6 @@ export const FS_TEXT = {
   fxNote: '每宫三数：左=山星 中=运星 右=向星 · 上南下北 · 下卦盘（兼线 3° 内需替卦，本版未含）',
 } as const;
 
-/** The shooting directions of both photo screens: value = text, after "不确定" (empty value). */
-export const SHOT_DIRECTIONS: readonly string[] = [
-  '北（坎·水）', '东北（艮·土）', '东（震·木）', '东南（巽·木）', '南（离·火）', '西南（坤·土）', '西（兑·金）', '西北（乾·金）',
-];
-
 const SITTINGS: readonly string[] = [
   '坐北朝南', '坐南朝北', '坐东朝西', '坐西朝东', '坐东北朝西南', '坐西南朝东北', '坐东南朝西北', '坐西北朝东南',
 ];
@@ -43,10 +37,6 @@ const MING_GUA: ReadonlyArray<readonly [trigram: string, group: string]> = [
   ['坎', '东四命'], ['艮', '西四命'], ['震', '东四命'], ['巽', '东四命'],
   ['离', '东四命'], ['坤', '西四命'], ['兑', '西四命'], ['乾', '西四命'],
 ];
-
-export function optionsHtml(first: string, values: readonly string[]): string {
-  return `<option value="">${esc(first)}</option>` + values.map((v) => `<option value="${esc(v)}">${esc(v)}</option>`).join('');
-}
 
 /** The house's sitting trigram for the eight-mansion house section, "未选" first; compass order. */
 const sittingTrigramOptions = () =>

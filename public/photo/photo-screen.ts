@@ -31,7 +31,7 @@ import {
 } from '../ui/photo-files';
 import { drawFaceOverlay, drawPalmOverlay } from './photo-overlay';
 import { BLUR_DETAIL, PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
-import { PREVIEW_REDRAW_MS, parseDelta } from '../reading/preview';
+import { PREVIEW_REDRAW_MS, parseDelta } from '../core/stream-delta';
 import { bringIntoSight } from '../ui/reveal';
 import { elementFinder, setStatusLine, type StatusLook } from '../ui/screen-kit';
 import { serviceNoticeOf } from '../core/service-notice';

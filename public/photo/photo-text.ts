@@ -1,6 +1,6 @@
 // Texts of the photo tab and the markup of its screen. The markup holds only these fixed texts; measurements,
 // findings and readings are escaped or sanitised where they are drawn.
-import { optionsHtml, SHOT_DIRECTIONS } from '../fengshui/fengshui-text';
+import { optionsHtml, SHOT_DIRECTIONS } from '../house/shot-directions';
 
 export type PhotoMode = 'smart' | 'face' | 'palm' | 'env';
 

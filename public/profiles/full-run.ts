@@ -12,12 +12,12 @@ import type { ReportPiece } from '../../src/output/report';
 import type { BirthInput } from '../../src/types';
 import { isLoopbackAddress } from '../ui/badge';
 import { errorText } from '../ui/errors';
+import { renderBazi, renderChengGu, renderYizhang } from '../charts/birth-charts';
 import { mineHtml } from '../charts/fengshui-mine';
 import { sectionFaultsMark, sectionFaultsText } from '../core/reading-faults';
-import { reportPiecesOf } from '../reading/report';
+import { reportPiecesOf } from '../core/report-pieces';
 import { bringIntoSight } from '../ui/reveal';
 import { serviceNoticeHtml, serviceNoticeOf } from '../core/service-notice';
-import { renderBazi, renderChengGu, renderYizhang } from '../tools/tool-draw-charts';
 import { failureHint, READING_FAILED, readingFailureOf, tael } from '../ui/tool-view';
 import { FULL_RUN_MODE, FULL_RUN_PARTS, FULL_RUN_TEXT as T, type FullRunPart } from './profile-text';
 

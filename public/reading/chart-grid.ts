@@ -4,7 +4,6 @@ import { pad2 } from '../../src/lib/number-format';
 import { correctionText } from '../../src/output/correction-text';
 import { LUCKY_STARS, SHA_STARS } from '../../src/chart/data/star-sets';
 import type { ChartPalace, ChartStar, NatalChart } from '../../src/types';
-import type { Glossary } from '../shell/glossary-data';
 import { GRID_POS, TEXT } from './reading-data';
 import { isTouchScreen } from './tap-tips';
 
@@ -20,6 +19,9 @@ function starClass(star: ChartStar): string {
   return STAR_CLASS[star.type] ?? 'star-minor';
 }
 const SIHUA_CLASS: Readonly<Record<string, string>> = { 禄: 'sihua-lu', 权: 'sihua-quan', 科: 'sihua-ke', 忌: 'sihua-ji' };
+
+/** The glossary tables as the glossary script publishes them. */
+type Glossary = Window['GLOSSARY'];
 
 // The glossary script runs before the shell; without it the tooltips are simply empty.
 function glossary(): Partial<Glossary> {

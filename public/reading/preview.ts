@@ -4,9 +4,9 @@
 import { escapeHtml } from '../../src/lib/escape';
 import { demoteHeadings } from '../../src/lib/markdown-headings';
 import type { ReportPiece } from '../../src/output/report';
+import { parseDelta, PREVIEW_REDRAW_MS } from '../core/stream-delta';
 import { DIM_LABELS, TEXT } from './reading-data';
 
-export const PREVIEW_REDRAW_MS = 300;
 /** Each stream key's heading in the preview ("### 命格总览"). */
 const PREVIEW_HEADING_LEVEL = 3;
 
@@ -21,27 +21,6 @@ export interface DeltaState {
   /** Stream key → what it received, in order of first arrival. */
   buf: Map<string, StreamEntry>;
   timer: ReturnType<typeof setTimeout> | null;
-}
-
-export interface StreamDelta {
-  key: string;
-  piece: string;
-}
-
-/** "key|<JSON text>"; a rest that is not JSON text is taken as it came. */
-export function parseDelta(payload: unknown): StreamDelta | null {
-  if (typeof payload !== 'string') return null;
-  const bar = payload.indexOf('|');
-  if (bar < 0) return null;
-  const rest = payload.slice(bar + 1);
-  let piece = rest;
-  try {
-    const decoded: unknown = JSON.parse(rest);
-    if (typeof decoded === 'string') piece = decoded;
-  } catch {
-    // shown as it came
-  }
-  return { key: payload.slice(0, bar), piece };
 }
 
 /** The preview in its pieces: each stream's text apart from its heading, its failure and the other streams. */

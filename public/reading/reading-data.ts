@@ -1,6 +1,5 @@
 // Fixed tables and texts of the chart reading screen.
 import { DIMENSION_LABELS } from '../../src/lib/dimensions';
-import { DATE_RANGE_TEXT } from '../../src/lib/gregorian';
 import type { PatternLevel } from '../../src/types';
 
 /** Headings of the streamed preview by stream key; marriage and health use the preview's own words. */
@@ -35,13 +34,10 @@ export const LEVEL_LABEL: Readonly<Record<PatternLevel, string>> = {
 };
 
 export const TEXT = {
-  missingBirth: '请填写完整的出生日期与时间',
   progressStart: '排盘中…',
   reportStart: '⏳ 排盘与解读生成中，解读文字将在几秒后逐段实时输出…',
   reportFailed: '⚠ 排盘解读失败：',
   earlierReport: '下面仍是上一次的解读报告：',
-  dateOutOfRange: '出生日期应在 ' + DATE_RANGE_TEXT + ' 之间',
-  impossibleDate: '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日',
   previewHead: '> ⏳ 解读生成中，文字逐段实时输出（完成后自动切换命盘）…',
   previewFailed: '⚠ 生成失败：',
   noPatterns: '未命中经典格局，按星曜组合直接分析。',
@@ -56,18 +52,4 @@ export const TEXT = {
   printTitle: 'Morvane报告',
   printTime: '导出时间：',
   saved: '报告已保存：',
-} as const;
-
-/** How a reading tells the sections that are not whole: a sentence per kind, then each reason with its sections. */
-export const FAULT_TEXT = {
-  head: '⚠️ ',
-  failed: (n: number) => `${n} 个维度生成失败`,
-  allFailed: (n: number) => `${n} 个维度全部生成失败`,
-  cut: (n: number) => `${n} 个维度回答不完整`,
-  /** The one-click status's mark: "（3 个维度失败，1 个维度不完整）". */
-  markFailed: (n: number) => `${n} 个维度失败`,
-  markCut: (n: number) => `${n} 个维度不完整`,
-  markOpen: '（',
-  markJoin: '，',
-  markClose: '）',
 } as const;

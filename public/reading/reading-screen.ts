@@ -1,66 +1,22 @@
 // The chart reading screen: the birth form's reading, its streamed preview, the header badge and the two exports.
-import { formatDate, MAX_YEAR, MIN_YEAR, parseGregorianDate } from '../../src/lib/gregorian';
 import type { RunResult } from '../../src/run';
 import type { CommandBridge, ReadingEndDetail, ReadingStartDetail } from '../core/bridge';
 import { READING_END, READING_START } from '../core/bridge';
 import { updateLlmBadge } from '../ui/badge';
 import { renderChart } from './chart-grid';
+import { readBirthForm } from '../ui/birth-form';
 import { errorText } from '../ui/errors';
 import { $, isBusy, setBusy, setHidden, showError, showFailure, showNotice, switchTab } from '../ui/page';
 import { renderPatterns } from './pattern-cards';
 import { sectionFaultsText } from '../core/reading-faults';
 import { createStreamPreview, type StreamPreview } from './preview';
+import { reportPiecesOf } from '../core/report-pieces';
 import { serviceNoticeOf } from '../core/service-notice';
 import { TEXT } from './reading-data';
 import { wireTapTips } from './tap-tips';
-import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName, reportPiecesOf } from './report';
+import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
-
-/** The birth form's fields as `generate_report` takes them. */
-export interface BirthFormInput {
-  date: string;
-  clock: string;
-  gender: string;
-  city: string | null;
-  name: string | null;
-  mock: boolean;
-  dim: null;
-}
-
-function field(id: string): HTMLInputElement | null {
-  return $(id) as HTMLInputElement | null;
-}
-
-function trimmedOrNull(id: string): string | null {
-  const value = field(id)?.value.trim() ?? '';
-  return value || null;
-}
-
-/** The form's input, or the message telling what is missing. */
-export function readBirthForm(): BirthFormInput | { error: string } {
-  const dateField = field('date');
-  const date = dateField?.value.trim() ?? '';
-  const clock = field('clock')?.value ?? '';
-  // A date the calendar lacks (2023-02-30) leaves the field's value empty and marks the input as bad.
-  if (!date && dateField?.validity.badInput) return { error: TEXT.impossibleDate };
-  if (!date || !clock) return { error: TEXT.missingBirth };
-  const validity = dateField?.validity;
-  if (validity?.rangeOverflow || validity?.rangeUnderflow) return { error: TEXT.dateOutOfRange };
-  // Where the browser offers a plain text field instead, the typed text is checked here.
-  const entered = parseGregorianDate(date);
-  if (!entered) return { error: TEXT.impossibleDate };
-  if (entered.year < MIN_YEAR || entered.year > MAX_YEAR) return { error: TEXT.dateOutOfRange };
-  return {
-    date: formatDate(entered),
-    clock: clock.slice(0, 5),
-    gender: ($('gender') as HTMLSelectElement | null)?.value ?? '男',
-    city: trimmedOrNull('city'),
-    name: trimmedOrNull('pname'),
-    mock: !!field('mock')?.checked,
-    dim: null,
-  };
-}
 
 function faultsLine(text: string): HTMLElement {
   const line = document.createElement('p');

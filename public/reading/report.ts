@@ -3,7 +3,6 @@
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { pad2 } from '../../src/lib/number-format';
 import type { ReportPiece } from '../../src/output/report';
-import { isRecord } from '../../src/lib/values';
 import type { BirthInput } from '../../src/types';
 import { piecesHtml } from '../ui/markdown';
 import { $, activeTab, setHidden, showError } from '../ui/page';
@@ -13,15 +12,6 @@ import { askAndroidShell } from '../start/shells';
 /** The report folds its sections in windows narrower than this (the layout itself is narrow up to 768 px). */
 export const REPORT_FOLD_BELOW_PX = 768;
 const ANDROID_PRINT_HOLD_MS = 4000;
-
-const isPiece = (p: unknown): p is ReportPiece => isRecord(p) && typeof p.markdown === 'string' && (p.from === 'report' || p.from === 'service');
-
-/** A chart reading's report in its pieces; an answer that has none (another shell's core) is its report whole. */
-export function reportPiecesOf(answer: unknown): ReportPiece[] {
-  const pieces = isRecord(answer) ? answer.pieces : undefined;
-  if (Array.isArray(pieces) && pieces.every(isPiece)) return pieces;
-  return [{ markdown: String((isRecord(answer) ? answer.markdown : '') ?? ''), from: 'report' }];
-}
 
 /** Puts the finished report into the report tab, replacing the one before. */
 export function renderReport(pieces: readonly ReportPiece[]): void {

@@ -1,6 +1,6 @@
 // A panel's own view of its reading while the model writes it: the pieces of one stream key, redrawn at most once
 // per PREVIEW_REDRAW_MS with everything received so far (the report tab's preview keeps taking them too).
-import { parseDelta, PREVIEW_REDRAW_MS } from '../reading/preview';
+import { parseDelta, PREVIEW_REDRAW_MS } from '../core/stream-delta';
 
 export interface PanelStreams {
   /** Hands one "llm-delta" payload to the panel that waits for its key, if any. */

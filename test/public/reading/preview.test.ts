@@ -1,26 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStreamPreview, parseDelta, PREVIEW_REDRAW_MS } from '../../../public/reading/preview';
+import { PREVIEW_REDRAW_MS } from '../../../public/core/stream-delta';
+import { createStreamPreview } from '../../../public/reading/preview';
 import type { ReportPiece } from '../../../src/output/report';
 
 const HEAD = '> ⏳ 解读生成中，文字逐段实时输出（完成后自动切换命盘）…';
 const delta = (key: string, piece: string) => `${key}|${JSON.stringify(piece)}`;
 /** The preview as one text, its pieces set apart by blank lines. */
 const joined = (pieces: readonly ReportPiece[]) => pieces.map((p) => p.markdown).join('\n\n');
-
-describe('parseDelta', () => {
-  it.each([
-    ['overall|"命宫\\n有紫微"', { key: 'overall', piece: '命宫\n有紫微' }],
-    ['overall|not json', { key: 'overall', piece: 'not json' }],
-    ['bazi|"a|b"', { key: 'bazi', piece: 'a|b' }],
-    ['overall|42', { key: 'overall', piece: '42' }],
-  ])('%s', (payload, expected) => {
-    expect(parseDelta(payload)).toEqual(expected);
-  });
-
-  it.each([['no bar'], [undefined], [42]])('ignores %s', (payload) => {
-    expect(parseDelta(payload)).toBeNull();
-  });
-});
 
 describe('streamed preview', () => {
   let draws: string[];
