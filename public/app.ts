@@ -3,9 +3,9 @@
 import { escapeHtml } from '../src/lib/escape';
 import { updateLlmBadge } from './ui/badge';
 import type { CommandBridge } from './core/bridge';
+import { $, isBusy, openTab, setProgressText, showError, showFailure, switchTab, wireErrorBox } from './ui/page';
 import { renderGuide } from './shell/guide';
 import { moveCalendarHome, prepareDownloadLink, wireHome } from './shell/home';
-import { $, isBusy, openTab, setProgressText, showError, showFailure, switchTab, wireErrorBox } from './ui/page';
 import { connectPreview, createReadingScreen, wireReadingScreen, type ReadingScreen } from './reading/reading-screen';
 
 const NO_BRIDGE =

@@ -1,14 +1,14 @@
 // Saved profiles and the one-click combined run on the home page; publishes the store as `Profiles`.
+import { backupDb, type LocalStorage } from '../src/lib/unreadable-backup';
 import { storedModelAddress } from './ui/badge';
 import { BIRTH_FORM_TEXT, readBirthForm } from './ui/birth-form';
 import { errorText } from './ui/errors';
-import { createFullRun } from './profiles/full-run';
 import { piecesHtml } from './ui/markdown';
+import { createProfileStore, type ProfileStore } from './store/profile-store';
+import { createFullRun } from './profiles/full-run';
 import { autoProfileName, fillBirthFields } from './profiles/profile-fill';
 import { mountProfileScreen } from './profiles/profile-screen';
-import { createProfileStore, type ProfileStore } from './store/profile-store';
 import { FULL_RUN_TEXT, PROFILE_TEXT } from './profiles/profile-text';
-import { backupDb, type LocalStorage } from '../src/lib/unreadable-backup';
 
 function pageStorage(): LocalStorage {
   try {

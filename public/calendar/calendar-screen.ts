@@ -4,8 +4,8 @@
 import type { AlmanacDay, CalendarDay, CalendarMonth } from '../../src/divination/almanac';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { almanacLine, luckyHoursOf, yiJiHtml } from '../charts/almanac-view';
-import { CAL_TEXT, EVENTS, EVENT_TERMS, WEEKDAYS } from './calendar-data';
 import { errorText } from '../ui/errors';
+import { CAL_TEXT, EVENTS, EVENT_TERMS, WEEKDAYS } from './calendar-data';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
 

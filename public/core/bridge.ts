@@ -1,9 +1,9 @@
 // The command bridge every screen reaches the core through: the desktop shell's native bridge when present,
 // otherwise the in-page core. Either way the page's own layer around it announces when a streamed reading starts
 // and ends, so the report tab can keep each stream key's preview apart.
-import { asError, errorText } from '../ui/errors';
 import { DESKTOP_BRIDGE_GLOBAL } from '../../src/lib/desktop-shell';
 import { copyArgs } from '../../src/lib/values';
+import { asError, errorText } from '../ui/errors';
 import { streamKeysOf } from './stream-keys';
 
 export interface BridgeEvent<T = unknown> {

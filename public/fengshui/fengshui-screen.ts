@@ -5,13 +5,10 @@ import type { BazhaiResult } from '../../src/divination/bazhai';
 import type { FeixingResult } from '../../src/divination/feixing';
 import type { LuantouInput } from '../../src/divination/luantou';
 import type { ToolReading } from '../../src/divination/types';
-import { errorText } from '../ui/errors';
-import { feixingHtml, mountainOptionsHtml } from './fengshui-feixing';
-import { mineHtml } from '../charts/fengshui-mine';
-import { FS_FEIXING_HTML, FS_LUANTOU_HTML, FS_MINE_HTML, FS_PHOTOLS_HTML, FS_SUBTAB_HTML, FS_TEXT } from './fengshui-text';
 import type { VisualLuantouResult } from '../../src/divination/visual';
+import { errorText } from '../ui/errors';
+import { mineHtml } from '../charts/fengshui-mine';
 import { houseProblemStatus } from '../house/detected-sha';
-import { earlierVisualHtml, visualHtml } from './fengshui-visual';
 import {
   decodePhoto,
   DECODE_FAILURE_ERROR,
@@ -27,6 +24,9 @@ import {
 import { elementFinder, latestPress, setStatusLine } from '../ui/screen-kit';
 import { serviceNoticeHtml } from '../core/service-notice';
 import { failureHint, hint, loadingHint, readingOrFailure } from '../ui/tool-view';
+import { feixingHtml, mountainOptionsHtml } from './fengshui-feixing';
+import { FS_FEIXING_HTML, FS_LUANTOU_HTML, FS_MINE_HTML, FS_PHOTOLS_HTML, FS_SUBTAB_HTML, FS_TEXT } from './fengshui-text';
+import { earlierVisualHtml, visualHtml } from './fengshui-visual';
 
 export interface FengshuiDeps {
   /** The page's shared command call, looked up at each call. */

@@ -5,8 +5,8 @@ import { STAR_LUCK, STAR_NAME } from '../../src/divination/fengshui-reading/data
 import type { FsEngineResult, FsLiunianPan, FsRuleHit } from '../../src/divination/fengshui-reading/types';
 import type { VisualLuantouResult } from '../../src/divination/visual';
 import { detectedLineHtml, HOUSE_TEXT, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer, leadingChars } from '../house/detected-sha';
-import { FS_TEXT } from './fengshui-text';
 import { failureHint, hint, READING_FAILED, readingBlock } from '../ui/tool-view';
+import { FS_TEXT } from './fengshui-text';
 
 const CENTRE_PALACE = '中宫';
 const NOTES_SHOWN = 60;

@@ -3,8 +3,8 @@
 // say of a model answer that was no observation record.
 import { escapeHtml as esc } from '../../src/lib/escape';
 import type { DetectedSha, VisualLuantouResult } from '../../src/divination/visual';
-import { LT_ITEMS } from './luantou-items';
 import { readingFailureOf } from '../ui/tool-view';
+import { LT_ITEMS } from './luantou-items';
 
 const LABEL_OF: ReadonlyMap<string, string> = new Map(LT_ITEMS.map((item) => [item.id, item.label]));
 

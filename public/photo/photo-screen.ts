@@ -3,14 +3,11 @@
 // photos (face and palm readings stream under "physio"), or reads a home from its photos.
 import { escapeHtml as esc } from '../../src/lib/escape';
 import type { FaceMeasurements, Finding, PalmMeasurements, PhysiognomyResult } from '../../src/physiognomy/types';
-import type { CommandBridge } from '../core/bridge';
 import type { VisualLuantouResult } from '../../src/divination/visual';
+import type { CommandBridge } from '../core/bridge';
 import { detectedLineHtml, HOUSE_TEXT, houseProblemStatus, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer } from '../house/detected-sha';
 import { errorText } from '../ui/errors';
-import { detectFace, detectHand, inHeightUnits, noDetectorYet, type HandFound } from './landmarks';
-import type { LandmarkPoint } from './measure';
 import { renderMarkdown } from '../ui/markdown';
-import { faceRows, palmRows, tableHtml } from './measure-table';
 import {
   BLUR_BELOW,
   canvasSharpness,
@@ -29,13 +26,16 @@ import {
   WORKING_QUALITY,
   WORKING_SIDE,
 } from '../ui/photo-files';
-import { drawFaceOverlay, drawPalmOverlay } from './photo-overlay';
-import { BLUR_DETAIL, PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
 import { PREVIEW_REDRAW_MS, parseDelta } from '../core/stream-delta';
 import { bringIntoSight } from '../ui/reveal';
 import { elementFinder, setStatusLine, type StatusLook } from '../ui/screen-kit';
 import { serviceNoticeOf } from '../core/service-notice';
 import { failureHint, hint, READING_FAILED, readingHtml } from '../ui/tool-view';
+import { detectFace, detectHand, inHeightUnits, noDetectorYet, type HandFound } from './landmarks';
+import type { LandmarkPoint } from './measure';
+import { faceRows, palmRows, tableHtml } from './measure-table';
+import { drawFaceOverlay, drawPalmOverlay } from './photo-overlay';
+import { BLUR_DETAIL, PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
 
 export interface PhotoDeps {
   /** The command bridge, looked up at each call: the photo screen sends straight through it. */

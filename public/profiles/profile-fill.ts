@@ -1,8 +1,8 @@
 // Fills the page's birth fields from the active profile, so a saved birth need not be typed again; the user may
 // still change any field afterwards. Fields of screens not on the page are skipped.
 import { parseGregorianDate } from '../../src/lib/gregorian';
-import { dateFieldValue } from '../ui/date-field';
 import { pad2 } from '../../src/lib/number-format';
+import { dateFieldValue } from '../ui/date-field';
 import type { ProfileRecord } from '../store/profile-store';
 
 type Slot = 'date' | 'clock' | 'gender' | 'city' | 'name' | 'year';

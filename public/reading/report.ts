@@ -6,8 +6,8 @@ import type { ReportPiece } from '../../src/output/report';
 import type { BirthInput } from '../../src/types';
 import { piecesHtml } from '../ui/markdown';
 import { $, activeTab, setHidden, showError } from '../ui/page';
-import { TEXT } from './reading-data';
 import { askAndroidShell } from '../start/shells';
+import { TEXT } from './reading-data';
 
 /** The report folds its sections in windows narrower than this (the layout itself is narrow up to 768 px). */
 export const REPORT_FOLD_BELOW_PX = 768;

@@ -7,9 +7,9 @@ import type { TongZhanLiuyao, TongZhanMeihua, TongZhanQimen } from '../../src/di
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { formatFixed } from '../../src/lib/number-format';
+import { readingOrFailure } from '../ui/tool-view';
 import { blindRecordsNewestFirst, meanScore, type BlindTestRecord } from './blind-test';
 import { recordsSummaryHtml, RS_TEXT as T } from './research-text';
-import { readingOrFailure } from '../ui/tool-view';
 
 type Render = (markdown: string) => string;
 

@@ -4,8 +4,9 @@ import { escapeHtml as esc } from '../../src/lib/escape';
 import { checkDate } from '../../src/lib/gregorian';
 import { pad2 } from '../../src/lib/number-format';
 import { dateFieldValue, fieldDate, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from '../ui/date-field';
-import { addScore, candidateYears, drawYear, recordsOf, type BlindTestRecord } from './blind-test';
 import { errorText } from '../ui/errors';
+import { serviceNoticeHtml } from '../core/service-notice';
+import { addScore, candidateYears, drawYear, recordsOf, type BlindTestRecord } from './blind-test';
 import {
   backtestHtml,
   bijiaoHtml,
@@ -21,7 +22,6 @@ import {
   type TongZhanView,
 } from './research-render';
 import { alreadyScoredText, blindWorkingHtml, researchHtml, RESEARCH_SUBS, RS_TEXT as T } from './research-text';
-import { serviceNoticeHtml } from '../core/service-notice';
 
 export interface ResearchDeps {
   invoke(cmd: string, args?: Record<string, unknown>): Promise<unknown>;

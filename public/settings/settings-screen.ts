@@ -1,6 +1,7 @@
 // The model settings panel: load, connection test, save, the sync code and the Android package.
 import { errorText } from '../ui/errors';
 import { elementFinder, latestPress } from '../ui/screen-kit';
+import { pageHost } from '../start/shells';
 import { SETTINGS_PANEL_HTML, SETTINGS_TEXT } from './settings-text';
 import {
   checkForUpdate,
@@ -14,7 +15,6 @@ import {
   testErrorText,
   type SettingsFields,
 } from './settings-values';
-import { pageHost } from '../start/shells';
 import { decodeSyncCode, encodeSyncCode } from './sync-code';
 
 export interface SettingsDeps {

@@ -2,16 +2,6 @@
 // reading as it streams, then draws the tool's record above the finished reading. Panels run independently.
 import type { AlmanacDay } from '../../src/divination/almanac';
 import type { BaziChart } from '../../src/divination/bazi';
-import { errorText } from '../ui/errors';
-import { serviceNoticeHtml } from '../core/service-notice';
-import { streamKeysOf } from '../core/stream-keys';
-import { renderChengGu, renderYizhang } from '../charts/birth-charts';
-import { drawBazi, renderAlmanac, titledReading } from './tool-draw-charts';
-import { renderLiuYao, renderMeihua, renderQimen } from './tool-draw-gua';
-import { renderHehun, renderWuge } from './tool-draw-names';
-import { TOOL_PANEL_HTML, TOOL_SUBS } from './tool-forms';
-import { dateFieldValue, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from '../ui/date-field';
-import { PANEL_REQUESTS, type FormReader, type Params } from './tool-params';
 import type { ChengGuResult } from '../../src/divination/chenggu';
 import type { HehunResult } from '../../src/divination/hehun';
 import type { LiuYaoResult } from '../../src/divination/liuyao';
@@ -19,9 +9,19 @@ import type { MeihuaResult } from '../../src/divination/meihua';
 import type { QimenResult } from '../../src/divination/qimen';
 import type { WugeResult } from '../../src/divination/wuge';
 import type { YizhangResult } from '../../src/divination/yizhangjing';
+import { errorText } from '../ui/errors';
+import { serviceNoticeHtml } from '../core/service-notice';
+import { streamKeysOf } from '../core/stream-keys';
+import { renderChengGu, renderYizhang } from '../charts/birth-charts';
+import { dateFieldValue, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from '../ui/date-field';
+import { failureHint, loadingHint, readingHtml, readingOrFailure } from '../ui/tool-view';
+import { drawBazi, renderAlmanac, titledReading } from './tool-draw-charts';
+import { renderLiuYao, renderMeihua, renderQimen } from './tool-draw-gua';
+import { renderHehun, renderWuge } from './tool-draw-names';
+import { TOOL_PANEL_HTML, TOOL_SUBS } from './tool-forms';
+import { PANEL_REQUESTS, type FormReader, type Params } from './tool-params';
 import type { ReadingView } from './tool-records';
 import type { PanelStreams } from './tool-stream';
-import { failureHint, loadingHint, readingHtml, readingOrFailure } from '../ui/tool-view';
 
 type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
 
