@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { shiftMonth } from '../public/lib/calendar-screen';
+import { shiftMonth } from '../public/calendar/calendar-screen';
 import { launchChromium, openPage } from '../test/support/browser';
 import { serveDist } from '../test/support/static-server';
 

@@ -1,12 +1,12 @@
 // The page shell and the chart reading screen: wires the tabs, the home page, the birth form and the report tab,
 // then publishes the page functions the later screen scripts use.
 import { escapeHtml } from '../src/lib/escape';
-import { updateLlmBadge } from './lib/badge';
-import type { CommandBridge } from './lib/bridge';
-import { renderGuide } from './lib/guide';
-import { moveCalendarHome, prepareDownloadLink, wireHome } from './lib/home';
-import { $, isBusy, openTab, setProgressText, showError, showFailure, switchTab, wireErrorBox } from './lib/page';
-import { connectPreview, createReadingScreen, wireReadingScreen, type ReadingScreen } from './lib/reading-screen';
+import { updateLlmBadge } from './ui/badge';
+import type { CommandBridge } from './core/bridge';
+import { $, isBusy, openTab, setProgressText, showError, showFailure, switchTab, wireErrorBox } from './ui/page';
+import { renderGuide } from './shell/guide';
+import { moveCalendarHome, prepareDownloadLink, wireHome } from './shell/home';
+import { connectPreview, createReadingScreen, wireReadingScreen, type ReadingScreen } from './reading/reading-screen';
 
 const NO_BRIDGE =
   '⚠ 页面错误：未找到命令通道（既无桌面版原生通道，也未加载页内核心 vendor/core.js），排盘与解读功能都无法使用，请刷新页面重试。';

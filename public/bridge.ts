@@ -1,4 +1,4 @@
 // Installs the command bridge the screens send through; runs after the core bundle and before the shell.
-import { installBridge } from './lib/bridge';
+import { installBridge } from './core/bridge';
 
 installBridge(window);

@@ -1,5 +1,5 @@
 // The month calendar screen on the home page: the grid, the day almanac and the auspicious-event filter.
-import { mountCalendar } from './lib/calendar-screen';
+import { mountCalendar } from './calendar/calendar-screen';
 
 mountCalendar(document, {
   // Looked up at each call, so the page function is found however it was published.

@@ -1,6 +1,6 @@
 // The feng shui screen: fills the feng shui tab's four panels and wires them; publishes the checklist table.
-import { mountFengshui } from './lib/fengshui-screen';
-import { LT_ITEMS } from './lib/luantou-items';
+import { LT_ITEMS } from './house/luantou-items';
+import { mountFengshui } from './fengshui/fengshui-screen';
 
 function start(): void {
   window.LT_ITEMS = LT_ITEMS;

@@ -1,5 +1,5 @@
 // Publishes the face and hand measurement for the photo screen, which loads after this script.
-import { measureFace, measurePalm } from './lib/measure';
+import { measureFace, measurePalm } from './photo/measure';
 
 window.measureFace = measureFace;
 window.measurePalm = measurePalm;

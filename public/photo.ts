@@ -1,6 +1,6 @@
 // The photo screen: fills the photo tab and wires it. It sends straight through the command bridge and measures
 // with the functions the measurement script published.
-import { mountPhoto } from './lib/photo-screen';
+import { mountPhoto } from './photo/photo-screen';
 
 function start(): void {
   const tab = document.getElementById('tab-photo');

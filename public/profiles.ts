@@ -1,15 +1,14 @@
 // Saved profiles and the one-click combined run on the home page; publishes the store as `Profiles`.
-import { storedModelAddress } from './lib/badge';
-import { errorText } from './lib/errors';
-import { createFullRun } from './lib/full-run';
-import { piecesHtml } from './lib/markdown';
-import { autoProfileName, fillBirthFields } from './lib/profile-fill';
-import { mountProfileScreen } from './lib/profile-screen';
-import { createProfileStore, type ProfileStore } from './lib/profile-store';
-import { FULL_RUN_TEXT, PROFILE_TEXT } from './lib/profile-text';
-import { readBirthForm } from './lib/reading-screen';
-import { TEXT } from './lib/reading-data';
 import { backupDb, type LocalStorage } from '../src/lib/unreadable-backup';
+import { storedModelAddress } from './ui/badge';
+import { BIRTH_FORM_TEXT, readBirthForm } from './ui/birth-form';
+import { errorText } from './ui/errors';
+import { piecesHtml } from './ui/markdown';
+import { createProfileStore, type ProfileStore } from './store/profile-store';
+import { createFullRun } from './profiles/full-run';
+import { autoProfileName, fillBirthFields } from './profiles/profile-fill';
+import { mountProfileScreen } from './profiles/profile-screen';
+import { FULL_RUN_TEXT, PROFILE_TEXT } from './profiles/profile-text';
 
 function pageStorage(): LocalStorage {
   try {
@@ -51,7 +50,7 @@ function start(): void {
     birthInput: () => store.birthInput(),
     profileFromBirthForm() {
       const entered = readBirthForm();
-      if ('error' in entered) return { error: entered.error === TEXT.missingBirth ? FULL_RUN_TEXT.needBirth : entered.error };
+      if ('error' in entered) return { error: entered.error === BIRTH_FORM_TEXT.missingBirth ? FULL_RUN_TEXT.needBirth : entered.error };
       try {
         if (entered.city) checkCity(entered.city);
       } catch (e) {

@@ -1,8 +1,8 @@
 // The research tab: three-method cast, backtests, convention comparison and the double-blind self-test; loads the
 // stored self-test records at start.
-import { modelTextHtml } from './lib/markdown';
-import { PEOPLE } from './lib/people';
-import { mountResearch } from './lib/research-screen';
+import { modelTextHtml } from './ui/markdown';
+import { PEOPLE } from './research/people';
+import { mountResearch } from './research/research-screen';
 
 function start(): void {
   const tab = document.getElementById('tab-research');

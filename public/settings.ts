@@ -1,9 +1,9 @@
 // The model settings screen: fills the settings panel and opens it from the header badge and the home page (whose
 // settings tile presses the home button).
-import { pageStorage, updateLlmBadge } from './lib/badge';
-import { mountSettings } from './lib/settings-screen';
-import { loadedFieldsOf } from './lib/settings-values';
-import { announceStoredData } from './lib/stored-notice';
+import { pageStorage, updateLlmBadge } from './ui/badge';
+import { announceStoredData } from './store/stored-notice';
+import { mountSettings } from './settings/settings-screen';
+import { loadedFieldsOf } from './settings/settings-values';
 
 function start(): void {
   const panel = document.getElementById('settingsPanel');

@@ -1,7 +1,7 @@
 // The offline cache: each build's files kept in one cache of its own, and every load served from the cache of the
 // build whose worker is in control, so it runs that build whole, online or not. A new build arrives with a new
 // worker, which takes over only once every file of its build is in its cache; until then the old one serves.
-import { isPage, isPageOf, isWholeFile, mayKeep, routeOf, type Build } from './lib/sw-routes';
+import { isPage, isPageOf, isWholeFile, mayKeep, routeOf, type Build } from './start/sw-routes';
 
 declare const __CACHE_NAME__: string;
 declare const __BUILD__: Build;

@@ -1,7 +1,7 @@
 // The toolbox tab: eleven tool panels behind a row of sub-tabs.
-import { showError } from './lib/page';
-import { mountToolbox } from './lib/tool-panels';
-import { createPanelStreams } from './lib/tool-stream';
+import { showError } from './ui/page';
+import { mountToolbox } from './tools/tool-panels';
+import { createPanelStreams } from './tools/tool-stream';
 
 const streams = createPanelStreams();
 mountToolbox(document, {

@@ -47,6 +47,8 @@ const publicDir = path.join(root, 'public');
 const entries = existsSync(publicDir) ? await readdir(publicDir, { withFileTypes: true }) : [];
 // The service worker is built last, once the files it caches are in place.
 const WORKER = 'sw.ts';
+/** The worker's routes and its list of the build's files, which the build reads too. */
+const ROUTES = 'start/sw-routes.ts';
 const screens = entries
   .filter((e) => e.isFile() && e.name.endsWith('.ts') && !e.name.endsWith('.d.ts') && e.name !== WORKER)
   .map((e) => path.join(publicDir, e.name));
@@ -58,8 +60,8 @@ if (screens.length) {
   });
 }
 for (const e of entries) {
-  // public/lib holds modules the screen scripts import; they are bundled, not served. The page is written below.
-  if (e.name.endsWith('.ts') || (e.isDirectory() && e.name === 'lib') || e.name === 'index.html') continue;
+  // The folders hold the modules the screen scripts import; they are bundled, not served. The page is written below.
+  if (e.name.endsWith('.ts') || e.isDirectory() || e.name === 'index.html') continue;
   await cp(path.join(publicDir, e.name), path.join(out, e.name), { recursive: true });
 }
 for (const [from, to] of VENDOR_FILES) {
@@ -101,7 +103,7 @@ function renameFiles(page, names) {
 // The worker carries the list of its build's files and a cache name with a hash of their content and of its own
 // code: a new build comes with a new worker, which never writes into the cache the running one serves from.
 async function buildWorker() {
-  const routes = await build({ entryPoints: [path.join(publicDir, 'lib/sw-routes.ts')], bundle: true, format: 'esm', write: false, logLevel: 'warning' });
+  const routes = await build({ entryPoints: [path.join(publicDir, ROUTES)], bundle: true, format: 'esm', write: false, logLevel: 'warning' });
   const { SHELL_FILES, CACHE_PREFIX } = await import('data:text/javascript;base64,' + Buffer.from(routes.outputFiles[0].text).toString('base64'));
   const files = SHELL_FILES.map((f) => hashedNames.get(f) ?? f);
   const missing = files.filter((f) => f !== './' && !existsSync(path.join(out, f)));
@@ -112,7 +114,7 @@ async function buildWorker() {
   }
   const hash = createHash('sha256');
   for (const f of files) if (f !== './') hash.update(f).update(await readFile(path.join(out, f)));
-  for (const f of [WORKER, 'lib/sw-routes.ts']) hash.update(await readFile(path.join(publicDir, f)));
+  for (const f of [WORKER, ROUTES]) hash.update(await readFile(path.join(publicDir, f)));
   await build({
     entryPoints: [path.join(publicDir, WORKER)],
     ...pageScript,
@@ -125,7 +127,7 @@ async function buildWorker() {
 }
 
 // The page's start-up scripts must run while the page is read, before any file loads, so they are written in
-// TypeScript beside the screens and bundled into the page itself: <script data-inline="lib/x.ts"></script>.
+// TypeScript beside the screens and bundled into the page itself: <script data-inline="start/x.ts"></script>.
 async function inlineStartupScripts(html) {
   const tags = [...html.matchAll(/<script data-inline="([^"]+)"><\/script>/g)];
   for (const [tag, file] of tags) {

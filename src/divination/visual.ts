@@ -5,7 +5,18 @@
 import { extractJson } from '../lib/extract-json';
 import { toPromptJson } from '../lib/prompt-fill';
 import { echo, hasText, isRecord } from '../lib/values';
-import { chatStream, chatVision, chatVisionStream, KeyRefusedError, SYSTEM_PROMPT, type LlmConfig, type OnDelta } from '../llm';
+import {
+  chatStream,
+  chatVision,
+  chatVisionStream,
+  KeyRefusedError,
+  readingConfig,
+  SYSTEM_PROMPT,
+  wantsPlaceholder,
+  type DatedReadingHost,
+  type LlmConfig,
+  type OnDelta,
+} from '../llm';
 import { bazhaiDirections, bazhaiHouse, type BazhaiDirection } from './bazhai';
 import { LUANTOU_ITEMS } from './data/luantou-items';
 import { checkBuildYear, feixingChart, mountainInfo } from './feixing';
@@ -34,7 +45,6 @@ import { parseFsObservation } from './fengshui-reading/parse';
 import { observePrompt, reportPrompt } from './fengshui-reading/prompts';
 import type { FsEngineResult, FsObservation, FsRuleHit } from './fengshui-reading/types';
 import { luantouInput, type LuantouInput } from './luantou';
-import { readingConfig, wantsPlaceholder, type DatedReadingHost } from './reading-step';
 import { analyzeLuantou } from './readings/luantou';
 import { isEastGroup, isTrigram } from './trigrams';
 import type { ToolReading } from './types';

@@ -4,6 +4,9 @@
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Any text, the empty one included. */
+export const isText = (value: unknown): value is string => typeof value === 'string';
+
 /** A text with something besides white space. */
 export const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 

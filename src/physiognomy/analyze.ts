@@ -7,8 +7,18 @@ import { YEAR_OUT_OF_RANGE } from '../divination/palm-reading/data/prompt-texts'
 import { observePalmPrompt, reportPalmPrompt } from '../divination/palm-reading/prompts';
 import { parseObservation } from '../divination/palm-reading/two-step';
 import type { PalmReportInput } from '../divination/palm-reading/types';
-import { generateWithPhotos, readingConfig, wantsPlaceholder, type DatedReadingHost } from '../divination/reading-step';
-import { chatStream, chatVision, KeyRefusedError, mockChat, SYSTEM_PROMPT, type OnDelta } from '../llm';
+import {
+  chatStream,
+  chatVision,
+  generateWithPhotos,
+  KeyRefusedError,
+  mockChat,
+  readingConfig,
+  SYSTEM_PROMPT,
+  wantsPlaceholder,
+  type DatedReadingHost,
+  type OnDelta,
+} from '../llm';
 import { fillTemplate, toPromptJson } from '../lib/prompt-fill';
 import { FACE_KNOWLEDGE, PALM_KNOWLEDGE } from './data/knowledge';
 import { FACE_TEXT_TEMPLATE, FACE_VISION_TEMPLATE, PALM_TEXT_TEMPLATE, PALM_VISION_TEMPLATE } from './data/templates';

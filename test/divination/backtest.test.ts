@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PEOPLE } from '../../public/lib/people';
+import { PEOPLE } from '../../public/research/people';
 import { BACKTEST_CLOCK, backtestPerson, findFamousPerson } from '../../src/divination/backtest';
 import type { FamousPerson } from '../../src/divination/data/famous-people';
 import { castKeyFields } from '../../src/divination/chart-keys';

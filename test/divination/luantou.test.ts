@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LT_ITEMS } from '../../public/lib/luantou-items';
+import { LT_ITEMS } from '../../public/house/luantou-items';
 import { LUANTOU_ITEMS } from '../../src/divination/data/luantou-items';
 import { luantouInput } from '../../src/divination/luantou';
 

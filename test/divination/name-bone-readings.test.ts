@@ -9,7 +9,7 @@ import { analyzeYizhangJing } from '../../src/divination/readings/yizhangjing';
 import { analyzeWuge as analyzeName } from '../../src/divination/wuge';
 import { yizhangJing } from '../../src/divination/yizhangjing';
 import type { OnDelta } from '../../src/llm';
-import type { ReadingHost } from '../../src/divination/reading-step';
+import type { ReadingHost } from '../../src/llm';
 import { useReadingServer } from '../support/reading-server';
 
 type Reading = (mock: boolean, onDelta: OnDelta | undefined, host: ReadingHost) => Promise<{ kind: string; markdown: string; result?: unknown; mockMode: boolean }>;

@@ -5,7 +5,7 @@ import { BACKTEST_TEMPLATE } from '../../src/divination/data/templates/backtest'
 import { TONGZHAN_TEMPLATE } from '../../src/divination/data/templates/tongzhan';
 import { analyzeBacktest } from '../../src/divination/readings/backtest';
 import { analyzeTongZhan } from '../../src/divination/readings/tongzhan';
-import type { ReadingHost } from '../../src/divination/reading-step';
+import type { ReadingHost } from '../../src/llm';
 import { tongZhan } from '../../src/divination/tongzhan';
 import type { ToolReading } from '../../src/divination/types';
 import type { OnDelta } from '../../src/llm';

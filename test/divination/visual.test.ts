@@ -12,7 +12,7 @@ import {
   type ObservedHouseResult,
   type VisualLuantouOptions,
 } from '../../src/divination/visual';
-import type { DatedReadingHost } from '../../src/divination/reading-step';
+import type { DatedReadingHost } from '../../src/llm';
 import { startModelServer, type ModelServer } from '../support/model-server';
 
 let server: ModelServer;

@@ -7,7 +7,7 @@ import type { PageHost } from '../../src/browser/host';
 import { palmLibrary } from '../../src/divination/palm-reading/engine';
 import { setConfigStore, type LlmConfig } from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
-import type { DatedReadingHost } from '../../src/divination/reading-step';
+import type { DatedReadingHost } from '../../src/llm';
 import { analyzeFace, analyzePalm, PALM_CHUNKS } from '../../src/physiognomy/analyze';
 import { MemoryStorage } from '../support/memory-storage';
 import { faceRecord, palmRecord } from './fixtures';

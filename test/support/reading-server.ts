@@ -1,7 +1,7 @@
 // The test model server of a file of reading tests: started once, reset before each test, with a reading host
 // whose settings point at it. Retries after a failed request do not wait, and no time-out fires.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { ReadingHost } from '../../src/divination/reading-step';
+import type { ReadingHost } from '../../src/llm';
 import { NO_TIMEOUTS } from './manual-clock';
 import { startModelServer, type ModelServer } from './model-server';
 

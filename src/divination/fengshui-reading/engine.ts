@@ -19,7 +19,7 @@ import {
 } from './data/liunian';
 import { ID_TO_ATTR } from './data/observe-items';
 import { FS_RULES } from './data/rules';
-import { isObservationState, STATE_WEIGHT } from '../palm-reading/types';
+import { isObservationState, STATE_WEIGHT } from '../observation';
 import {
   INDEX_KEYS,
   type FsEngineResult,

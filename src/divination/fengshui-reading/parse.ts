@@ -1,9 +1,9 @@
 // Reading the vision model's house observation: lenient where the model is sloppy (a code fence, prose around the
 // JSON, an unknown state word, a missing field), strict where the record would be unusable (no JSON, no feature).
-// The feature items are read as the palm observation's, whose shape they share.
+// The feature items are read as the observation contract it shares with the palm reading reads them.
 import { extractJson } from '../../lib/extract-json';
 import { isRecord } from '../../lib/values';
-import { featureItems } from '../palm-reading/two-step';
+import { featureItems } from '../observation';
 import type { FsObservation } from './types';
 
 export const DEFAULT_SCOPE = '外局+内局';

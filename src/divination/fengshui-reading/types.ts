@@ -1,14 +1,15 @@
 // The house observation record and the house engine's records: the rule record, hits and misses, the score card
 // and the annual star plate. Keys are Chinese because these records reach the model and the page as they are. The
-// four observation states, their weights and the observed-feature item are the palm contract's.
+// four observation states, their weights and the observed-feature item are the observation contract it shares with
+// the palm reading.
 import type { IndexBand } from '../../lib/index-scale';
-import type { PalmFeature } from '../palm-reading/types';
+import type { PalmFeature } from '../observation';
 
 /** The six score dimensions, in the order of the score card. */
 export const INDEX_KEYS = ['财气', '健康', '事业', '感情', '文昌', '纳气'] as const;
 export type IndexKey = (typeof INDEX_KEYS)[number];
 
-/** The palm contract's observed-feature item. */
+/** The observed-feature item of the shared observation contract. */
 export type FsFeature = PalmFeature;
 
 export interface FsObservation {

@@ -1,27 +1,11 @@
-// The palm observation contract: the four observation states and their weights, the observed-feature item (whose
-// shape the house reading shares), the observation record, the judgement library's records and the engine's results.
+// The palm observation contract: the observation record, whose states, weights and feature items are the observation
+// contract shared with the house reading (given on from there), the judgement library's records and the engine's
+// results.
 import type { IndexBand } from '../../lib/index-scale';
 import type { WuXing } from '../../lib/ganzhi';
+import type { PalmFeature } from '../observation';
 
-export type ObservationState = '清楚' | '部分' | '不清' | '未见';
-
-/** How much an observed item counts, by how clearly it was seen. */
-export const STATE_WEIGHT: Readonly<Record<ObservationState, number>> = Object.freeze({ 清楚: 1, 部分: 0.7, 不清: 0.3, 未见: 0 });
-
-export const OBSERVATION_STATES = Object.keys(STATE_WEIGHT) as readonly ObservationState[];
-
-export function isObservationState(value: unknown): value is ObservationState {
-  return typeof value === 'string' && Object.hasOwn(STATE_WEIGHT, value);
-}
-
-export interface PalmFeature {
-  id: string;
-  类别: string;
-  状态: ObservationState;
-  /** Attribute name → the observed word. */
-  属性: Record<string, unknown>;
-  描述?: string;
-}
+export { isObservationState, OBSERVATION_STATES, STATE_WEIGHT, type ObservationState, type PalmFeature } from '../observation';
 
 export interface PalmObservation {
   手别?: string;

@@ -1,9 +1,8 @@
 // The backtest reading: a public figure's yearly charts as JSON under the reading's template.
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import type { BacktestResult } from '../backtest';
 import { BACKTEST_TEMPLATE } from '../data/templates/backtest';
-import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

@@ -1,9 +1,8 @@
 // The eight-mansion reading: the record as JSON and the house point, which depends on whether a house was given.
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { BazhaiResult } from '../bazhai';
 import { BAZHAI_TEMPLATE, HOUSE_SECTION } from '../data/templates/bazhai';
-import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

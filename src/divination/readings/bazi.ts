@@ -1,9 +1,8 @@
 // The four-pillar reading: the chart with two summary texts, behind the style example.
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import type { BaziChart } from '../bazi';
 import { BAZI_STYLE_HEADING, BAZI_TEMPLATE, FEWSHOT_BAZI } from '../data/templates/bazi';
-import type { ReadingHost } from '../reading-step';
 import { readingOfRecord, type RecordReading } from './common';
 
 export interface BaziReading extends RecordReading {

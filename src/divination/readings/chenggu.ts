@@ -1,9 +1,8 @@
 // The bone-weighing reading: the record as JSON and its total in taels under the reading's template.
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import type { ChengGuResult } from '../chenggu';
 import { CHENGGU_TEMPLATE } from '../data/templates/chenggu';
-import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

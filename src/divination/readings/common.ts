@@ -1,6 +1,5 @@
 // What every tool reading shares: the question fallback and the ToolReading built from one reading step.
-import type { OnDelta } from '../../llm';
-import { generate, type ReadingHost } from '../reading-step';
+import { generate, type OnDelta, type ReadingHost } from '../../llm';
 import type { ToolReading } from '../types';
 
 export const QUESTION_FALLBACK = '（未注明所问之事，按通用运势解读）';

@@ -1,9 +1,8 @@
 // The flying-star reading: the chart as JSON, its pattern and its period.
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import { FEIXING_TEMPLATE } from '../data/templates/feixing';
 import type { FeixingResult } from '../feixing';
-import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

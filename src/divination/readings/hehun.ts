@@ -1,10 +1,9 @@
 // The marriage-match reading: the whole record as JSON under the reading's template. The command gives it no
 // sink, so nothing of it is streamed.
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import { HEHUN_TEMPLATE } from '../data/templates/hehun';
 import type { HehunResult } from '../hehun';
-import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

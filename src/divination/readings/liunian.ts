@@ -2,10 +2,9 @@
 // natal chart.
 import { BRANCHES } from '../../lib/ganzhi';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
-import type { OnDelta } from '../../llm';
+import { generate, type OnDelta, type ReadingHost } from '../../llm';
 import type { HoroscopeSummary } from '../../types';
 import { LIUNIAN_TEMPLATE } from '../data/templates/liunian';
-import { generate, type ReadingHost } from '../reading-step';
 
 /** The two fields of the natal chart the outlook reads. */
 export interface LiunianChartInput {

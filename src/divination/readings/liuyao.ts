@@ -1,9 +1,8 @@
 // The six-line reading: the cast as JSON and the question (or the fallback).
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import { LIUYAO_TEMPLATE } from '../data/templates/liuyao';
 import type { LiuYaoResult } from '../liuyao';
-import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import { questionText, readRecord } from './common';
 

@@ -1,11 +1,10 @@
 // The checklist reading of the form shas, for the ticked entries of the feng shui screen and for the entries the
 // house photo reading detected; the photo reading's shooting direction and life trigram shape its context.
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import { hasText } from '../../lib/values';
 import { LUANTOU_CONTEXT as C, LUANTOU_TEMPLATE } from '../data/templates/luantou';
 import type { LuantouInput } from '../luantou';
-import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';
 

@@ -1,9 +1,8 @@
 // The plum-blossom reading: the cast as JSON, the question (or the fallback) and the body-use relation.
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import { MEIHUA_TEMPLATE } from '../data/templates/meihua';
 import type { MeihuaResult } from '../meihua';
-import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import { questionText, readRecord } from './common';
 

@@ -1,9 +1,8 @@
 // The Qi Men reading: the chart as JSON, the separate question (or the fallback), the dun, ju, duty star and door.
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import { QIMEN_TEMPLATE } from '../data/templates/qimen';
 import type { QimenResult } from '../qimen';
-import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import { questionText, readRecord } from './common';
 

@@ -1,8 +1,7 @@
 // The three-method reading: the side-by-side record as JSON under the reading's template.
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import { TONGZHAN_TEMPLATE } from '../data/templates/tongzhan';
-import type { ReadingHost } from '../reading-step';
 import type { TongZhanResult } from '../tongzhan';
 import type { ToolReading } from '../types';
 import { readRecord } from './common';

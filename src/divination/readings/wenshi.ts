@@ -4,12 +4,11 @@
 import { checkHour, parseClock } from '../../lib/clock';
 import { checkDate, formatDate, localDateText, shiftGregorianDate } from '../../lib/gregorian';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
-import type { OnDelta } from '../../llm';
+import { generate, withSettingsHint, type DatedReadingHost, type OnDelta } from '../../llm';
 import { buildAlmanac, type AlmanacDay } from '../almanac';
 import { BA_GUA, TRIGRAM_DIR, TRIGRAMS, type Trigram } from '../data/trigrams';
 import { WENSHI_TEMPLATE } from '../data/templates/wenshi';
 import { castTimeMeihua, type MeihuaResult } from '../meihua';
-import { generate, withSettingsHint, type DatedReadingHost } from '../reading-step';
 
 export const DEFAULT_DAYS = 14;
 export const MIN_DAYS = 3;

@@ -1,8 +1,7 @@
 // The five-grid name reading: the name record as JSON under the reading's template.
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import { WUGE_TEMPLATE } from '../data/templates/wuge';
-import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import type { WugeResult } from '../wuge';
 import { readRecord } from './common';

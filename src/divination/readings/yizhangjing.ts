@@ -1,8 +1,7 @@
 // The one-palm classic reading: the four palaces as JSON under the reading's template.
-import type { OnDelta } from '../../llm';
+import type { OnDelta, ReadingHost } from '../../llm';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import { YIZHANG_TEMPLATE } from '../data/templates/yizhangjing';
-import type { ReadingHost } from '../reading-step';
 import type { ToolReading } from '../types';
 import type { YizhangResult } from '../yizhangjing';
 import { readRecord } from './common';

@@ -1,0 +1,25 @@
+// The pieces a reading's text streams in: each "llm-delta" payload names its stream key and carries one piece.
+// Every screen that shows a reading while it is written redraws it at most once per PREVIEW_REDRAW_MS.
+
+export const PREVIEW_REDRAW_MS = 300;
+
+export interface StreamDelta {
+  key: string;
+  piece: string;
+}
+
+/** "key|<JSON text>"; a rest that is not JSON text is taken as it came. */
+export function parseDelta(payload: unknown): StreamDelta | null {
+  if (typeof payload !== 'string') return null;
+  const bar = payload.indexOf('|');
+  if (bar < 0) return null;
+  const rest = payload.slice(bar + 1);
+  let piece = rest;
+  try {
+    const decoded: unknown = JSON.parse(rest);
+    if (typeof decoded === 'string') piece = decoded;
+  } catch {
+    // shown as it came
+  }
+  return { key: payload.slice(0, bar), piece };
+}

@@ -1,0 +1,240 @@
+// The one-click combined run: the chart reading and four tool readings of the active profile, sent at once. Each
+// part shows in its place as soon as it settles, the status line naming those done; the dossier with its table of
+// contents comes once every part has settled.
+import type { BaziChart } from '../../src/divination/bazi';
+import type { BazhaiResult } from '../../src/divination/bazhai';
+import type { ChengGuResult } from '../../src/divination/chenggu';
+import type { YizhangResult } from '../../src/divination/yizhangjing';
+import { escapeHtml as esc } from '../../src/lib/escape';
+import { demoteAll } from '../../src/lib/markdown-headings';
+import { pad2 } from '../../src/lib/number-format';
+import type { ReportPiece } from '../../src/output/report';
+import type { BirthInput } from '../../src/types';
+import { isLoopbackAddress } from '../ui/badge';
+import { errorText } from '../ui/errors';
+import { renderBazi, renderChengGu, renderYizhang } from '../charts/birth-charts';
+import { mineHtml } from '../charts/fengshui-mine';
+import { sectionFaultsMark, sectionFaultsText } from '../core/reading-faults';
+import { reportPiecesOf } from '../core/report-pieces';
+import { bringIntoSight } from '../ui/reveal';
+import { serviceNoticeHtml, serviceNoticeOf } from '../core/service-notice';
+import { failureHint, READING_FAILED, readingFailureOf, tael } from '../ui/tool-view';
+import { FULL_RUN_MODE, FULL_RUN_PARTS, FULL_RUN_TEXT as T, type FullRunPart } from './profile-text';
+
+export interface FullRunCommand {
+  part: FullRunPart;
+  cmd: string;
+  args: Record<string, unknown>;
+}
+
+/** The five commands of a run, in dossier order. */
+export function fullRunCommands(birth: BirthInput, mock: boolean): FullRunCommand[] {
+  const input: Record<string, unknown> = {
+    solarDate: birth.solarDate,
+    clockHour: birth.clockHour,
+    clockMinute: birth.clockMinute,
+    gender: birth.gender,
+  };
+  if (birth.city) input.city = birth.city;
+  if (birth.name) input.name = birth.name;
+  const tool = { date: birth.solarDate, clock: clockText(birth), gender: birth.gender, mock };
+  const kind = (k: string, params: Record<string, unknown>) => ({ kind: k, params });
+  return [
+    { part: 'ziwei', cmd: 'generate_report', args: { input, mock } },
+    { part: 'bazi', cmd: 'divination_report', args: kind('bazi', tool) },
+    { part: 'chenggu', cmd: 'divination_report', args: kind('chenggu', tool) },
+    { part: 'yizhangjing', cmd: 'divination_report', args: kind('yizhangjing', tool) },
+    { part: 'bazhai', cmd: 'divination_report', args: kind('fengshui', { kind: 'bazhai', date: birth.solarDate, gender: birth.gender, mock }) },
+  ];
+}
+
+export function clockText(birth: Pick<BirthInput, 'clockHour' | 'clockMinute'>): string {
+  return `${pad2(birth.clockHour)}:${pad2(birth.clockMinute)}`;
+}
+
+interface PartAnswer {
+  markdown?: unknown;
+  mockMode?: unknown;
+  result?: { total?: unknown };
+  chart?: unknown;
+}
+
+/** Each tool part's record as its panel draws it: what a part whose reading failed shows in its place. */
+const PART_RECORD: Partial<Record<FullRunPart, (answer: { chart?: unknown; result?: unknown }) => string>> = {
+  bazi: (a) => renderBazi(a.chart as BaziChart),
+  chenggu: (a) => renderChengGu(a.result as ChengGuResult),
+  yizhangjing: (a) => renderYizhang(a.result as YizhangResult),
+  bazhai: (a) => mineHtml(a.result as BazhaiResult),
+};
+
+/**
+ * The mode line follows what the parts did, as the header badge does: a placeholder as soon as one part was one,
+ * else where the stored model service lives.
+ */
+export function dossierMode(outcomes: readonly PromiseSettledResult<unknown>[], storedAddress: string): string {
+  const answers = outcomes.filter((o) => o.status === 'fulfilled').map((o) => (o as PromiseFulfilledResult<PartAnswer>).value);
+  if (answers.some((a) => a?.mockMode === true)) return FULL_RUN_MODE.placeholder;
+  return !storedAddress || isLoopbackAddress(storedAddress) ? FULL_RUN_MODE.local : FULL_RUN_MODE.cloud;
+}
+
+/** The dossier's title is a second-level heading, its parts third-level; the reports' own headings sit below. */
+const SECTION_LEVEL = 3;
+
+export interface Dossier {
+  name: string;
+  birth: BirthInput;
+  elapsedMs: number;
+  mode: string;
+  /** One outcome per part, in dossier order. */
+  outcomes: readonly PromiseSettledResult<unknown>[];
+}
+
+type RunPart = (typeof FULL_RUN_PARTS)[number];
+
+/** Renders a part's reading, given in its pieces. */
+export type RenderPieces = (pieces: ReportPiece[]) => string;
+
+/** One part's section: its heading and reading, or, when it failed, its name with the warning and the reason. */
+export function partSectionHtml(part: RunPart, outcome: PromiseSettledResult<unknown> | undefined, render: RenderPieces): string {
+  if (!outcome || outcome.status === 'rejected') {
+    const why = outcome ? errorText(outcome.reason) : '';
+    return (
+      `<section class="full-part full-failed"><p class="full-warn">${esc(part.heading + T.partFailedGap + T.partFailed)}</p>` +
+      `${why ? `<p class="muted full-why">${esc(why)}</p>` : ''}</section>`
+    );
+  }
+  const answer = (outcome.value ?? {}) as PartAnswer;
+  const head = `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>`;
+  // The tool's record stays when its reading failed, with the failure where the reading would be.
+  const failure = readingFailureOf(answer);
+  const record = PART_RECORD[part.key];
+  if (failure && record) return `${head}${record(answer)}${failureHint(READING_FAILED + failure)}</section>`;
+  const extra = part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${tael(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
+  const faults = sectionFaultsText(answer);
+  // The chart reading is a report of its own, each of its dimensions apart; a tool's reading is one text.
+  const pieces: ReportPiece[] = part.key === 'ziwei' ? reportPiecesOf(answer) : [{ markdown: String(answer.markdown ?? ''), from: 'service' }];
+  return `${head}${extra}${faults ? failureHint(faults) : ''}<div class="markdown">${render(demoteAll(pieces, SECTION_LEVEL))}</div></section>`;
+}
+
+/** How the status line names a settled part that is not whole: failed, its reading failed, or some sections. */
+export function partMark(outcome: PromiseSettledResult<unknown>): string {
+  if (outcome.status === 'rejected') return T.failedMark;
+  return readingFailureOf(outcome.value) ? T.readingFailedMark : sectionFaultsMark(outcome.value);
+}
+
+/** The first part's notice of what the service said: one line for the whole dossier. */
+function dossierNoticeHtml(outcomes: readonly (PromiseSettledResult<unknown> | undefined)[]): string {
+  const noticed = outcomes.find((o) => o?.status === 'fulfilled' && serviceNoticeOf(o.value));
+  return noticed ? serviceNoticeHtml((noticed as PromiseFulfilledResult<unknown>).value) : '';
+}
+
+export function dossierHtml(d: Dossier, render: RenderPieces): string {
+  const links = FULL_RUN_PARTS.filter((_, i) => d.outcomes[i]?.status === 'fulfilled').map((part) => `<a href="#${part.anchor}">${esc(part.link)}</a>`);
+  const sections = FULL_RUN_PARTS.map((part, i) => partSectionHtml(part, d.outcomes[i], render));
+  const seconds = Math.round(d.elapsedMs / 1000);
+  const line = `${d.birth.solarDate} ${clockText(d.birth)} ${d.birth.gender}${T.elapsedHead}${seconds}${T.elapsedTail}${d.mode}`;
+  return (
+    `<h2 class="full-title">${esc(T.titleHead + (d.name || T.anonymous) + T.titleTail)}</h2>` +
+    `<p class="muted">${esc(line)}</p>` +
+    dossierNoticeHtml(d.outcomes) +
+    `<nav class="full-toc">${links.join(esc(T.tocSeparator))}</nav>` +
+    sections.join('') +
+    `<p class="muted full-done">${esc(T.done)}</p>`
+  );
+}
+
+/** The status line while a run is in flight: the parts settled so far, in the order they settled, with their marks. */
+export function progressText(settled: readonly { part: RunPart; mark: string }[]): string {
+  if (settled.length === 0) return T.status;
+  return T.doneHead + settled.map(({ part, mark }) => part.link + mark).join(T.doneSeparator) + T.doneTail;
+}
+
+export interface FullRunDeps {
+  /** The active profile's birth, or null. */
+  birthInput(): BirthInput | null;
+  /** Saves a profile from the birth form and returns its birth; a text when the form lacks the birth. */
+  profileFromBirthForm(): BirthInput | { error: string };
+  invoke(cmd: string, args: Record<string, unknown>): Promise<unknown>;
+  mock(): boolean;
+  storedAddress(): string;
+  render: RenderPieces;
+  showError(message: string): void;
+  now(): number;
+  status: HTMLElement;
+  box: HTMLElement;
+}
+
+export function createFullRun(deps: FullRunDeps): () => Promise<void> {
+  let running = false;
+  return async function fullGo(): Promise<void> {
+    if (running) return;
+    let birth = deps.birthInput();
+    if (!birth) {
+      const saved = deps.profileFromBirthForm();
+      if ('error' in saved) {
+        deps.showError(saved.error);
+        return;
+      }
+      birth = saved;
+    }
+    running = true;
+    const started = deps.now();
+    deps.status.textContent = T.status;
+    deps.box.classList.remove('hidden');
+    // A place for each part, filled as it settles. The page keeps its own places: the parts' texts may hold any
+    // markup, and no lookup inside the box could tell them apart.
+    deps.box.innerHTML = `<p class="muted">${esc(T.working)}</p>`;
+    const notice = document.createElement('div');
+    notice.className = 'full-notice';
+    const slots = FULL_RUN_PARTS.map(() => {
+      const slot = document.createElement('div');
+      slot.className = 'full-pending';
+      return slot;
+    });
+    deps.box.append(notice, ...slots);
+    // On a phone the status line is hidden with the button row and the box lies below the tiles: without this the
+    // press would seem to do nothing for the minute the readings take.
+    bringIntoSight(deps.box);
+    try {
+      const mock = deps.mock();
+      const commands = fullRunCommands(birth, mock);
+      const outcomes: Array<PromiseSettledResult<unknown> | undefined> = commands.map(() => undefined);
+      const settled: Array<{ part: RunPart; mark: string }> = [];
+      const showSettled = (i: number, outcome: PromiseSettledResult<unknown>) => {
+        outcomes[i] = outcome;
+        const part = FULL_RUN_PARTS[i];
+        settled.push({ part, mark: partMark(outcome) });
+        deps.status.textContent = progressText(settled);
+        slots[i].outerHTML = partSectionHtml(part, outcome, deps.render);
+        if (!notice.innerHTML) notice.innerHTML = dossierNoticeHtml(outcomes);
+      };
+      const finished = await Promise.all(
+        commands.map(({ cmd, args }, i) =>
+          // A bridge that throws instead of rejecting must not take the other parts with it.
+          Promise.resolve()
+            .then(() => deps.invoke(cmd, args))
+            .then(
+              (value): PromiseSettledResult<unknown> => ({ status: 'fulfilled', value }),
+              (reason): PromiseSettledResult<unknown> => ({ status: 'rejected', reason }),
+            )
+            .then((outcome) => {
+              showSettled(i, outcome);
+              return outcome;
+            }),
+        ),
+      );
+      deps.box.innerHTML = dossierHtml(
+        { name: birth.name ?? '', birth, elapsedMs: deps.now() - started, mode: dossierMode(finished, deps.storedAddress()), outcomes: finished },
+        deps.render,
+      );
+      deps.status.textContent = '';
+      running = false;
+      deps.box.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    } catch (e) {
+      running = false;
+      const text = errorText(e);
+      deps.status.textContent = T.failed + text.slice(0, 120);
+      deps.box.innerHTML = `<p class="full-warn">${esc(T.failed + text.slice(0, 200))}</p>`;
+    }
+  };
+}

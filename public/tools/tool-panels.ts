@@ -1,0 +1,195 @@
+// The toolbox tab: its sub-tabs and eleven panels. Each panel sends one `divination_report` request, shows its
+// reading as it streams, then draws the tool's record above the finished reading. Panels run independently.
+import type { AlmanacDay } from '../../src/divination/almanac';
+import type { BaziChart } from '../../src/divination/bazi';
+import type { ChengGuResult } from '../../src/divination/chenggu';
+import type { HehunResult } from '../../src/divination/hehun';
+import type { LiuYaoResult } from '../../src/divination/liuyao';
+import type { MeihuaResult } from '../../src/divination/meihua';
+import type { QimenResult } from '../../src/divination/qimen';
+import type { WugeResult } from '../../src/divination/wuge';
+import type { YizhangResult } from '../../src/divination/yizhangjing';
+import { errorText } from '../ui/errors';
+import { serviceNoticeHtml } from '../core/service-notice';
+import { streamKeysOf } from '../core/stream-keys';
+import { renderChengGu, renderYizhang } from '../charts/birth-charts';
+import { dateFieldValue, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from '../ui/date-field';
+import { failureHint, loadingHint, readingHtml, readingOrFailure } from '../ui/tool-view';
+import { drawBazi, renderAlmanac, titledReading } from './tool-draw-charts';
+import { renderLiuYao, renderMeihua, renderQimen } from './tool-draw-gua';
+import { renderHehun, renderWuge } from './tool-draw-names';
+import { TOOL_PANEL_HTML, TOOL_SUBS } from './tool-forms';
+import { PANEL_REQUESTS, type FormReader, type Params } from './tool-params';
+import type { ReadingView } from './tool-records';
+import type { PanelStreams } from './tool-stream';
+
+type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
+
+export interface ToolboxDeps {
+  invoke: Invoke;
+  showError(message: string): void;
+  streams: PanelStreams;
+  now(): Date;
+}
+
+interface PanelSpec {
+  button: string;
+  box: string;
+  /**
+   * The hint in the result box while the request runs. Without one the box keeps what it shows until the new
+   * reading streams in, and again when the request fails; the button tells that it runs.
+   */
+  loading?: string;
+  /** Panels whose button itself tells that the request runs: its text meanwhile. */
+  busyText?: string;
+  /** Put before the error text in the error box and the result box. */
+  failurePrefix?: string;
+  /** Runs before the form is read. */
+  prepare?(doc: Document, deps: ToolboxDeps): void;
+  draw(reply: never, params: Params): string;
+}
+
+/** A reading with its tool's record: the drawing above the reading. */
+const withRecord =
+  <R>(render: (record: R) => string) =>
+  (reply: ReadingView<R>): string =>
+    render(reply.result as R) + readingOrFailure(reply);
+
+const PANELS: Readonly<Record<string, PanelSpec>> = {
+  wenshi: {
+    button: 'wsGo',
+    box: 'wsResult',
+    loading: '起卦占断中…',
+    busyText: '起卦占断中…',
+    failurePrefix: '占断失败：',
+    draw: (reply: ReadingView, params) => titledReading('所问：' + String(params.question), reply),
+  },
+  bazi: { button: 'baziGo', box: 'baziResult', loading: '排盘中…', draw: (reply: { chart: BaziChart; markdown: string }) => drawBazi(reply) },
+  almanac: { button: 'almGo', box: 'almResult', loading: '查询中…', draw: (day: AlmanacDay) => renderAlmanac(day) },
+  meihua: { button: 'mhGo', box: 'mhResult', loading: '起卦中…', draw: withRecord<MeihuaResult>(renderMeihua) },
+  liuyao: { button: 'lyGo', box: 'lyResult', loading: '起卦中…', draw: withRecord<LiuYaoResult>(renderLiuYao) },
+  wuge: { button: 'wgGo', box: 'wgResult', loading: '分析中…', draw: withRecord<WugeResult>(renderWuge) },
+  chenggu: { button: 'cgGo', box: 'cgResult', loading: '称骨中…', draw: withRecord<ChengGuResult>(renderChengGu) },
+  yizhangjing: { button: 'yzGo', box: 'yzResult', loading: '推算中…', draw: withRecord<YizhangResult>(renderYizhang) },
+  hehun: { button: 'hhGo', box: 'hhResult', loading: '合婚分析中…', draw: withRecord<HehunResult>(renderHehun) },
+  qimen: { button: 'qmGo', box: 'qmResult', loading: '起局中…', draw: withRecord<QimenResult>(renderQimen) },
+  liunian: {
+    button: 'lnGo',
+    box: 'lnResult',
+    busyText: '推算中…',
+    failurePrefix: '流年推算失败：',
+    prepare(doc, deps) {
+      const year = doc.getElementById('lnTarget') as HTMLInputElement | null;
+      if (year && !year.value.trim()) year.value = String(deps.now().getFullYear());
+    },
+    draw: (reply: ReadingView, params) => titledReading(`${String(params.target)} 年流年运程`, reply),
+  },
+};
+
+function formReader(doc: Document, deps: ToolboxDeps): FormReader {
+  return {
+    value: (id) => (doc.getElementById(id) as HTMLInputElement | null)?.value ?? '',
+    checked: (id) => !!(doc.getElementById(id) as HTMLInputElement | null)?.checked,
+    now: () => deps.now(),
+  };
+}
+
+/** Sends one panel's request and draws its answer; the panel's button stays off meanwhile. */
+async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise<void> {
+  const spec = PANELS[kind];
+  const box = doc.getElementById(spec.box);
+  const button = doc.getElementById(spec.button) as HTMLButtonElement | null;
+  if (!box || button?.disabled) return;
+  spec.prepare?.(doc, deps);
+  // An emptied field would mean today or "no date" to the core; a day the calendar lacks is neither.
+  const impossible = [...(doc.getElementById(`tool-${kind}`)?.querySelectorAll('input[type="date"]') ?? [])].some(holdsImpossibleDate);
+  const request = impossible ? { refuse: IMPOSSIBLE_DATE_TEXT } : PANEL_REQUESTS[kind](formReader(doc, deps));
+  // Nothing is sent, and the box keeps the reading it shows: the hint goes to the error box.
+  if ('refuse' in request) {
+    deps.showError(request.refuse);
+    return;
+  }
+  deps.showError('');
+  const label = button?.textContent ?? '';
+  if (button) {
+    button.disabled = true;
+    if (spec.busyText) button.textContent = spec.busyText;
+  }
+  const shown = box.innerHTML;
+  if (spec.loading) box.innerHTML = loadingHint(spec.loading);
+  const [key] = streamKeysOf('divination_report', { kind });
+  // The streamed reading's place below the hint (or in place of the earlier reading), made on its first piece.
+  let view: HTMLElement | null = null;
+  const stop = key
+    ? deps.streams.open(key, (text) => {
+        if (!view) {
+          // Without a loading hint the earlier reading shows until the new one begins.
+          if (!spec.loading) box.replaceChildren();
+          view = doc.createElement('div');
+          view.className = 'tool-report tool-stream markdown';
+          box.append(view);
+        }
+        view.innerHTML = readingHtml(text);
+      })
+    : () => undefined;
+  try {
+    const reply = await deps.invoke<never>('divination_report', { kind, params: request.params });
+    stop();
+    box.innerHTML = serviceNoticeHtml(reply) + spec.draw(reply, request.params);
+  } catch (e) {
+    stop();
+    const text = (spec.failurePrefix ?? '') + errorText(e);
+    deps.showError(text);
+    box.innerHTML = spec.loading ? failureHint(text) : shown;
+  } finally {
+    if (button) {
+      button.disabled = false;
+      if (spec.busyText) button.textContent = label;
+    }
+  }
+}
+
+function showSub(page: HTMLElement, sub: string): void {
+  for (const button of page.querySelectorAll<HTMLElement>('.tool-subtabs [data-sub]')) {
+    button.classList.toggle('active', button.dataset.sub === sub);
+  }
+  for (const [name] of TOOL_SUBS) page.querySelector(`#tool-${name}`)?.classList.toggle('hidden', name !== sub);
+}
+
+export function mountToolbox(doc: Document, deps: ToolboxDeps): void {
+  const page = doc.getElementById('tab-tools');
+  if (!page) return;
+  const nav = doc.createElement('nav');
+  nav.className = 'tool-subtabs';
+  nav.setAttribute('aria-label', '工具箱');
+  for (const [sub, label] of TOOL_SUBS) {
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.className = 'sub-tab';
+    button.dataset.sub = sub;
+    button.textContent = label;
+    button.addEventListener('click', () => showSub(page, sub));
+    nav.append(button);
+  }
+  page.prepend(nav);
+
+  for (const [sub] of TOOL_SUBS) {
+    const panel = doc.getElementById(`tool-${sub}`);
+    if (!panel) continue;
+    panel.innerHTML = TOOL_PANEL_HTML[sub];
+    doc.getElementById(PANELS[sub].button)?.addEventListener('click', () => void runPanel(doc, deps, sub));
+  }
+  showSub(page, TOOL_SUBS[0][0]);
+
+  const today = dateFieldValue(deps.now());
+  for (const id of ['almDate', 'qmDate', 'wsDate']) {
+    const input = doc.getElementById(id) as HTMLInputElement | null;
+    if (input && (id !== 'wsDate' || !input.value)) input.value = today;
+  }
+  const mode = doc.getElementById('mhMode') as HTMLSelectElement | null;
+  const showNumbers = () => {
+    for (const el of doc.querySelectorAll('#tool-meihua .mh-number')) el.classList.toggle('hidden', mode?.value !== 'number');
+  };
+  mode?.addEventListener('change', showNumbers);
+  showNumbers();
+}

@@ -1,0 +1,55 @@
+// The chart reading's birth form as `generate_report` takes it: read by the reading screen and by the one-click run,
+// which saves a profile from it.
+import { DATE_RANGE_TEXT, formatDate, MAX_YEAR, MIN_YEAR, parseGregorianDate } from '../../src/lib/gregorian';
+import { $ } from './page';
+
+export const BIRTH_FORM_TEXT = {
+  missingBirth: '请填写完整的出生日期与时间',
+  dateOutOfRange: '出生日期应在 ' + DATE_RANGE_TEXT + ' 之间',
+  impossibleDate: '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日',
+} as const;
+
+/** The birth form's fields as `generate_report` takes them. */
+export interface BirthFormInput {
+  date: string;
+  clock: string;
+  gender: string;
+  city: string | null;
+  name: string | null;
+  mock: boolean;
+  dim: null;
+}
+
+function field(id: string): HTMLInputElement | null {
+  return $(id) as HTMLInputElement | null;
+}
+
+function trimmedOrNull(id: string): string | null {
+  const value = field(id)?.value.trim() ?? '';
+  return value || null;
+}
+
+/** The form's input, or the message telling what is missing. */
+export function readBirthForm(): BirthFormInput | { error: string } {
+  const dateField = field('date');
+  const date = dateField?.value.trim() ?? '';
+  const clock = field('clock')?.value ?? '';
+  // A date the calendar lacks (2023-02-30) leaves the field's value empty and marks the input as bad.
+  if (!date && dateField?.validity.badInput) return { error: BIRTH_FORM_TEXT.impossibleDate };
+  if (!date || !clock) return { error: BIRTH_FORM_TEXT.missingBirth };
+  const validity = dateField?.validity;
+  if (validity?.rangeOverflow || validity?.rangeUnderflow) return { error: BIRTH_FORM_TEXT.dateOutOfRange };
+  // Where the browser offers a plain text field instead, the typed text is checked here.
+  const entered = parseGregorianDate(date);
+  if (!entered) return { error: BIRTH_FORM_TEXT.impossibleDate };
+  if (entered.year < MIN_YEAR || entered.year > MAX_YEAR) return { error: BIRTH_FORM_TEXT.dateOutOfRange };
+  return {
+    date: formatDate(entered),
+    clock: clock.slice(0, 5),
+    gender: ($('gender') as HTMLSelectElement | null)?.value ?? '男',
+    city: trimmedOrNull('city'),
+    name: trimmedOrNull('pname'),
+    mock: !!field('mock')?.checked,
+    dim: null,
+  };
+}

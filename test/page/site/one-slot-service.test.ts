@@ -1,0 +1,115 @@
+// The page with its real core in Chromium, with the settings at their defaults, against a local model server that
+// answers one request at a time and holds the others without headers. Time is the page's hand clock, which only
+// the server's answers move: each answer lasts 0.4 of the time-out on it, however fast or busy the machine.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEFAULTS } from '../../../src/llm';
+import { advanceModelClock, openPage, seedLocalStorage } from '../../support/browser';
+import { handPace, startModelServer, streamPause, type ModelServer, type ModelServerOptions } from '../../support/model-server';
+import { useSite } from '../../support/site';
+
+const site = useSite();
+const TIMEOUT_MS = DEFAULTS.timeoutMs;
+const PROFILE = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
+
+/** The page, with the settings pointing at `server` and a count of the streamed pieces it has taken. */
+async function openAt(server: ModelServer, storage: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
+  // The probes are answered at once; the clock the answers move must not fire one still out.
+  const { page, errors } = await openPage(site.browser, { probeTimeoutMs: 10 * TIMEOUT_MS });
+  const settings = { baseUrl: server.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: TIMEOUT_MS };
+  await seedLocalStorage(page, { 'llm-config': JSON.stringify(settings), ...storage });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pieces: number };
+    w.__pieces = 0;
+    window.addEventListener('llm-delta', () => void w.__pieces++);
+  });
+  await page.goto(site.server.url);
+  await page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.Profiles);
+  return { page, errors };
+}
+
+// Each reading answers with a mark of its own prompt, whatever order the requests arrive in.
+const MARKS = { 'sec-ziwei': '〔紫微答〕', 'sec-bazi': '〔八字答〕', 'sec-chenggu': '〔称骨答〕', 'sec-yizhang': '〔一掌经答〕', 'sec-bazhai': '〔命卦答〕' };
+function markOf(body: { messages: Array<{ content: string }> }): string {
+  const prompt = body.messages.map((m) => m.content).join('\n');
+  if (prompt.includes('## 称骨算命数据')) return MARKS['sec-chenggu'];
+  if (prompt.includes('## 达摩一掌经数据')) return MARKS['sec-yizhang'];
+  if (prompt.includes('## 八宅排盘数据')) return MARKS['sec-bazhai'];
+  if (prompt.includes('## 八字排盘数据')) return MARKS['sec-bazi'];
+  return MARKS['sec-ziwei'];
+}
+// Six pieces, a finish and "[DONE]", one write every 6 s on the hand clock: 0.4 of the time-out.
+const piecesOf = (body: { messages: Array<{ content: string }> }) => [markOf(body), '。', '。', '。', '。', '。'];
+const WRITE_MS = (0.4 * TIMEOUT_MS) / 8;
+
+const chatRequests = (server: ModelServer) => server.requests.filter((r) => r.route === '/chat/completions');
+
+describe('the one-click run against a server that answers one request at a time', () => {
+  it.each([
+    ['holds the others without headers', {}],
+    ['goes on generating for a request whose client has left', { finishesLeftAnswers: true }],
+  ])('has every part and section streamed whole from a server that %s, each asked once', async (_, variant: ModelServerOptions) => {
+    let page: Page | undefined;
+    let errors: string[] = [];
+    const server: ModelServer = await startModelServer({
+      capacity: 1,
+      ...variant,
+      pace: handPace(
+        () => server,
+        async (pieces) => void (await page!.waitForFunction((n) => (window as unknown as { __pieces: number }).__pieces >= n, pieces)),
+        (ms) => advanceModelClock(page!, ms),
+      ),
+    });
+    try {
+      ({ page, errors } = await openAt(server, { 'morvane-profiles': JSON.stringify(PROFILE) }));
+      server.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, piecesOf, trickleMs: WRITE_MS })));
+      await page.click('#fullGo');
+      await page.waitForSelector('.full-done');
+      expect(await page.locator('.full-failed').count()).toBe(0);
+      const texts = await page.evaluate((ids) => ids.map((id) => document.getElementById(id)?.textContent ?? ''), Object.keys(MARKS));
+      Object.values(MARKS).forEach((mark, i) => expect(texts[i]).toContain(mark + '。。。。。'));
+      expect(texts[0].split(MARKS['sec-ziwei'] + '。。。。。')).toHaveLength(9);
+      expect(texts.join('')).not.toMatch(/回答不完整|生成失败|没有开始回答/);
+      // Twelve requests, all streamed: none was cut and asked again.
+      expect(chatRequests(server).map((r) => r.body.stream)).toEqual(Array(12).fill(true));
+      expect(server.peak.answering).toBe(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await server.stop();
+    }
+  });
+});
+
+describe('the connection test while readings wait', () => {
+  it('is answered at once while the chart reading waits for the one answer being written', async () => {
+    const server = await startModelServer({ capacity: 1 });
+    try {
+      const { page, errors } = await openAt(server);
+      const pause = streamPause(1);
+      server.script(
+        { path: '/chat/completions', pieces: ['先写', '完'], pause },
+        ...Array.from({ length: 7 }, () => ({ path: '/chat/completions' as const, pieces: ['后写'] })),
+      );
+      await page.evaluate(() => {
+        const core = (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore;
+        const input = { date: '1990-5-1', clock: '10:30', gender: '女', city: null, name: null, mock: false, dim: null };
+        (window as unknown as { reading: Promise<unknown> }).reading = core.invoke('generate_report', { input });
+      });
+      // One answered and paused, four held by the server, three waiting in the page.
+      await expect.poll(() => chatRequests(server).length).toBe(5);
+      await expect.poll(() => server.peak.held).toBe(4);
+      const tested = await page.evaluate(() =>
+        (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore.invoke('test_llm', { base: '' }),
+      );
+      expect(tested).toEqual({ ok: true, models: ['test-model'] });
+
+      pause.lift();
+      const { markdown } = await page.evaluate(() => (window as unknown as { reading: Promise<{ markdown: string }> }).reading);
+      expect(markdown).toContain('先写完');
+      expect(markdown.split('后写')).toHaveLength(8);
+      expect(errors).toEqual([]);
+    } finally {
+      await server.stop();
+    }
+  });
+});
