@@ -9,6 +9,7 @@
 // It answers CORS preflights for any origin, so page tests in a browser can use it too.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { HANG_GUARD_MS } from './patience';
 
 export interface ScriptedReply {
   /** Only a request to this path (after the API path) takes the reply; others pass it by. Default: any. */
@@ -98,6 +99,11 @@ export interface ModelServer {
   script(...replies: ScriptedReply[]): void;
   /** Requests received so far (preflights apart). */
   requests: RecordedRequest[];
+  /**
+   * Waits until `count` requests (to `route`, when given) have come since the last reset, and gives them; past the
+   * hang guard it fails, naming those that did come.
+   */
+  arrived(count: number, route?: string): Promise<RecordedRequest[]>;
   /** The number of CORS preflights answered. */
   preflights: number;
   /** The most chat requests answered at once, and held at once, since the last reset. */
@@ -137,6 +143,8 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
   const held: Array<() => void> = [];
   const queue: ScriptedReply[] = [];
   const requests: RecordedRequest[] = [];
+  // Each waiting `arrived` looks again as every request comes.
+  const arrivals = new Set<() => void>();
   const sockets = new Set<Socket>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let stopped = false;
@@ -176,6 +184,7 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
       }
     }
     requests.push({ method: req.method ?? '', path: url.pathname, route, headers: req.headers, body, rawBody });
+    for (const look of [...arrivals]) look();
     const reply = takeReply(route, body);
     res.on('error', () => undefined);
     const chat = route === '/chat/completions';
@@ -237,6 +246,25 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
     baseUrl: `http://127.0.0.1:${port}${apiPath}`,
     script: (...replies) => void queue.push(...replies),
     requests,
+    arrived: (count, route) =>
+      new Promise((resolve, reject) => {
+        const matching = () => requests.filter((r) => route === undefined || r.route === route);
+        const guard = setTimeout(() => {
+          arrivals.delete(look);
+          const came = matching().map((r) => `${r.method} ${r.path}`);
+          reject(new Error(`waited for ${count} requests${route ? ' to ' + route : ''}; ${came.length} came: ${came.join(', ')}`));
+        }, HANG_GUARD_MS);
+        guard.unref();
+        function look(): void {
+          const found = matching();
+          if (found.length < count) return;
+          arrivals.delete(look);
+          clearTimeout(guard);
+          resolve(found);
+        }
+        arrivals.add(look);
+        look();
+      }),
     preflights: 0,
     peak: { answering: 0, held: 0 },
     written: 0,

@@ -85,7 +85,7 @@ describe('the core bundle in Chromium', () => {
     model.reset();
     model.script({ path: '/models', stall: true });
     const answer = invoke('test_llm', { base: model.baseUrl, key: '' });
-    await expect.poll(() => model.requests.length).toBe(1);
+    expect(await model.arrived(1)).toHaveLength(1);
     await advanceModelClock(page, TEST_LLM_TIMEOUT_MS);
     expect(await answer).toEqual({ ok: false, error: TIMEOUT_TEXT });
   });

@@ -6,8 +6,9 @@ import { readFile } from 'node:fs/promises';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NETWORK_FAILURE_TEXT } from '../../../src/lib/network-failure';
-import { openPage, type OpenedPage } from '../../support/browser';
+import type { OpenedPage, PageOptions } from '../../support/browser';
 import { typeImpossibleDate } from '../../support/date-field';
+import { SETTINGS_BUSY, settledText } from '../../support/page-waits';
 import { centreOf, placeOnScreen, scrollSettled, whollyInSight } from '../../support/sight';
 import { useSite } from '../../support/site';
 
@@ -16,12 +17,7 @@ const site = useSite({ model: true });
 const PHONE = { width: 390, height: 844, touch: true };
 const DESKTOP = { width: 1280, height: 900 };
 
-async function open(options: Parameters<typeof openPage>[1] = PHONE): Promise<OpenedPage> {
-  const opened = await openPage(site.browser, options);
-  await opened.page.goto(site.server.url);
-  await opened.page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.CommandBridge);
-  return opened;
-}
+const open = (options: PageOptions = PHONE): Promise<OpenedPage> => site.open(options);
 
 async function readPlaceholderChart(page: Page, birth: { date: string; clock: string; city?: string }): Promise<void> {
   await page.fill('#date', birth.date);
@@ -146,7 +142,7 @@ describe('messages of the settings panel', () => {
     await page.fill('#setBase', address);
     await page.fill('#setModel', 'test-model');
     await page.click(button);
-    await page.waitForFunction((text) => document.getElementById('setMsg')!.textContent === text, message);
+    expect(await settledText(page, '#setMsg', SETTINGS_BUSY)).toBe(message);
   });
 });
 

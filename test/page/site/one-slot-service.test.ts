@@ -96,8 +96,8 @@ describe('the connection test while readings wait', () => {
         (window as unknown as { reading: Promise<unknown> }).reading = core.invoke('generate_report', { input });
       });
       // One answered and paused, four held by the server, three waiting in the page.
-      await expect.poll(() => chatRequests(server).length).toBe(5);
-      await expect.poll(() => server.peak.held).toBe(4);
+      expect(await server.arrived(5, '/chat/completions')).toHaveLength(5);
+      expect(server.peak.held).toBe(4);
       const tested = await page.evaluate(() =>
         (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore.invoke('test_llm', { base: '' }),
       );

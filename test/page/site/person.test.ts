@@ -5,8 +5,9 @@ import { readFile } from 'node:fs/promises';
 import { astro } from 'iztro';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type OpenedPage } from '../../support/browser';
+import type { OpenedPage } from '../../support/browser';
 import { startModelServer, streamPause } from '../../support/model-server';
+import { countPieces, piecesDrawn } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
 const site = useSite({ model: true });
@@ -38,15 +39,8 @@ function recordPage(): void {
   window.print = () => void printed.push(document.getElementById('printArea')!.innerHTML);
 }
 
-async function open(settings?: Record<string, unknown>): Promise<OpenedPage> {
-  const o = await openPage(site.browser);
-  await o.page.addInitScript(recordPage);
-  if (settings) {
-    await o.page.addInitScript((s) => localStorage.setItem('llm-config', JSON.stringify(s)), settings);
-  }
-  await o.page.goto(site.server.url);
-  await o.page.waitForFunction(() => typeof window.switchTab === 'function');
-  return o;
+function open(settings?: Record<string, unknown>): Promise<OpenedPage> {
+  return site.open({ ...(settings ? { storage: { 'llm-config': JSON.stringify(settings) } } : {}), before: (page) => page.addInitScript(recordPage) });
 }
 
 // What model text could have smuggled into the part of the page under `selector`.
@@ -155,8 +149,11 @@ describe('a reading from the test model service', () => {
     site.model.script({ path: '/models' });
     for (let i = 0; i < 8; i++) site.model.script({ path: '/chat/completions', pieces: hostile, pause });
     const { page, errors, blocked } = await open({ baseUrl: site.model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 });
+    await countPieces(page);
     await page.click('#generate');
-    await page.waitForFunction(() => document.getElementById('reportPreview')!.textContent!.includes('点此查看'));
+    // The first dimension has written all it writes before the pause.
+    await piecesDrawn(page, { overall: hostile.length - 1 });
+    expect(await page.textContent('#reportPreview')).toContain('点此查看');
     expect(await page.isDisabled('#generate')).toBe(true);
     expect(await page.evaluate(harmlessIn, '#reportPreview')).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
     pause.lift();

@@ -3,19 +3,18 @@
 // The fields a profile fills belong to the screens loaded after profiles.js (toolbox, research), as on the real page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, seedLocalStorage, type OpenedPage } from '../../support/browser';
-import { coreCalls, forgetCoreCalls, useFakeCore, type FakePlan } from '../../support/fake-core';
+import { PROFILE_TEXT } from '../../../public/profiles/profile-text';
+import type { OpenedPage, PageOptions } from '../../support/browser';
+import { callsOf, coreCalls, forgetCoreCalls, openGate, useFakeCore, type FakePlan } from '../../support/fake-core';
 import { startModelServer, type ModelServer, type ScriptedReply } from '../../support/model-server';
+import { settledText } from '../../support/page-waits';
+import { scrollSettled, whollyInSight } from '../../support/sight';
 import { useSite } from '../../support/site';
 
 const site = useSite();
 
-async function open(plan: FakePlan | null, storage: Record<string, string> = {}, options: Parameters<typeof openPage>[1] = {}): Promise<OpenedPage> {
-  const o = await openPage(site.browser, options);
-  if (plan) await useFakeCore(o.page, plan);
-  await seedLocalStorage(o.page, storage);
-  await o.page.goto(site.server.url);
-  await o.page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.Profiles);
+async function open(plan: FakePlan | null, storage: Record<string, string> = {}, options: PageOptions = {}): Promise<OpenedPage> {
+  const o = await site.open({ ...options, storage, before: async (page) => plan && useFakeCore(page, plan) });
   if (plan) await forgetCoreCalls(o.page);
   return o;
 }
@@ -44,7 +43,8 @@ describe('profiles', () => {
     await page.click('#profSave');
     expect(await page.isHidden('#errorBox')).toBe(true);
     expect(await page.textContent('#profSave')).toBe('✓ 已建档');
-    await page.waitForFunction(() => document.getElementById('profSave')!.textContent === '保存档案');
+    // The mark goes again after a while.
+    expect(await settledText(page, '#profSave', [PROFILE_TEXT.saved])).toBe('保存档案');
     expect(await page.textContent('#profileCard h3')).toBe('👤 小李 2024-2-29 女 · 00:00 · 北京');
     // The birth form, then the toolbox's four-pillar, bone-weighing, one-palm and yearly-outlook forms and the
     // self-test, which the screens after profiles.js build when they load.
@@ -53,7 +53,6 @@ describe('profiles', () => {
     expect(await values(page, ids)).toEqual(expected);
 
     await page.reload();
-    await page.waitForFunction(() => !!window.Profiles);
     expect(await page.textContent('#profileCard h3')).toBe('👤 小李 2024-2-29 女 · 00:00 · 北京');
     // The later screen's fields are filled once it has built them.
     expect(await values(page, ids)).toEqual(expected);
@@ -117,13 +116,9 @@ describe('profiles', () => {
 });
 
 // The run's own commands: the calendar on the home page sends its month and day as well.
-const RUN_KINDS = ['bazi', 'chenggu', 'yizhangjing', 'fengshui'];
-function isRunCall(c: { cmd: string; args: Record<string, unknown> | null }): boolean {
-  return c.cmd === 'generate_report' || (c.cmd === 'divination_report' && RUN_KINDS.includes(String(c.args?.kind)));
-}
+const RUN_CALLS = ['generate_report', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui'];
 
 const tool = (markdown: string, gate = 'go', extra: Record<string, unknown> = {}) => ({ steps: [{ gate }], result: { markdown, mockMode: true, ...extra } });
-const openGate = (page: Page, name: string) => page.evaluate((n) => (window as never as { __openGate(n: string): void }).__openGate(n), name);
 
 describe('the one-click combined run', () => {
   it('saves the birth form as a profile, sends five commands at once, shows each part as it settles and links those that succeeded', async () => {
@@ -136,11 +131,11 @@ describe('the one-click combined run', () => {
     };
     const { page, errors } = await open(plan);
     await page.click('#fullGo');
-    await expect.poll(async () => (await coreCalls(page)).filter(isRunCall).length).toBe(5);
+    const calls = await callsOf(page, RUN_CALLS, 5);
+    expect(calls).toHaveLength(5);
     expect(await page.textContent('#fullStatus')).toBe('并行计算：紫微（8 维度）· 八字 · 称骨 · 一掌经 · 命卦…');
     expect(await page.textContent('#fullResult')).toBe('正在生成个人命理总档案…');
     expect(await page.textContent('#profileCard h3')).toBe('👤 1990-5-15（男） 1990-5-15 男 · 14:30');
-    const calls = (await coreCalls(page)).filter(isRunCall);
     expect(calls.map((c) => c.cmd + ':' + String(c.args?.kind ?? ''))).toEqual([
       'generate_report:', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui',
     ]);
@@ -179,9 +174,7 @@ describe('the one-click combined run', () => {
   it('says once, beside the placeholder parts, that the service refused the key', async () => {
     const notice = '模型服务拒绝了 API Key（HTTP 401），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试';
     const refused = (markdown: string) => tool(markdown, 'go', { serviceNotice: notice, result: { total: 4.2 } });
-    const plan: FakePlan = Object.fromEntries(
-      ['generate_report', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui'].map((c) => [c, refused('占位')]),
-    );
+    const plan: FakePlan = Object.fromEntries(RUN_CALLS.map((c) => [c, refused('占位')]));
     const { page } = await open(plan);
     await page.click('#fullGo');
     await openGate(page, 'go');
@@ -192,24 +185,18 @@ describe('the one-click combined run', () => {
 
   it('on a phone brings the run’s box into sight at once, so the tile does not seem to do nothing', async () => {
     const waiting: FakePlan = Object.fromEntries(
-      ['generate_report', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui'].map((c) => [
-        c,
-        { steps: [{ gate: 'go' }], result: { markdown: '解读', mockMode: true, result: { total: 4.2 } } },
-      ]),
+      RUN_CALLS.map((c) => [c, { steps: [{ gate: 'go' }], result: { markdown: '解读', mockMode: true, result: { total: 4.2 } } }]),
     );
     const { page } = await open(waiting, {}, { width: 390, height: 844, touch: true });
     // The phone hides the button row with its status line; the tile is what the user presses.
     expect(await page.isHidden('#fullStatus')).toBe(true);
     await page.evaluate(() => document.querySelector('.home-tile[data-action="fullgo"]')!.scrollIntoView({ block: 'center' }));
     await page.tap('.home-tile[data-action="fullgo"]');
-    await page.waitForFunction(() => document.getElementById('fullResult')!.textContent === '正在生成个人命理总档案…');
-    await page.waitForFunction(
-      () => {
-        const r = document.getElementById('fullResult')!.getBoundingClientRect();
-        return r.top >= 0 && r.bottom <= document.getElementById('bottomNav')!.getBoundingClientRect().top;
-      },
-    );
-    await page.evaluate(() => (window as never as { __openGate(n: string): void }).__openGate('go'));
+    await page.waitForSelector('#fullResult:not(.hidden)');
+    expect(await page.textContent('#fullResult')).toBe('正在生成个人命理总档案…');
+    await scrollSettled(page);
+    expect(await whollyInSight(page, '#fullResult')).toBe(true);
+    await openGate(page, 'go');
     await page.waitForSelector('.full-done');
   });
 

@@ -2,11 +2,13 @@
 // (tool-fixtures.ts); everything else is the real core.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type OpenedPage } from '../../support/browser';
+import type { AlmanacDay } from '../../../src/divination/almanac';
+import type { OpenedPage } from '../../support/browser';
 import { typeImpossibleDate } from '../../support/date-field';
 import { toolCalls, useToolAnswers, type ToolAnswers } from '../../support/tool-answers';
 import { HOSTILE, LIUYAO_STILL } from '../../support/tool-fixtures';
 import { streamPause } from '../../support/model-server';
+import { countPieces, piecesDrawn } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
 const site = useSite({ model: true });
@@ -14,11 +16,7 @@ const site = useSite({ model: true });
 const NOW = new Date('2025-03-05T20:15:00+08:00');
 
 async function open(answers: ToolAnswers = {}): Promise<OpenedPage> {
-  const o = await openPage(site.browser, { timezoneId: 'Asia/Shanghai' });
-  await useToolAnswers(o.page, answers);
-  await o.page.clock.setFixedTime(NOW);
-  await o.page.goto(site.server.url);
-  await o.page.waitForSelector('#tab-tools .tool-subtabs', { state: 'attached' });
+  const o = await site.open({ timezoneId: 'Asia/Shanghai', now: NOW, before: (page) => useToolAnswers(page, answers) });
   await o.page.click('#tabs [data-tab="tools"]');
   return o;
 }
@@ -88,9 +86,7 @@ describe('the toolbox tab', () => {
     await run(page, 'almanac', (p) => p.fill('#almDate', '2024-02-10'));
     expect(await page.textContent('#almResult .alm-head')).toBe('二〇二四年正月初一');
     expect(await page.textContent('#almResult .tool-hint')).toBe('2024-2-10 ｜ 甲辰日');
-    const day = (await page.evaluate(() => window.BrowserCore!.invoke('divination_report', { kind: 'almanac', params: { date: '2024-2-10' } }))) as {
-      luckyHours: Array<{ zhi: string; timeZhiXing: string; isLucky: boolean }>;
-    };
+    const day = (await page.evaluate(() => window.BrowserCore!.invoke('divination_report', { kind: 'almanac', params: { date: '2024-2-10' } }))) as AlmanacDay;
     const lucky = day.luckyHours.filter((h) => h.isLucky).map((h) => `${h.zhi}时（${h.timeZhiXing}）`);
     expect(lucky.length).toBeLessThan(12);
     expect((await texts(page, '#almResult .alm-line')).at(-1)).toBe('吉时' + lucky.join('\u3000'));
@@ -304,9 +300,11 @@ describe('a reading streamed from the model service', () => {
     site.model.script({ path: '/models' }, { path: '/chat/completions', pieces, pause });
     await page.click('.tool-subtabs [data-sub="bazi"]');
     await page.fill('#baziDate', '2000-08-16');
+    await countPieces(page);
     await page.click('#baziGo');
     // While the model writes, the panel shows what came so far under its loading hint.
-    await page.waitForFunction(() => document.querySelector('#baziResult .tool-stream')?.textContent?.includes('总论：日主丙火'));
+    await piecesDrawn(page, { bazi: 2 });
+    expect(await page.textContent('#baziResult .tool-stream')).toContain('总论：日主丙火');
     expect(await page.textContent('#baziResult .tool-loading')).toBe('排盘中…');
     expect(await page.isDisabled('#baziGo')).toBe(true);
     pause.lift();
