@@ -40,6 +40,14 @@ export async function countPieces(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the page has taken, since `countPieces`, at least `count` pieces of all keys together. */
+export async function piecesTaken(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => {
+    const taken = (window as unknown as { __piecesOf?: Record<string, number> }).__piecesOf ?? {};
+    return Object.values(taken).reduce((sum, k) => sum + k, 0) >= n;
+  }, count);
+}
+
 /**
  * Waits until the page has taken, since `countPieces`, at least so many pieces of each stream key, and every screen
  * has drawn them. A screen draws what it has taken PREVIEW_REDRAW_MS after a piece it has not drawn, on a timer set

@@ -4,8 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEFAULTS } from '../../../src/llm';
-import { advanceModelClock, openPage, seedLocalStorage } from '../../support/browser';
+import { advanceModelClock } from '../../support/browser';
 import { handPace, startModelServer, streamPause, type ModelServer, type ModelServerOptions } from '../../support/model-server';
+import { countPieces, piecesTaken } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
 const site = useSite();
@@ -15,16 +16,9 @@ const PROFILE = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', g
 /** The page, with the settings pointing at `server` and a count of the streamed pieces it has taken. */
 async function openAt(server: ModelServer, storage: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
   // The probes are answered at once; the clock the answers move must not fire one still out.
-  const { page, errors } = await openPage(site.browser, { probeTimeoutMs: 10 * TIMEOUT_MS });
   const settings = { baseUrl: server.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: TIMEOUT_MS };
-  await seedLocalStorage(page, { 'llm-config': JSON.stringify(settings), ...storage });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __pieces: number };
-    w.__pieces = 0;
-    window.addEventListener('llm-delta', () => void w.__pieces++);
-  });
-  await page.goto(site.server.url);
-  await page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.Profiles);
+  const { page, errors } = await site.open({ probeTimeoutMs: 10 * TIMEOUT_MS, storage: { 'llm-config': JSON.stringify(settings), ...storage } });
+  await countPieces(page);
   return { page, errors };
 }
 
@@ -56,7 +50,7 @@ describe('the one-click run against a server that answers one request at a time'
       ...variant,
       pace: handPace(
         () => server,
-        async (pieces) => void (await page!.waitForFunction((n) => (window as unknown as { __pieces: number }).__pieces >= n, pieces)),
+        (pieces) => piecesTaken(page!, pieces),
         (ms) => advanceModelClock(page!, ms),
       ),
     });
