@@ -30,7 +30,7 @@ export async function openSitePage(options: PageOptions = {}): Promise<SitePage>
     page,
     useModelServer: async (settings = {}) => {
       await page.evaluate(
-        (s) => (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore.invoke('save_settings', { settings: s }),
+        (s) => window.BrowserCore!.invoke('save_settings', { settings: s }),
         { baseUrl: model.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 800, timeoutMs: 20000, ...settings },
       );
     },

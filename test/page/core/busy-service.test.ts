@@ -3,6 +3,7 @@
 // host; every answer must still arrive whole. Paces stay far below the time-outs, so a busy machine cannot break
 // them; nothing here measures time.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunResult } from '../../../src/run';
 import { openCorePage, type CorePage } from '../../support/core-page';
 import { startModelServer, type ModelServer } from '../../support/model-server';
 
@@ -36,7 +37,7 @@ const answer = (pieces: number) => Array.from({ length: pieces }, (_, i) => `第
 
 async function readEight(server: ModelServer, pieces: string[], paceMs: number): Promise<string> {
   server.script(...Array.from({ length: DIMENSION_COUNT }, () => ({ path: '/chat/completions' as const, pieces, trickleMs: paceMs })));
-  const result = await core.invoke<{ mockMode: boolean; markdown: string }>('generate_report', { input: BIRTH });
+  const result = await core.invoke<RunResult>('generate_report', { input: BIRTH });
   expect(result.mockMode).toBe(false);
   await core.seen();
   return result.markdown;

@@ -14,10 +14,11 @@ async function open(size: { width?: number; height?: number } = {}): Promise<Ope
   await o.page.waitForSelector('#calGrid .cal-cell');
   // Count what the page asks the core, without changing the answers.
   await o.page.evaluate(() => {
-    const w = window as never as { BrowserCore: { invoke: (c: string, a: unknown) => Promise<unknown> }; asked: unknown[] };
-    const real = w.BrowserCore.invoke;
+    const w = window as never as { asked: unknown[] };
+    const core = window.BrowserCore!;
+    const real = core.invoke;
     w.asked = [];
-    w.BrowserCore.invoke = (c, a) => (w.asked.push(a), real(c, a));
+    core.invoke = (c, a) => (w.asked.push(a), real(c, a));
   });
   return o;
 }

@@ -85,16 +85,14 @@ describe('the connection test while readings wait', () => {
         ...Array.from({ length: 7 }, () => ({ path: '/chat/completions' as const, pieces: ['后写'] })),
       );
       await page.evaluate(() => {
-        const core = (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore;
+        const core = window.BrowserCore!;
         const input = { date: '1990-5-1', clock: '10:30', gender: '女', city: null, name: null, mock: false, dim: null };
         (window as unknown as { reading: Promise<unknown> }).reading = core.invoke('generate_report', { input });
       });
       // One answered and paused, four held by the server, three waiting in the page.
       expect(await server.arrived(5, '/chat/completions')).toHaveLength(5);
       expect(server.peak.held).toBe(4);
-      const tested = await page.evaluate(() =>
-        (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore.invoke('test_llm', { base: '' }),
-      );
+      const tested = await page.evaluate(() => window.BrowserCore!.invoke('test_llm', { base: '' }));
       expect(tested).toEqual({ ok: true, models: ['test-model'] });
 
       pause.lift();

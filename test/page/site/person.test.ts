@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { astro } from 'iztro';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { RunResult } from '../../../src/run';
 import type { OpenedPage } from '../../support/browser';
 import { startModelServer, streamPause } from '../../support/model-server';
 import { countPieces, piecesDrawn } from '../../support/page-waits';
@@ -54,7 +55,7 @@ function harmlessIn(selector: string) {
   };
 }
 
-const lastRun = (page: Page) => page.evaluate(() => (window as never as { lastRun: { markdown: string; patterns: unknown[] } }).lastRun);
+const lastRun = (page: Page) => page.evaluate(() => (window as never as { lastRun: RunResult }).lastRun);
 
 describe('a person’s path', () => {
   it('fills the form, reads the chart, exports the report and prints it', async () => {

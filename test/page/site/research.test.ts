@@ -143,7 +143,7 @@ describe('research tab', () => {
     expect((await research(page))[0]?.params).toMatchObject({ birth: '2015-6-1', target: '2025' });
     // Another window scores 2025 before this one does.
     await page.evaluate(() => {
-      const core = (window as never as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore;
+      const core = window.BrowserCore!;
       const invoke = core.invoke;
       core.invoke = (c, a) => (c === 'research_load' ? Promise.resolve({ records: [{ year: 2025, score: 2, note: '', ts: 5 }] }) : invoke(c, a));
     });
