@@ -9,6 +9,8 @@
 // It answers CORS preflights for any origin, so page tests in a browser can use it too.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import type { LlmConfig } from '../../src/lib/config-store';
+import { LLM_CONFIG_KEY } from '../../src/lib/storage-keys';
 import { HANG_GUARD_MS } from './patience';
 
 export interface ScriptedReply {
@@ -77,6 +79,22 @@ export function handPace(
     await taken(server().written);
     await advance(ms);
   };
+}
+
+/** Model settings that point at a test service, as a save takes them; a test gives the values it needs over these. */
+export function settingsFor(server: Pick<ModelServer, 'baseUrl'>, over: Partial<LlmConfig> = {}): LlmConfig {
+  return { baseUrl: server.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 800, timeoutMs: 20000, ...over };
+}
+
+/** The same settings as a page keeps them, never with the key: the local storage entry of a page that starts with them. */
+export function storedSettingsFor(server: Pick<ModelServer, 'baseUrl'>, over: Partial<Omit<LlmConfig, 'apiKey'>> = {}): Record<string, string> {
+  const { apiKey: _key, ...kept } = settingsFor(server, over);
+  return { [LLM_CONFIG_KEY]: JSON.stringify(kept) };
+}
+
+/** A request the service refuses with `status` and `body`: the client does not retry it, so the stream and its one plain attempt both get it. */
+export function refusedTwice(reply: Pick<ScriptedReply, 'body' | 'promptIncludes' | 'status'>): ScriptedReply[] {
+  return Array.from({ length: 2 }, () => ({ path: '/chat/completions' as const, status: 400, ...reply }));
 }
 
 export interface RecordedRequest {

@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunResult } from '../../../src/run';
 import { openCorePage, type CorePage } from '../../support/core-page';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 const DIMENSION_COUNT = 8;
 const BIRTH = { date: '1990-5-1', clock: '10:30', gender: '女', city: null, name: null, mock: false, dim: null };
@@ -26,9 +26,7 @@ afterEach(async () => {
 async function pacedServer(capacity: number): Promise<ModelServer> {
   const server = await startModelServer({ capacity });
   servers.push(server);
-  await core.invoke('save_settings', {
-    settings: { baseUrl: server.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 800, timeoutMs: TIMEOUT_MS },
-  });
+  await core.invoke('save_settings', { settings: settingsFor(server, { timeoutMs: TIMEOUT_MS }) });
   return server;
 }
 

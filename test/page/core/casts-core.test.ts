@@ -5,7 +5,7 @@ import type { MeihuaResult } from '../../../src/divination/meihua';
 import type { QimenResult } from '../../../src/divination/qimen';
 import type { ToolReading } from '../../../src/divination/types';
 import { openCorePage, type CorePage } from '../../support/core-page';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 let core: CorePage;
 let model: ModelServer;
@@ -39,9 +39,7 @@ describe('the casts in the page', () => {
   });
 
   it('streams a live reading under its kind', async () => {
-    await core.invoke('save_settings', {
-      settings: { baseUrl: model.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 },
-    });
+    await core.invoke('save_settings', { settings: settingsFor(model) });
     for (const kind of ['meihua', 'liuyao', 'qimen']) {
       model.reset();
       model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['卦', '成'] });

@@ -6,7 +6,7 @@ import { TEST_LLM_TIMEOUT_MS } from '../../../src/browser/commands';
 import type { RunResult } from '../../../src/run';
 import { advanceModelClock, type OpenedPage } from '../../support/browser';
 import { openCorePage, type CorePage } from '../../support/core-page';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 const TIMEOUT_TEXT = '连接超时（服务未启动或网络不通）';
 
@@ -58,7 +58,7 @@ describe('the core bundle in Chromium', () => {
   });
 
   it('streams a dimension from the model service as llm-delta events', async () => {
-    await invoke('save_settings', { settings: { baseUrl: model.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 } });
+    await invoke('save_settings', { settings: settingsFor(model, { maxTokens: 8000 }) });
     model.reset();
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['紫微', '坐命 "甲"', '\n结束'] });
     const result = (await invoke('generate_report', { input: { date: '1990-5-1', clock: '10:30', gender: '女', city: '上海', mock: false, dim: 'career' } })) as RunResult;

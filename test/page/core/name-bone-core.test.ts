@@ -6,7 +6,7 @@ import type { ToolReading } from '../../../src/divination/types';
 import type { WugeResult } from '../../../src/divination/wuge';
 import type { YizhangResult } from '../../../src/divination/yizhangjing';
 import { openCorePage, type CorePage } from '../../support/core-page';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 let core: CorePage;
 let model: ModelServer;
@@ -56,7 +56,7 @@ describe('divination_report for names, matches, bone weights and palms', () => {
   });
 
   it('streams bone weighing under its key and the marriage match not at all', async () => {
-    await core.invoke('save_settings', { settings: { baseUrl: model.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 } });
+    await core.invoke('save_settings', { settings: settingsFor(model, { maxTokens: 8000 }) });
     model.reset();
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['骨重', '三两'] });
     const bone = await report<ChengGuResult>('chenggu', { date: '1993-3-3', clock: '01:00' });

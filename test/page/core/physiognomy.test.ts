@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { FaceMeasurements, FaceReading, PalmReading } from '../../../src/physiognomy/types';
 import type { OpenedPage } from '../../support/browser';
 import { openCorePage, type CorePage } from '../../support/core-page';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/AAAA';
 
@@ -18,9 +18,7 @@ beforeAll(async () => {
   core = await openCorePage({ before: ['measure.js'] });
   ({ opened, page } = core);
   model = await startModelServer();
-  await core.invoke('save_settings', {
-    settings: { baseUrl: model.baseUrl, model: 'vision-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 },
-  });
+  await core.invoke('save_settings', { settings: settingsFor(model, { model: 'vision-model', maxTokens: 8000 }) });
 });
 
 afterAll(async () => {

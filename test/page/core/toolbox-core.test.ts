@@ -5,7 +5,7 @@ import type { BaziReading } from '../../../src/divination/readings/bazi';
 import type { ToolReading } from '../../../src/divination/types';
 import type { RunResult } from '../../../src/run';
 import { openCorePage, type CorePage } from '../../support/core-page';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 let core: CorePage;
 let model: ModelServer;
@@ -57,9 +57,7 @@ describe('divination_report in the page', () => {
 
 describe('readings streaming at once', () => {
   it('gives every stream key its own text only', async () => {
-    await core.invoke('save_settings', {
-      settings: { baseUrl: model.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 },
-    });
+    await core.invoke('save_settings', { settings: settingsFor(model, { maxTokens: 8000 }) });
     model.reset();
     const texts: Record<string, string[]> = {
       bazi: ['八字一', '八字二', '八字三', '八字四', '八字五', '八字六'],

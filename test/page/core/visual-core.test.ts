@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChecklistHouseResult, ObservedHouseResult, VisualLuantouResult } from '../../../src/divination/visual';
 import { openCorePage, type CorePage } from '../../support/core-page';
 import { HOUSE_OBSERVATION } from '../../support/house-observation';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 let core: CorePage;
 let model: ModelServer;
@@ -23,7 +23,7 @@ beforeAll(async () => {
     g.fillRect(130, 110, 60, 130);
     return canvas.toDataURL('image/jpeg', 0.85);
   });
-  await core.invoke('save_settings', { settings: { baseUrl: model.baseUrl, model: 'vision-model', apiKey: '', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 } });
+  await core.invoke('save_settings', { settings: settingsFor(model, { model: 'vision-model' }) });
 });
 
 afterAll(async () => {

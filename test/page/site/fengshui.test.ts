@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedPage } from '../../support/browser';
 import { HOUSE_OBSERVATION } from '../../support/house-observation';
-import type { ModelServer } from '../../support/model-server';
+import { refusedTwice, type ModelServer } from '../../support/model-server';
 import { settledText } from '../../support/page-waits';
 import { openSitePage, type SitePage } from '../../support/site-page';
 
@@ -328,15 +328,13 @@ describe('the house photo panel', () => {
 });
 
 describe('readings that are not whole', () => {
-  // A refused request is not retried: the stream, then one plain attempt.
-  const REFUSAL = { path: '/chat/completions' as const, status: 400, body: 'no such model' };
 
   it('a failed reading of my directions keeps the compass, with the failure in the reading’s place', async () => {
     await sub('mine');
     await setMock(false);
     await site.useModelServer();
     model.reset();
-    model.script({ path: '/models' }, REFUSAL, REFUSAL);
+    model.script({ path: '/models' }, ...refusedTwice({ body: 'no such model' }));
     await mine('1990', '男');
     expect(await page.locator('#mnResult .compass text').count()).toBeGreaterThan(0);
     expect(await text('#mnResult .tool-failed')).toBe('⚠ AI 解读生成失败：LLM 请求失败 HTTP 400：no such model');

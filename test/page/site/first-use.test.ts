@@ -6,7 +6,8 @@ import { readFile } from 'node:fs/promises';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NETWORK_FAILURE_TEXT } from '../../../src/lib/network-failure';
-import type { OpenedPage, PageOptions } from '../../support/browser';
+import { saveSettings, type OpenedPage, type PageOptions } from '../../support/browser';
+import { settingsFor } from '../../support/model-server';
 import { typeImpossibleDate } from '../../support/date-field';
 import { SETTINGS_BUSY, settledText } from '../../support/page-waits';
 import { centreOf, placeOnScreen, scrollSettled, whollyInSight } from '../../support/sight';
@@ -155,11 +156,7 @@ describe('a reading whose model writes headings of its own', () => {
     site.model.reset();
     site.model.script({ path: '/models' }, ...DIMENSION_LABELS.map(() => ({ path: '/chat/completions' as const, pieces: [ANSWER.slice(0, 9), ANSWER.slice(9)] })));
     const { page, errors } = await open();
-    const saved = await page.evaluate(
-      (baseUrl) => window.invoke('save_settings', { settings: { baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 } }),
-      site.model.baseUrl,
-    );
-    expect(saved).toBe('localStorage:llm-config');
+    expect(await saveSettings(page, settingsFor(site.model, { maxTokens: 8000 }))).toBe('localStorage:llm-config');
     await page.fill('#date', '1990-05-15');
     await page.fill('#clock', '14:30');
     await page.tap('#generate');

@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PROFILE_TEXT } from '../../../public/profiles/profile-text';
 import type { OpenedPage, PageOptions } from '../../support/browser';
+import { DOSSIER_MARKS as MARKS, markOf, ONE_PROFILE, sectionTexts } from '../../support/dossier-marks';
 import { callsOf, coreCalls, forgetCoreCalls, openGate, useFakeCore, type FakePlan } from '../../support/fake-core';
-import { startModelServer, type ModelServer, type ScriptedReply } from '../../support/model-server';
+import { refusedTwice, startModelServer, storedSettingsFor, type ModelServer, type ScriptedReply } from '../../support/model-server';
 import { settledText } from '../../support/page-waits';
 import { scrollSettled, whollyInSight } from '../../support/sight';
 import { useSite } from '../../support/site';
@@ -209,6 +210,17 @@ describe('the one-click combined run', () => {
   });
 });
 
+/** Keeps every text the run's status line is given, also several within one task. */
+const recordStatuses = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __statuses: string[] };
+    w.__statuses = [];
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) w.__statuses.push(n.textContent ?? '');
+    }).observe(document.getElementById('fullStatus')!, { childList: true });
+  });
+const statuses = (page: Page) => page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
+
 describe('the one-click run on the real core', () => {
   let model: ModelServer;
   beforeAll(async () => {
@@ -218,25 +230,15 @@ describe('the one-click run on the real core', () => {
     await model?.stop();
   });
 
-  // Each reading answers with a mark of its own prompt, whatever order the requests arrive in.
-  const markOf = (body: { messages: Array<{ content: string }> }) => {
-    const prompt = body.messages.map((m) => m.content).join('\n');
-    if (prompt.includes('## 称骨算命数据')) return '〔称骨答〕';
-    if (prompt.includes('## 达摩一掌经数据')) return '〔一掌经答〕';
-    if (prompt.includes('## 八宅排盘数据')) return '〔命卦答〕';
-    if (prompt.includes('## 八字排盘数据')) return '〔八字答〕';
-    return '〔紫微答〕';
-  };
-  const MARKS = { 'sec-ziwei': '〔紫微答〕', 'sec-bazi': '〔八字答〕', 'sec-chenggu': '〔称骨答〕', 'sec-yizhang': '〔一掌经答〕', 'sec-bazhai': '〔命卦答〕' };
+  // The profile's birth, and the service's settings with room for whole answers.
+  const storage = (server: ModelServer, timeoutMs = 20000) => ({ ...storedSettingsFor(server, { maxTokens: 4000, timeoutMs }), ...ONE_PROFILE });
 
   it('shows in each section only the text of its own reading', async () => {
-    const settings = { baseUrl: model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: 20000 };
-    const profile = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
     model.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, contentOf: markOf })));
-    const { page, errors, blocked } = await open(null, { 'llm-config': JSON.stringify(settings), 'morvane-profiles': JSON.stringify(profile) });
+    const { page, errors, blocked } = await open(null, storage(model));
     await page.click('#fullGo');
     await page.waitForSelector('.full-done');
-    const texts = await page.evaluate((ids) => ids.map((id) => document.getElementById(id)?.textContent ?? ''), Object.keys(MARKS));
+    const texts = await sectionTexts(page);
     Object.values(MARKS).forEach((mark, i) => {
       expect(texts[i]).toContain(mark);
       for (const other of Object.values(MARKS)) if (other !== mark) expect(texts[i]).not.toContain(other);
@@ -252,31 +254,20 @@ describe('the one-click run on the real core', () => {
   it('against a server that answers four at once finishes all five parts, naming the finished ones while it runs', async () => {
     const paced = await startModelServer({ capacity: 4 });
     try {
-      const settings = { baseUrl: paced.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: 30000 };
-      const profile = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
       // Twelve answers of six pieces 100 ms apart: those held wait far less than the 30 s time-out, also on a busy
       // machine (how waiting and time-outs meet is the busy-service readings' test).
       const piecesOf = (body: { messages: Array<{ content: string }> }) => [markOf(body), ...Array(5).fill('。')];
       paced.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, piecesOf, trickleMs: 100 })));
-      const { page, errors } = await open(null, { 'llm-config': JSON.stringify(settings), 'morvane-profiles': JSON.stringify(profile) });
-      await page.evaluate(() => {
-        const w = window as unknown as { __statuses: string[] };
-        w.__statuses = [];
-        const status = document.getElementById('fullStatus')!;
-        // Every text the line was given, also several within one task.
-        new MutationObserver((records) => {
-          for (const r of records) for (const n of r.addedNodes) w.__statuses.push(n.textContent ?? '');
-        }).observe(status, { childList: true });
-      });
+      const { page, errors } = await open(null, storage(paced, 30000));
+      await recordStatuses(page);
       await page.click('#fullGo');
       await page.waitForSelector('.full-done');
       expect(await page.locator('.full-failed').count()).toBe(0);
-      const texts = await page.evaluate((ids) => ids.map((id) => document.getElementById(id)?.textContent ?? ''), Object.keys(MARKS));
+      const texts = await sectionTexts(page);
       Object.values(MARKS).forEach((mark, i) => expect(texts[i]).toContain(mark));
       expect(texts[0].match(/〔紫微答〕/g)).toHaveLength(8);
       expect(texts.join('')).not.toMatch(/回答不完整|生成失败/);
-      const statuses = await page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
-      const progress = statuses.filter((t) => t.startsWith('已完成：'));
+      const progress = (await statuses(page)).filter((t) => t.startsWith('已完成：'));
       expect(progress).toHaveLength(5);
       expect(progress.at(-1)).toMatch(/^已完成：(?:(?:紫微斗数|八字命理|称骨算命|一掌经|命卦风水)、){4}(?:紫微斗数|八字命理|称骨算命|一掌经|命卦风水)…$/);
       expect(await page.textContent('#fullStatus')).toBe('');
@@ -287,9 +278,7 @@ describe('the one-click run on the real core', () => {
     }
   });
 
-  // A refused request is not retried: the stream, then one plain attempt.
-  const refused = (promptIncludes: string): ScriptedReply[] =>
-    Array.from({ length: 2 }, () => ({ path: '/chat/completions', status: 400, body: 'bad request', promptIncludes }));
+  const refused = (promptIncludes: string) => refusedTwice({ body: 'bad request', promptIncludes });
   const DIM_HEADINGS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'].map((l) => '## ' + l);
   it.each([
     {
@@ -311,19 +300,11 @@ describe('the one-click run on the real core', () => {
   ])('names a part that is not whole in the status and says why in its section: $name', async ({ replies, marks, told }) => {
     model.reset();
     model.script(...replies);
-    const settings = { baseUrl: model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: 20000 };
-    const profile = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
-    const { page, errors } = await open(null, { 'llm-config': JSON.stringify(settings), 'morvane-profiles': JSON.stringify(profile) });
-    await page.evaluate(() => {
-      const w = window as unknown as { __statuses: string[] };
-      w.__statuses = [];
-      new MutationObserver((records) => {
-        for (const r of records) for (const n of r.addedNodes) w.__statuses.push(n.textContent ?? '');
-      }).observe(document.getElementById('fullStatus')!, { childList: true });
-    });
+    const { page, errors } = await open(null, storage(model));
+    await recordStatuses(page);
     await page.click('#fullGo');
     await page.waitForSelector('.full-done');
-    const last = (await page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses)).filter((t) => t.startsWith('已完成：')).at(-1)!;
+    const last = (await statuses(page)).filter((t) => t.startsWith('已完成：')).at(-1)!;
     const named = last.slice('已完成：'.length, -1).split('、');
     for (const mark of marks) expect(named).toContain(mark);
     expect(await page.locator('#sec-ziwei .tool-failed').allTextContents()).toEqual([told]);

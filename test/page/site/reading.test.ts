@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEXT } from '../../../public/reading/reading-data';
 import { coreCalls, forgetCoreCalls, openGate, useFakeCore, type FakePlan } from '../../support/fake-core';
+import { HARMLESS, harmlessIn } from '../../support/harmless';
 import { PATTERNS, readingResult, REPORT_MARKDOWN } from '../../support/reading-fixture';
-import { startModelServer, type ModelServer, type ScriptedReply } from '../../support/model-server';
+import { refusedTwice, startModelServer, storedSettingsFor, type ModelServer, type ScriptedReply } from '../../support/model-server';
 import { countPieces, piecesDrawn, settledText } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
@@ -363,13 +364,7 @@ describe('model text is shown harmless', () => {
     await page.waitForSelector('#tab-chart .chart-grid');
     await page.click('#tabs [data-tab="report"]');
     await page.click('#reportBody a').catch(() => undefined);
-    const found = await page.evaluate(() => ({
-      pwned: (window as never as { __pwned?: number }).__pwned,
-      scripts: document.querySelectorAll('#result script').length,
-      handlers: [...document.querySelectorAll('#result *')].filter((el) => [...el.attributes].some((a) => a.name.startsWith('on'))).length,
-      jsLinks: [...document.querySelectorAll('#result a')].filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
-    }));
-    expect(found).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
+    expect(await page.evaluate(harmlessIn, '#result')).toEqual(HARMLESS);
     expect(errors).toEqual([]);
   });
 });
@@ -383,9 +378,7 @@ describe('a reading whose sections are not all whole, on the real core', () => {
     await model?.stop();
   });
 
-  // A refused request is not retried: the stream, then one plain attempt.
-  const refused = (promptIncludes?: string): ScriptedReply[] =>
-    Array.from({ length: 2 }, () => ({ path: '/chat/completions', status: 400, body: 'bad request', ...(promptIncludes ? { promptIncludes } : {}) }));
+  const refused = (promptIncludes?: string) => refusedTwice({ body: 'bad request', ...(promptIncludes ? { promptIncludes } : {}) });
   const LABELS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'];
 
   it.each([
@@ -404,8 +397,7 @@ describe('a reading whose sections are not all whole, on the real core', () => {
   ])('says once on the chart tab it lands on how many sections failed or were cut, and why: $name', async ({ replies, told, othersLine }) => {
     model.reset();
     model.script({ path: '/models' }, ...replies);
-    const settings = { baseUrl: model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 };
-    const { page, errors } = await site.open({ storage: { 'llm-config': JSON.stringify(settings) } });
+    const { page, errors } = await site.open({ storage: storedSettingsFor(model) });
     await page.click('#generate');
     await page.waitForSelector('#tab-chart .chart-grid');
     expect(await shownTab(page)).toBe('tab-chart');
