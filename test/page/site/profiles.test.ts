@@ -1,7 +1,7 @@
 // Saved profiles and the one-click combined run in Chromium: the card and form, the fields the profile fills, the
 // five commands of a run and its dossier, against the fake core and against the real core with the test model server.
 // The fields a profile fills belong to the screens loaded after profiles.js (toolbox, research), as on the real page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PROFILE_TEXT } from '../../../public/profiles/profile-text';
 import type { OpenedPage, PageOptions } from '../../support/browser';
@@ -12,7 +12,7 @@ import { settledText } from '../../support/page-waits';
 import { scrollSettled, whollyInSight } from '../../support/sight';
 import { useSite } from '../../support/site';
 
-const site = useSite();
+const site = useSite({ model: true });
 
 async function open(plan: FakePlan | null, storage: Record<string, string> = {}, options: PageOptions = {}): Promise<OpenedPage> {
   const o = await site.open({ ...options, storage, before: async (page) => plan && useFakeCore(page, plan) });
@@ -222,20 +222,12 @@ const recordStatuses = (page: Page) =>
 const statuses = (page: Page) => page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
 
 describe('the one-click run on the real core', () => {
-  let model: ModelServer;
-  beforeAll(async () => {
-    model = await startModelServer();
-  });
-  afterAll(async () => {
-    await model?.stop();
-  });
-
   // The profile's birth, and the service's settings with room for whole answers.
   const storage = (server: ModelServer, timeoutMs = 20000) => ({ ...storedSettingsFor(server, { maxTokens: 4000, timeoutMs }), ...ONE_PROFILE });
 
   it('shows in each section only the text of its own reading', async () => {
-    model.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, contentOf: markOf })));
-    const { page, errors, blocked } = await open(null, storage(model));
+    site.model.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, contentOf: markOf })));
+    const { page, errors, blocked } = await open(null, storage(site.model));
     await page.click('#fullGo');
     await page.waitForSelector('.full-done');
     const texts = await sectionTexts(page);
@@ -246,7 +238,7 @@ describe('the one-click run on the real core', () => {
     expect(texts[0].match(/〔紫微答〕/g)).toHaveLength(8);
     expect(await page.textContent('#sec-chenggu p')).toMatch(/^总骨重 \d+\.\d 两$/);
     expect(await page.textContent('#fullResult > p.muted')).toMatch(/ ｜ 本地模型 · 实时解读$/);
-    expect(model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(12);
+    expect(site.model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(12);
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
   });
@@ -298,9 +290,9 @@ describe('the one-click run on the real core', () => {
       told: '⚠️ 8 个维度全部生成失败：LLM 请求失败 HTTP 400：bad request。',
     },
   ])('names a part that is not whole in the status and says why in its section: $name', async ({ replies, marks, told }) => {
-    model.reset();
-    model.script(...replies);
-    const { page, errors } = await open(null, storage(model));
+    site.model.reset();
+    site.model.script(...replies);
+    const { page, errors } = await open(null, storage(site.model));
     await recordStatuses(page);
     await page.click('#fullGo');
     await page.waitForSelector('.full-done');

@@ -1,17 +1,17 @@
 // The chart reading screen in Chromium against the fake core: the form's request, progress, streamed preview,
 // chart grid, pattern cards, report, badge, Markdown export and printing.
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEXT } from '../../../public/reading/reading-data';
 import { coreCalls, forgetCoreCalls, openGate, useFakeCore, type FakePlan } from '../../support/fake-core';
 import { HARMLESS, harmlessIn } from '../../support/harmless';
 import { PATTERNS, readingResult, REPORT_MARKDOWN } from '../../support/reading-fixture';
-import { refusedTwice, startModelServer, storedSettingsFor, type ModelServer, type ScriptedReply } from '../../support/model-server';
+import { refusedTwice, storedSettingsFor, type ScriptedReply } from '../../support/model-server';
 import { countPieces, piecesDrawn, settledText } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
-const site = useSite();
+const site = useSite({ model: true });
 const RESULT = readingResult();
 
 async function open(plan: FakePlan, width = 1280) {
@@ -370,14 +370,6 @@ describe('model text is shown harmless', () => {
 });
 
 describe('a reading whose sections are not all whole, on the real core', () => {
-  let model: ModelServer;
-  beforeAll(async () => {
-    model = await startModelServer();
-  });
-  afterAll(async () => {
-    await model?.stop();
-  });
-
   const refused = (promptIncludes?: string) => refusedTwice({ body: 'bad request', ...(promptIncludes ? { promptIncludes } : {}) });
   const LABELS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'];
 
@@ -395,9 +387,9 @@ describe('a reading whose sections are not all whole, on the real core', () => {
       othersLine: 0,
     },
   ])('says once on the chart tab it lands on how many sections failed or were cut, and why: $name', async ({ replies, told, othersLine }) => {
-    model.reset();
-    model.script({ path: '/models' }, ...replies);
-    const { page, errors } = await site.open({ storage: storedSettingsFor(model) });
+    site.model.reset();
+    site.model.script({ path: '/models' }, ...replies);
+    const { page, errors } = await site.open({ storage: storedSettingsFor(site.model) });
     await page.click('#generate');
     await page.waitForSelector('#tab-chart .chart-grid');
     expect(await shownTab(page)).toBe('tab-chart');
