@@ -1,12 +1,9 @@
 // The feng shui tab: four panels behind sub-tab buttons, each sending one `divination_report` of kind
 // "fengshui" through the page's shared command call and drawing its answer above the rendered reading.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import type { BazhaiResult } from '../../src/divination/bazhai';
-import type { FeixingResult } from '../../src/divination/feixing';
-import type { LuantouInput } from '../../src/divination/luantou';
-import type { ToolReading } from '../../src/divination/types';
-import type { VisualLuantouResult } from '../../src/divination/visual';
+import type { FengshuiKind, FengshuiParams, FengshuiReply } from '../../src/browser/command-types';
 import { errorText } from '../ui/errors';
+import type { CoreInvoke } from '../core/invoke';
 import { mineHtml } from '../charts/fengshui-mine';
 import { houseProblemStatus } from '../house/detected-sha';
 import {
@@ -30,7 +27,7 @@ import { earlierVisualHtml, visualHtml } from './fengshui-visual';
 
 export interface FengshuiDeps {
   /** The page's shared command call, looked up at each call. */
-  invoke<T>(cmd: string, args: Record<string, unknown>): Promise<T>;
+  invoke: CoreInvoke;
   showError(message: string): void;
   /** The page-wide placeholder-only box. */
   mock(): boolean;
@@ -46,33 +43,33 @@ export function yearParam(value: string, fallback: number): string {
 
 
 export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
-  const panel = (sub: string) => tab.querySelector<HTMLElement>(`#fs-${sub}`);
   const byId = elementFinder(tab, 'feng shui tab');
+  const panel = (sub: string) => byId(`fs-${sub}`);
 
   tab.insertAdjacentHTML('afterbegin', FS_SUBTAB_HTML);
-  panel('mine')!.innerHTML = FS_MINE_HTML;
-  panel('photols')!.innerHTML = FS_PHOTOLS_HTML;
-  panel('luantou')!.innerHTML = FS_LUANTOU_HTML;
-  panel('feixing')!.innerHTML = FS_FEIXING_HTML;
+  panel('mine').innerHTML = FS_MINE_HTML;
+  panel('photols').innerHTML = FS_PHOTOLS_HTML;
+  panel('luantou').innerHTML = FS_LUANTOU_HTML;
+  panel('feixing').innerHTML = FS_FEIXING_HTML;
 
   const buttons = [...tab.querySelectorAll<HTMLButtonElement>('button[data-fssub]')];
   for (const button of buttons) {
     button.addEventListener('click', () => {
       for (const b of buttons) {
         b.classList.toggle('active', b === button);
-        panel(b.dataset.fssub!)?.classList.toggle('hidden', b !== button);
+        panel(b.dataset.fssub!).classList.toggle('hidden', b !== button);
       }
     });
   }
 
-  const fengshui = <T>(params: Record<string, unknown>) =>
-    deps.invoke<T>('divination_report', { kind: 'fengshui', params: { ...params, mock: deps.mock() } });
+  const fengshui = <S extends FengshuiKind>(params: FengshuiParams<S>) =>
+    deps.invoke('divination_report', { kind: 'fengshui', params: { ...params, mock: deps.mock() } });
 
   /**
    * Sends one request into a result box: a hint while it runs, the error as a hint when it fails. A press stopped
    * before sending says why in the error box and leaves the box with the reading it shows.
    */
-  function wirePanel<T>(boxId: string, buttonId: string, busyHint: string, request: () => Record<string, unknown> | string, draw: (r: T) => string) {
+  function wirePanel<S extends FengshuiKind>(boxId: string, buttonId: string, busyHint: string, request: () => FengshuiParams<S> | string, draw: (r: FengshuiReply<S>) => string) {
     const box = byId(boxId);
     const press = latestPress();
     byId(buttonId).addEventListener('click', async () => {
@@ -85,7 +82,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
       const current = press();
       box.innerHTML = loadingHint(busyHint);
       try {
-        const result = await fengshui<T>(params);
+        const result = await fengshui(params);
         if (current()) box.innerHTML = serviceNoticeHtml(result) + draw(result);
       } catch (e) {
         if (!current()) return;
@@ -98,22 +95,22 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
 
   const value = (id: string) => byId<HTMLInputElement | HTMLSelectElement>(id).value;
 
-  wirePanel<ToolReading<BazhaiResult>>(
+  wirePanel(
     'mnResult',
     'mnGo',
     FS_TEXT.mineBusy,
-    () => {
+    (): FengshuiParams<'bazhai'> => {
       const sitting = value('mnSitting');
       return { kind: 'bazhai', year: yearParam(value('mnYear'), DEFAULT_BIRTH_YEAR), gender: value('mnGender'), ...(sitting ? { sitting } : {}) };
     },
     (r) => (r.result ? mineHtml(r.result) : '') + readingOrFailure(r),
   );
 
-  wirePanel<ToolReading<LuantouInput>>(
+  wirePanel(
     'ltResult',
     'ltGo',
     FS_TEXT.ltBusy,
-    () => {
+    (): FengshuiParams<'luantou'> | string => {
       const checked = [...byId('ltCheckboxes').querySelectorAll<HTMLInputElement>('input[type=checkbox]')].filter((c) => c.checked).map((c) => c.value);
       return checked.length ? { kind: 'luantou', checked } : FS_TEXT.ltNothing;
     },
@@ -121,11 +118,11 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
   );
 
   byId('fxMountain').innerHTML = mountainOptionsHtml();
-  wirePanel<ToolReading<FeixingResult>>(
+  wirePanel(
     'fxResult',
     'fxGo',
     FS_TEXT.fxBusy,
-    () => ({ kind: 'feixing', year: yearParam(value('fxYear'), DEFAULT_BUILD_YEAR), mountain: value('fxMountain') }),
+    (): FengshuiParams<'feixing'> => ({ kind: 'feixing', year: yearParam(value('fxYear'), DEFAULT_BUILD_YEAR), mountain: value('fxMountain') }),
     (r) => (r.result ? feixingHtml(r.result) : '') + hint(FS_TEXT.fxNote) + readingOrFailure(r),
   );
 
@@ -178,7 +175,7 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
       setStatusLine(status, FS_TEXT.plTipBusy);
       box.innerHTML = loadingHint(FS_TEXT.plResultBusy);
       try {
-        const result = await fengshui<VisualLuantouResult>({
+        const result = await fengshui({
           kind: 'visual',
           images,
           direction: value('plDirection'),

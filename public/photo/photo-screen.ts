@@ -2,9 +2,9 @@
 // found on the device and measured, drawn over the photo and tabled; the core reads the measurements and the
 // photos (face and palm readings stream under "physio"), or reads a home from its photos.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import type { FaceMeasurements, Finding, PalmMeasurements, PhysiognomyResult } from '../../src/physiognomy/types';
-import type { VisualLuantouResult } from '../../src/divination/visual';
+import type { FaceMeasurements, Finding, PalmMeasurements } from '../../src/physiognomy/types';
 import type { CommandBridge } from '../core/bridge';
+import { throughBridge, typedInvoke } from '../core/invoke';
 import { detectedLineHtml, HOUSE_TEXT, houseProblemStatus, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer } from '../house/detected-sha';
 import { errorText } from '../ui/errors';
 import { renderMarkdown } from '../ui/markdown';
@@ -98,10 +98,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
   // The blur warning shown above the status line, if any.
   let blurWarn: HTMLElement | null = null;
 
-  const invoke = <R>(cmd: string, args: Record<string, unknown>): Promise<R> => {
-    const bridge = deps.bridge();
-    return bridge ? bridge.invoke<R>(cmd, args) : Promise.reject(new Error(`命令通道未就绪，无法执行：${cmd}`));
-  };
+  const invoke = typedInvoke(throughBridge(() => deps.bridge()));
 
   function setStatus(text: string, look: StatusLook = 'busy'): void {
     setStatusLine(el.status, text, look);
@@ -349,7 +346,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
 
   async function runEnvironmentAnalysis(mine: number): Promise<void> {
     setStatus(T.envBusy);
-    const answer = await invoke<VisualLuantouResult>('divination_report', {
+    const answer = await invoke('divination_report', {
       kind: 'fengshui',
       params: { kind: 'visual', images: batchHi, direction: el.direction.value, mock: false },
     });
@@ -393,7 +390,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     setProgress(70);
     const kind = photo.classification === 'palm' || photo.mode === 'palm' ? 'palm' : 'face';
     try {
-      const result = await invoke<PhysiognomyResult>('physiognomy_report', { kind, measurements: photo.measurements, images: batchHi, mock: false });
+      const result = await invoke('physiognomy_report', { kind, measurements: photo.measurements, images: batchHi, mock: false });
       if (mine !== generation) return;
       photoDelta.open = false;
       el.findings.innerHTML = `<div class="pattern-list">${(result.findings ?? []).map(findingCard).join('')}</div>`;

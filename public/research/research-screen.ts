@@ -5,6 +5,7 @@ import { checkDate } from '../../src/lib/gregorian';
 import { pad2 } from '../../src/lib/number-format';
 import { dateFieldValue, fieldDate, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from '../ui/date-field';
 import { errorText } from '../ui/errors';
+import type { CoreInvoke } from '../core/invoke';
 import { serviceNoticeHtml } from '../core/service-notice';
 import { addScore, candidateYears, drawYear, recordsOf, type BlindTestRecord } from './blind-test';
 import {
@@ -16,15 +17,11 @@ import {
   scoreForm,
   type ScoreForm,
   tongzhanHtml,
-  type BacktestView,
-  type BijiaoView,
-  type ReadingView,
-  type TongZhanView,
 } from './research-render';
 import { alreadyScoredText, blindWorkingHtml, researchHtml, RESEARCH_SUBS, RS_TEXT as T } from './research-text';
 
 export interface ResearchDeps {
-  invoke(cmd: string, args?: Record<string, unknown>): Promise<unknown>;
+  invoke: CoreInvoke;
   showError(message: string): void;
   render(markdown: string): string;
   /** The page-wide placeholder-only box. */
@@ -44,8 +41,12 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
   for (const [sub, panel] of panels) if (panel) panel.innerHTML = html[sub];
   // The tab's own elements, found once, before any reading is shown among them.
   const own = new Map([...tab.querySelectorAll<HTMLElement>('[id]')].map((e) => [e.id, e]));
-  const el = <T extends HTMLElement = HTMLInputElement>(id: string) => own.get(id) as T;
-  const value = (id: string) => el(id)?.value ?? '';
+  const el = <T extends HTMLElement = HTMLInputElement>(id: string): T => {
+    const found = own.get(id);
+    if (!found) throw new Error(`research tab lacks #${id}`);
+    return found as T;
+  };
+  const value = (id: string) => el(id).value;
   const impossible = (id: string) => holdsImpossibleDate(el(id));
   const clockOf = (id: string) => value(id) || '12:00';
 
@@ -83,10 +84,10 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
     if (!date) return refused(T.tzNeedDate);
     box.innerHTML = hintHtml(T.tzWorking);
     try {
-      const answer = (await deps.invoke('divination_report', {
+      const answer = await deps.invoke('divination_report', {
         kind: 'tongzhan',
         params: { question: value('tzQ').trim(), date, clock: clockOf('tzClock'), mock: deps.mock() },
-      })) as ReadingView<TongZhanView>;
+      });
       box.innerHTML = serviceNoticeHtml(answer) + tongzhanHtml(answer, deps.render);
     } catch (e) {
       failed(box, errorText(e));
@@ -97,7 +98,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
     const box = el<HTMLElement>('btResult');
     box.innerHTML = hintHtml(T.btWorking);
     try {
-      const answer = (await deps.invoke('divination_report', { kind: 'backtest', params: { name: people.value, mock: deps.mock() } })) as ReadingView<BacktestView>;
+      const answer = await deps.invoke('divination_report', { kind: 'backtest', params: { name: people.value, mock: deps.mock() } });
       box.innerHTML = serviceNoticeHtml(answer) + backtestHtml(answer, deps.render);
     } catch (e) {
       failed(box, errorText(e));
@@ -111,10 +112,10 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
     if (!date) return refused(T.bjNeedDate);
     try {
       // The comparison has no model reading, so it sends no placeholder flag.
-      const answer = (await deps.invoke('divination_report', {
+      const answer = await deps.invoke('divination_report', {
         kind: 'bijiao',
         params: { date, clock: clockOf('bjClock'), gender: value('bjGender') },
-      })) as BijiaoView;
+      });
       box.innerHTML = bijiaoHtml(answer);
     } catch (e) {
       failed(box, errorText(e));
@@ -169,10 +170,10 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
     status.textContent = '';
     current = null;
     try {
-      const answer = (await deps.invoke('divination_report', {
+      const answer = await deps.invoke('divination_report', {
         kind: 'liunian',
         params: { birth, clock, gender, target: String(year), mock: deps.mock() },
-      })) as { markdown?: unknown };
+      });
       prediction.innerHTML = serviceNoticeHtml(answer) + predictionHtml(year, String(answer?.markdown ?? ''), deps.render);
       const entry: Prediction = { year, ...scoreForm(document, (value) => void score(entry, value)) };
       prediction.append(entry.form);
