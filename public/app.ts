@@ -2,9 +2,10 @@
 // then publishes the page functions the later screen scripts use.
 import { escapeHtml } from '../src/lib/escape';
 import { updateLlmBadge } from './ui/badge';
-import type { CommandBridge } from './core/bridge';
+import type { BridgeEvent, CommandBridge } from './core/bridge';
 import { throughBridge, typedInvoke } from './core/invoke';
-import { $, isBusy, openTab, setProgressText, showError, showFailure, switchTab, wireErrorBox } from './ui/page';
+import { listenToCore } from './core/listen';
+import { $, isBusy, openTab, setProgressText, showError, switchTab, wireErrorBox } from './ui/page';
 import { renderGuide } from './shell/guide';
 import { moveCalendarHome, prepareDownloadLink, wireHome } from './shell/home';
 import { connectPreview, createReadingScreen, wireReadingScreen, type ReadingScreen } from './reading/reading-screen';
@@ -16,9 +17,10 @@ const NO_BRIDGE =
 const invoke = throughBridge(() => window.CommandBridge);
 
 async function subscribe(bridge: CommandBridge, screen: ReadingScreen): Promise<void> {
-  await bridge.listen<string>('core-progress', (e) => {
+  const progress = (e: BridgeEvent<string>) => {
     if (isBusy()) setProgressText(String(e.payload ?? ''));
-  });
+  };
+  await listenToCore(bridge, 'core-progress', progress, showError);
   await connectPreview(screen.preview, bridge);
 }
 
@@ -31,7 +33,7 @@ function wireTabs(selector: string): void {
 function start(): void {
   const screen = createReadingScreen(typedInvoke(invoke));
   const bridge = window.CommandBridge;
-  if (bridge) subscribe(bridge, screen).catch(showFailure);
+  if (bridge) void subscribe(bridge, screen);
   else showError(NO_BRIDGE);
 
   wireErrorBox();

@@ -5,6 +5,7 @@ import { escapeHtml as esc } from '../../src/lib/escape';
 import type { FaceMeasurements, Finding, PalmMeasurements } from '../../src/physiognomy/types';
 import type { CommandBridge } from '../core/bridge';
 import { throughBridge, typedInvoke } from '../core/invoke';
+import { listenToCore } from '../core/listen';
 import { detectedLineHtml, HOUSE_TEXT, houseProblemStatus, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer } from '../house/detected-sha';
 import { errorText } from '../ui/errors';
 import { renderMarkdown } from '../ui/markdown';
@@ -451,5 +452,5 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
   el.detect.addEventListener('click', () => void detectPhoto());
 
   const bridge = deps.bridge();
-  if (bridge) void bridge.listen<string>('llm-delta', (e) => handlePhotoDelta(e.payload));
+  if (bridge) void listenToCore<string>(bridge, 'llm-delta', (e) => handlePhotoDelta(e.payload), deps.showError);
 }

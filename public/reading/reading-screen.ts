@@ -2,6 +2,7 @@
 import type { RunResult } from '../../src/run';
 import type { CommandBridge, ReadingEndDetail, ReadingStartDetail } from '../core/bridge';
 import type { CoreInvoke } from '../core/invoke';
+import { listenToCore } from '../core/listen';
 import { READING_END, READING_START } from '../core/bridge';
 import { updateLlmBadge } from '../ui/badge';
 import { readBirthForm } from '../ui/birth-form';
@@ -102,7 +103,7 @@ export async function connectPreview(preview: StreamPreview, bridge: CommandBrid
     const { keys, error } = (e as CustomEvent<ReadingEndDetail>).detail;
     preview.endReading(keys, error);
   });
-  await bridge.listen<string>('llm-delta', (e) => preview.handleLlmDelta(e.payload));
+  await listenToCore<string>(bridge, 'llm-delta', (e) => preview.handleLlmDelta(e.payload), showError);
 }
 
 export function wireReadingScreen(screen: ReadingScreen): void {
