@@ -15,6 +15,7 @@ import { serviceNoticeHtml } from '../core/service-notice';
 import { streamKeysOf } from '../core/stream-keys';
 import { renderChengGu, renderYizhang } from '../charts/birth-charts';
 import { dateFieldValue, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from '../ui/date-field';
+import { mountSubTabs } from '../ui/sub-tabs';
 import { failureHint, loadingHint, readingHtml, readingOrFailure } from '../ui/tool-view';
 import { drawBazi, renderAlmanac, titledReading } from './tool-draw-charts';
 import { renderLiuYao, renderMeihua, renderQimen } from './tool-draw-gua';
@@ -148,29 +149,17 @@ async function runPanel<K extends PanelKind>(doc: Document, deps: ToolboxDeps, k
   }
 }
 
-function showSub(page: HTMLElement, sub: string): void {
-  for (const button of page.querySelectorAll<HTMLElement>('.tool-subtabs [data-sub]')) {
-    button.classList.toggle('active', button.dataset.sub === sub);
-  }
-  for (const [name] of TOOL_SUBS) page.querySelector(`#tool-${name}`)?.classList.toggle('hidden', name !== sub);
-}
-
 export function mountToolbox(doc: Document, deps: ToolboxDeps): void {
   const page = doc.getElementById('tab-tools');
   if (!page) return;
-  const nav = doc.createElement('nav');
-  nav.className = 'tool-subtabs';
-  nav.setAttribute('aria-label', '工具箱');
-  for (const [sub, label] of TOOL_SUBS) {
-    const button = doc.createElement('button');
-    button.type = 'button';
-    button.className = 'sub-tab';
-    button.dataset.sub = sub;
-    button.textContent = label;
-    button.addEventListener('click', () => showSub(page, sub));
-    nav.append(button);
-  }
-  page.prepend(nav);
+  mountSubTabs(page, {
+    subs: TOOL_SUBS,
+    row: { tag: 'nav', className: 'tool-subtabs', label: '工具箱' },
+    buttonClass: 'sub-tab',
+    dataKey: 'sub',
+    panelPrefix: 'tool-',
+    start: 'first alone',
+  });
 
   for (const [sub] of TOOL_SUBS) {
     const panel = doc.getElementById(`tool-${sub}`);
@@ -178,7 +167,6 @@ export function mountToolbox(doc: Document, deps: ToolboxDeps): void {
     panel.innerHTML = TOOL_PANEL_HTML[sub];
     doc.getElementById(PANELS[sub].button)?.addEventListener('click', () => void runPanel(doc, deps, sub));
   }
-  showSub(page, TOOL_SUBS[0][0]);
 
   const today = dateFieldValue(deps.now());
   for (const id of ['almDate', 'qmDate', 'wsDate']) {
