@@ -4,13 +4,12 @@
 import type { AlmanacDay, CalendarDay, CalendarMonth } from '../../src/divination/almanac';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { almanacLine, luckyHoursOf, yiJiHtml } from '../charts/almanac-view';
+import type { CoreInvoke } from '../core/invoke';
 import { errorText } from '../ui/errors';
 import { CAL_TEXT, EVENTS, EVENT_TERMS, WEEKDAYS } from './calendar-data';
 
-type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
-
 export interface CalendarDeps {
-  invoke: Invoke;
+  invoke: CoreInvoke;
   /** The local clock: the start-up month and the "今天" button. */
   now(): Date;
 }
@@ -174,7 +173,7 @@ async function showDetail(cal: Calendar, date: string): Promise<void> {
   detail.innerHTML = `<p class="muted">${CAL_TEXT.querying}</p>`;
   for (const cell of cellsOf(cal)) cell.classList.toggle('selected', cell.dataset.date === date);
   try {
-    const day = await deps.invoke<AlmanacDay>('divination_report', { kind: 'almanac', params: { date } });
+    const day = await deps.invoke('divination_report', { kind: 'almanac', params: { date } });
     // A later click owns the box now.
     if (cal.detailMarker === date) detail.innerHTML = detailHtml(day);
   } catch (e) {
@@ -208,7 +207,7 @@ async function loadMonth(cal: Calendar, year: number, month: number): Promise<vo
   if (grid) grid.innerHTML = `<p class="muted cal-status">${CAL_TEXT.loading}</p>`;
   applyFilter(cal);
   try {
-    const reply = await deps.invoke<CalendarMonth>('divination_report', {
+    const reply = await deps.invoke('divination_report', {
       kind: 'calendar',
       params: { year: String(year), month: String(month) },
     });

@@ -1,11 +1,8 @@
 // The feng shui tab: four panels behind sub-tab buttons, each sending one `divination_report` of kind
 // "fengshui" through the page's shared command call and drawing its answer above the rendered reading.
-import type { BazhaiResult } from '../../src/divination/bazhai';
-import type { FeixingResult } from '../../src/divination/feixing';
-import type { LuantouInput } from '../../src/divination/luantou';
-import type { ToolReading } from '../../src/divination/types';
-import type { VisualLuantouResult } from '../../src/divination/visual';
+import type { FengshuiKind, FengshuiParams, FengshuiReply } from '../../src/browser/command-types';
 import { errorText } from '../ui/errors';
+import type { CoreInvoke } from '../core/invoke';
 import { mineHtml } from '../charts/fengshui-mine';
 import { houseProblemStatus } from '../house/detected-sha';
 import {
@@ -32,7 +29,7 @@ import { earlierVisualHtml, visualHtml } from './fengshui-visual';
 
 export interface FengshuiDeps {
   /** The page's shared command call, looked up at each call. */
-  invoke<T>(cmd: string, args: Record<string, unknown>): Promise<T>;
+  invoke: CoreInvoke;
   showError(message: string): void;
   /** The page-wide placeholder-only box. */
   mock(): boolean;
@@ -63,8 +60,8 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
     panelPrefix: 'fs-',
     start: 'first alone',
   });
-  fillPanels(tab);
   const byId = elementFinder(tab, 'feng shui tab');
+  fillPanels(byId);
   const view: FengshuiView = { deps, byId, value: (id) => byId<HTMLInputElement | HTMLSelectElement>(id).value };
   wireMine(view);
   wireChecklist(view);
@@ -72,28 +69,27 @@ export function mountFengshui(tab: HTMLElement, deps: FengshuiDeps): void {
   wirePhotoPanel(view);
 }
 
-function fillPanels(tab: HTMLElement): void {
-  const panel = (sub: string) => tab.querySelector<HTMLElement>(`#fs-${sub}`);
-  panel('mine')!.innerHTML = FS_MINE_HTML;
-  panel('photols')!.innerHTML = FS_PHOTOLS_HTML;
-  panel('luantou')!.innerHTML = FS_LUANTOU_HTML;
-  panel('feixing')!.innerHTML = FS_FEIXING_HTML;
+function fillPanels(byId: FengshuiView['byId']): void {
+  byId('fs-mine').innerHTML = FS_MINE_HTML;
+  byId('fs-photols').innerHTML = FS_PHOTOLS_HTML;
+  byId('fs-luantou').innerHTML = FS_LUANTOU_HTML;
+  byId('fs-feixing').innerHTML = FS_FEIXING_HTML;
 }
 
-const fengshui = <T>(deps: FengshuiDeps, params: Record<string, unknown>) =>
-  deps.invoke<T>('divination_report', { kind: 'fengshui', params: { ...params, mock: deps.mock() } });
+const fengshui = <S extends FengshuiKind>(deps: FengshuiDeps, params: FengshuiParams<S>) =>
+  deps.invoke('divination_report', { kind: 'fengshui', params: { ...params, mock: deps.mock() } });
 
 /**
  * Sends one request into a result box: a hint while it runs, the error as a hint when it fails. A press stopped
  * before sending says why in the error box and leaves the box with the reading it shows.
  */
-function wirePanel<T>(
+function wirePanel<S extends FengshuiKind>(
   { deps, byId }: FengshuiView,
   boxId: string,
   buttonId: string,
   busyHint: string,
-  request: () => Record<string, unknown> | string,
-  draw: (r: T) => string,
+  request: () => FengshuiParams<S> | string,
+  draw: (r: FengshuiReply<S>) => string,
 ): void {
   const box = byId(boxId);
   const press = latestPress();
@@ -107,7 +103,7 @@ function wirePanel<T>(
     const current = press();
     box.innerHTML = loadingHint(busyHint);
     try {
-      const result = await fengshui<T>(deps, params);
+      const result = await fengshui(deps, params);
       if (current()) box.innerHTML = serviceNoticeHtml(result) + draw(result);
     } catch (e) {
       if (!current()) return;
@@ -121,12 +117,12 @@ function wirePanel<T>(
 /** My directions: the eight mansions of a birth year, and the house's sitting when one is chosen. */
 function wireMine(view: FengshuiView): void {
   const { value } = view;
-  wirePanel<ToolReading<BazhaiResult>>(
+  wirePanel(
     view,
     'mnResult',
     'mnGo',
     FS_TEXT.mineBusy,
-    () => {
+    (): FengshuiParams<'bazhai'> => {
       const sitting = value('mnSitting');
       return { kind: 'bazhai', year: yearParam(value('mnYear'), DEFAULT_BIRTH_YEAR), gender: value('mnGender'), ...(sitting ? { sitting } : {}) };
     },
@@ -137,12 +133,12 @@ function wireMine(view: FengshuiView): void {
 /** The form checklist: the ticked forms read together. */
 function wireChecklist(view: FengshuiView): void {
   const { byId } = view;
-  wirePanel<ToolReading<LuantouInput>>(
+  wirePanel(
     view,
     'ltResult',
     'ltGo',
     FS_TEXT.ltBusy,
-    () => {
+    (): FengshuiParams<'luantou'> | string => {
       const checked = [...byId('ltCheckboxes').querySelectorAll<HTMLInputElement>('input[type=checkbox]')].filter((c) => c.checked).map((c) => c.value);
       return checked.length ? { kind: 'luantou', checked } : FS_TEXT.ltNothing;
     },
@@ -154,12 +150,12 @@ function wireChecklist(view: FengshuiView): void {
 function wireFlyingStars(view: FengshuiView): void {
   const { byId, value } = view;
   byId('fxMountain').innerHTML = mountainOptionsHtml();
-  wirePanel<ToolReading<FeixingResult>>(
+  wirePanel(
     view,
     'fxResult',
     'fxGo',
     FS_TEXT.fxBusy,
-    () => ({ kind: 'feixing', year: yearParam(value('fxYear'), DEFAULT_BUILD_YEAR), mountain: value('fxMountain') }),
+    (): FengshuiParams<'feixing'> => ({ kind: 'feixing', year: yearParam(value('fxYear'), DEFAULT_BUILD_YEAR), mountain: value('fxMountain') }),
     (r) => (r.result ? feixingHtml(r.result) : '') + hint(FS_TEXT.fxNote) + readingOrFailure(r),
   );
 }
@@ -216,7 +212,7 @@ async function runVisual({ deps, value }: FengshuiView, photos: HousePhotos, min
   setStatusLine(status, FS_TEXT.plTipBusy);
   box.innerHTML = loadingHint(FS_TEXT.plResultBusy);
   try {
-    const result = await fengshui<VisualLuantouResult>(deps, {
+    const result = await fengshui(deps, {
       kind: 'visual',
       images,
       direction: value('plDirection'),

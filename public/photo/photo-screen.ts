@@ -2,9 +2,11 @@
 // found on the device and measured, drawn over the photo and tabled; the core reads the measurements and the
 // photos (face and palm readings stream under "physio"), or reads a home from its photos.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import type { FaceMeasurements, Finding, PalmMeasurements, PhysiognomyResult } from '../../src/physiognomy/types';
+import type { FaceMeasurements, Finding, PalmMeasurements } from '../../src/physiognomy/types';
 import type { VisualLuantouResult } from '../../src/divination/visual';
 import type { CommandBridge } from '../core/bridge';
+import { throughBridge, typedInvoke, type CoreInvoke } from '../core/invoke';
+import { listenToCore } from '../core/listen';
 import { detectedLineHtml, HOUSE_TEXT, houseProblemStatus, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer } from '../house/detected-sha';
 import { errorText } from '../ui/errors';
 import { renderMarkdown } from '../ui/markdown';
@@ -88,7 +90,7 @@ interface PhotoScreen {
   el: PhotoElements;
   deps: PhotoDeps;
   photo: PhotoState;
-  invoke<R>(cmd: string, args: Record<string, unknown>): Promise<R>;
+  invoke: CoreInvoke;
 }
 
 export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
@@ -111,10 +113,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     stream: { text: '', open: false, redraw: throttledRedraw(() => drawStreamed(screen)) },
   };
 
-  const invoke = <R>(cmd: string, args: Record<string, unknown>): Promise<R> => {
-    const bridge = deps.bridge();
-    return bridge ? bridge.invoke<R>(cmd, args) : Promise.reject(new Error(`命令通道未就绪，无法执行：${cmd}`));
-  };
+  const invoke = typedInvoke(throughBridge(() => deps.bridge()));
 
   const screen: PhotoScreen = { tab, el, deps, photo, invoke };
   wireModes(screen);
@@ -122,7 +121,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
   el.detect.addEventListener('click', () => void detectPhoto(screen));
 
   const bridge = deps.bridge();
-  if (bridge) void bridge.listen<string>('llm-delta', (e) => handlePhotoDelta(screen, e.payload));
+  if (bridge) void listenToCore<string>(bridge, 'llm-delta', (e) => handlePhotoDelta(screen, e.payload), deps.showError);
 }
 
 function photoElements(tab: HTMLElement) {
@@ -413,7 +412,7 @@ async function runEnvironmentAnalysis(screen: PhotoScreen, mine: number): Promis
   const { el, photo, invoke } = screen;
   const { batchHi } = photo;
   setStatus(screen, T.envBusy);
-  const answer = await invoke<VisualLuantouResult>('divination_report', {
+  const answer = await invoke('divination_report', {
     kind: 'fengshui',
     params: { kind: 'visual', images: batchHi, direction: el.direction.value, mock: false },
   });
@@ -465,7 +464,7 @@ async function analyzePhoto(screen: PhotoScreen): Promise<void> {
   setProgress(screen, 70);
   const kind = photo.classification === 'palm' || photo.mode === 'palm' ? 'palm' : 'face';
   try {
-    const result = await invoke<PhysiognomyResult>('physiognomy_report', { kind, measurements: photo.measurements, images: batchHi, mock: false });
+    const result = await invoke('physiognomy_report', { kind, measurements: photo.measurements, images: batchHi, mock: false });
     if (mine !== photo.generation) return;
     stream.open = false;
     el.findings.innerHTML = `<div class="pattern-list">${(result.findings ?? []).map(findingCard).join('')}</div>`;

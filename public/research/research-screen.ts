@@ -6,6 +6,7 @@ import { pad2 } from '../../src/lib/number-format';
 import { dateFieldValue, fieldDate, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from '../ui/date-field';
 import { errorText } from '../ui/errors';
 import { mountSubTabs } from '../ui/sub-tabs';
+import type { CoreInvoke } from '../core/invoke';
 import { serviceNoticeHtml } from '../core/service-notice';
 import { addScore, candidateYears, drawYear, recordsOf, type BlindTestRecord } from './blind-test';
 import {
@@ -17,15 +18,11 @@ import {
   scoreForm,
   type ScoreForm,
   tongzhanHtml,
-  type BacktestView,
-  type BijiaoView,
-  type ReadingView,
-  type TongZhanView,
 } from './research-render';
 import { alreadyScoredText, blindWorkingHtml, researchHtml, RESEARCH_SUBS, RS_TEXT as T } from './research-text';
 
 export interface ResearchDeps {
-  invoke(cmd: string, args?: Record<string, unknown>): Promise<unknown>;
+  invoke: CoreInvoke;
   showError(message: string): void;
   render(markdown: string): string;
   /** The page-wide placeholder-only box. */
@@ -105,8 +102,12 @@ function fillPanels(tab: HTMLElement): void {
 
 function researchFields(tab: HTMLElement): ResearchFields {
   const own = new Map([...tab.querySelectorAll<HTMLElement>('[id]')].map((e) => [e.id, e]));
-  const el = <T extends HTMLElement = HTMLInputElement>(id: string) => own.get(id) as T;
-  const value = (id: string) => el(id)?.value ?? '';
+  const el = <T extends HTMLElement = HTMLInputElement>(id: string): T => {
+    const found = own.get(id);
+    if (!found) throw new Error(`research tab lacks #${id}`);
+    return found as T;
+  };
+  const value = (id: string) => el(id).value;
   return {
     el,
     value,
@@ -139,10 +140,10 @@ async function castThree({ deps, el, value, impossible, clockOf }: ResearchView)
   if (!date) return refused(deps, T.tzNeedDate);
   box.innerHTML = hintHtml(T.tzWorking);
   try {
-    const answer = (await deps.invoke('divination_report', {
+    const answer = await deps.invoke('divination_report', {
       kind: 'tongzhan',
       params: { question: value('tzQ').trim(), date, clock: clockOf('tzClock'), mock: deps.mock() },
-    })) as ReadingView<TongZhanView>;
+    });
     box.innerHTML = serviceNoticeHtml(answer) + tongzhanHtml(answer, deps.render);
   } catch (e) {
     failed(deps, box, errorText(e));
@@ -153,7 +154,7 @@ async function backtest({ deps, el, people }: ResearchView): Promise<void> {
   const box = el<HTMLElement>('btResult');
   box.innerHTML = hintHtml(T.btWorking);
   try {
-    const answer = (await deps.invoke('divination_report', { kind: 'backtest', params: { name: people.value, mock: deps.mock() } })) as ReadingView<BacktestView>;
+    const answer = await deps.invoke('divination_report', { kind: 'backtest', params: { name: people.value, mock: deps.mock() } });
     box.innerHTML = serviceNoticeHtml(answer) + backtestHtml(answer, deps.render);
   } catch (e) {
     failed(deps, box, errorText(e));
@@ -167,10 +168,10 @@ async function compare({ deps, el, value, impossible, clockOf }: ResearchView): 
   if (!date) return refused(deps, T.bjNeedDate);
   try {
     // The comparison has no model reading, so it sends no placeholder flag.
-    const answer = (await deps.invoke('divination_report', {
+    const answer = await deps.invoke('divination_report', {
       kind: 'bijiao',
       params: { date, clock: clockOf('bjClock'), gender: value('bjGender') },
-    })) as BijiaoView;
+    });
     box.innerHTML = bijiaoHtml(answer);
   } catch (e) {
     failed(deps, box, errorText(e));
@@ -225,10 +226,10 @@ async function predict(view: ResearchView): Promise<void> {
   status.textContent = '';
   blind.current = null;
   try {
-    const answer = (await deps.invoke('divination_report', {
+    const answer = await deps.invoke('divination_report', {
       kind: 'liunian',
       params: { birth, clock, gender, target: String(year), mock: deps.mock() },
-    })) as { markdown?: unknown };
+    });
     prediction.innerHTML = serviceNoticeHtml(answer) + predictionHtml(year, String(answer?.markdown ?? ''), deps.render);
     const entry: Prediction = { year, ...scoreForm(document, (value) => void score(view, entry, value)) };
     prediction.append(entry.form);

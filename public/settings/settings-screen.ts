@@ -1,4 +1,5 @@
 // The model settings panel: load, connection test, save, the sync code and the Android package.
+import type { CoreInvoke } from '../core/invoke';
 import { errorText } from '../ui/errors';
 import { elementFinder, latestPress } from '../ui/screen-kit';
 import { pageHost } from '../start/shells';
@@ -18,7 +19,7 @@ import {
 import { decodeSyncCode, encodeSyncCode } from './sync-code';
 
 export interface SettingsDeps {
-  invoke(cmd: string, args?: Record<string, unknown>): Promise<unknown>;
+  invoke: CoreInvoke;
   showError(message: string): void;
   /** Called after every successful save, so the header badge follows the stored settings. */
   settingsSaved(): void;

@@ -1,7 +1,7 @@
 // A screen's row of sub-tab buttons over its panels: pressing one marks it and shows its panel alone.
 
 /** One sub-tab: the sub's name (its panel's id is the screen's prefix followed by it) and its button's text. */
-export type SubTab = readonly [sub: string, label: string];
+export type SubTab<S extends string = string> = readonly [sub: S, label: string];
 
 export interface SubTabBar {
   subs: readonly SubTab[];
