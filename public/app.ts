@@ -2,8 +2,10 @@
 // then publishes the page functions the later screen scripts use.
 import { escapeHtml } from '../src/lib/escape';
 import { updateLlmBadge } from './ui/badge';
-import type { CommandBridge } from './core/bridge';
-import { $, isBusy, openTab, setProgressText, showError, showFailure, switchTab, wireErrorBox } from './ui/page';
+import type { BridgeEvent, CommandBridge } from './core/bridge';
+import { throughBridge, typedInvoke } from './core/invoke';
+import { listenToCore } from './core/listen';
+import { $, isBusy, openTab, setProgressText, showError, switchTab, wireErrorBox } from './ui/page';
 import { renderGuide } from './shell/guide';
 import { moveCalendarHome, prepareDownloadLink, wireHome } from './shell/home';
 import { connectPreview, createReadingScreen, wireReadingScreen, type ReadingScreen } from './reading/reading-screen';
@@ -11,17 +13,14 @@ import { connectPreview, createReadingScreen, wireReadingScreen, type ReadingScr
 const NO_BRIDGE =
   '⚠ 页面错误：未找到命令通道（既无桌面版原生通道，也未加载页内核心 vendor/core.js），排盘与解读功能都无法使用，请刷新页面重试。';
 
-// Looks the bridge up at call time, so a bridge installed later is still found.
-function invoke<T = unknown>(cmd: string, args?: Record<string, unknown>): Promise<T> {
-  const bridge = window.CommandBridge;
-  if (!bridge) return Promise.reject(new Error(`命令通道未就绪，无法执行：${cmd}`));
-  return bridge.invoke<T>(cmd, args ?? {});
-}
+// The page function the later screen scripts call: the bridge, looked up at each call.
+const invoke = throughBridge(() => window.CommandBridge);
 
 async function subscribe(bridge: CommandBridge, screen: ReadingScreen): Promise<void> {
-  await bridge.listen<string>('core-progress', (e) => {
+  const progress = (e: BridgeEvent<string>) => {
     if (isBusy()) setProgressText(String(e.payload ?? ''));
-  });
+  };
+  await listenToCore(bridge, 'core-progress', progress, showError);
   await connectPreview(screen.preview, bridge);
 }
 
@@ -32,9 +31,9 @@ function wireTabs(selector: string): void {
 }
 
 function start(): void {
-  const screen = createReadingScreen(invoke);
+  const screen = createReadingScreen(typedInvoke(invoke));
   const bridge = window.CommandBridge;
-  if (bridge) subscribe(bridge, screen).catch(showFailure);
+  if (bridge) void subscribe(bridge, screen);
   else showError(NO_BRIDGE);
 
   wireErrorBox();

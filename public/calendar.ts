@@ -1,8 +1,8 @@
 // The month calendar screen on the home page: the grid, the day almanac and the auspicious-event filter.
+import { pageInvoke } from './core/invoke';
 import { mountCalendar } from './calendar/calendar-screen';
 
 mountCalendar(document, {
-  // Looked up at each call, so the page function is found however it was published.
-  invoke: (cmd, args) => Promise.resolve().then(() => window.invoke(cmd, args)),
+  invoke: pageInvoke,
   now: () => new Date(),
 });

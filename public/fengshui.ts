@@ -1,4 +1,5 @@
 // The feng shui screen: fills the feng shui tab's four panels and wires them; publishes the checklist table.
+import { pageInvoke } from './core/invoke';
 import { LT_ITEMS } from './house/luantou-items';
 import { mountFengshui } from './fengshui/fengshui-screen';
 
@@ -7,8 +8,7 @@ function start(): void {
   const tab = document.getElementById('tab-fengshui');
   if (!tab) return;
   mountFengshui(tab, {
-    // Looked up at each call, so a wrapper another screen puts around the page function is used too.
-    invoke: (cmd, args) => Promise.resolve().then(() => window.invoke(cmd, args)),
+    invoke: pageInvoke,
     showError: (message) => window.showError(message),
     mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,
   });

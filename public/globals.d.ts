@@ -1,6 +1,7 @@
 // Window globals shared by the page's scripts, typed once. Each is published by the script named beside it, and a
 // later script may rely on what an earlier one published.
 import type { CommandBridge, CoreEntry } from './core/bridge';
+import type { RawInvoke } from './core/invoke';
 import type { LtItem } from './house/luantou-items';
 import type { measureFace, measurePalm } from './photo/measure';
 import type { ProfileStore } from './store/profile-store';
@@ -21,7 +22,7 @@ declare global {
     /** app.js: the page functions. */
     $: (id: string) => HTMLElement | null;
     esc: (value: unknown) => string;
-    invoke: <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
+    invoke: RawInvoke;
     showError: (message?: string | null) => void;
     switchTab: (name: string) => void;
     /** profiles.js: the saved birth profiles. */

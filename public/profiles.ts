@@ -1,5 +1,6 @@
 // Saved profiles and the one-click combined run on the home page; publishes the store as `Profiles`.
 import { backupDb, type LocalStorage } from '../src/lib/unreadable-backup';
+import { throughBridge, typedInvoke } from './core/invoke';
 import { storedModelAddress } from './ui/badge';
 import { BIRTH_FORM_TEXT, readBirthForm } from './ui/birth-form';
 import { errorText } from './ui/errors';
@@ -71,10 +72,7 @@ function start(): void {
       fill();
       return store.birthInput() ?? { error: FULL_RUN_TEXT.needBirth };
     },
-    invoke(cmd, args) {
-      const bridge = window.CommandBridge;
-      return bridge ? bridge.invoke(cmd, args) : Promise.reject(new Error(`命令通道未就绪，无法执行：${cmd}`));
-    },
+    invoke: typedInvoke(throughBridge(() => window.CommandBridge)),
     mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,
     storedAddress: () => storedModelAddress(pageStorage()),
     render: piecesHtml,

@@ -1,5 +1,6 @@
 // The research tab: three-method cast, backtests, convention comparison and the double-blind self-test; loads the
 // stored self-test records at start.
+import { pageInvoke } from './core/invoke';
 import { modelTextHtml } from './ui/markdown';
 import { PEOPLE } from './research/people';
 import { mountResearch } from './research/research-screen';
@@ -8,8 +9,7 @@ function start(): void {
   const tab = document.getElementById('tab-research');
   if (!tab) return;
   const screen = mountResearch(tab, {
-    // Looked up at each call, so the calendar's wrapper around the page's command call is used too.
-    invoke: (cmd, args) => Promise.resolve().then(() => window.invoke(cmd, args)),
+    invoke: pageInvoke,
     showError: (message) => window.showError(message),
     render: modelTextHtml,
     mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,

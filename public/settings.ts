@@ -1,5 +1,6 @@
 // The model settings screen: fills the settings panel and opens it from the header badge and the home page (whose
 // settings tile presses the home button).
+import { pageInvoke } from './core/invoke';
 import { pageStorage, updateLlmBadge } from './ui/badge';
 import { announceStoredData } from './store/stored-notice';
 import { mountSettings } from './settings/settings-screen';
@@ -9,8 +10,7 @@ function start(): void {
   const panel = document.getElementById('settingsPanel');
   if (!panel) return;
   const screen = mountSettings(panel, {
-    // Looked up at each call, so a wrapper another screen puts around the page function is used too.
-    invoke: (cmd, args) => Promise.resolve().then(() => window.invoke(cmd, args)),
+    invoke: pageInvoke,
     showError: (message) => window.showError(message),
     settingsSaved: () => updateLlmBadge(false),
     openWindow: (url) => void window.open(url, '_blank', 'noopener'),
@@ -23,7 +23,7 @@ function start(): void {
   void announceStoredData({
     storage: pageStorage(),
     thisYear: new Date().getFullYear(),
-    keyNotice: async () => loadedFieldsOf(await window.invoke('load_settings')).keyNotice,
+    keyNotice: async () => loadedFieldsOf(await pageInvoke('load_settings')).keyNotice,
     showError: (message) => window.showError(message),
   });
 }

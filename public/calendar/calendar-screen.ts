@@ -4,13 +4,12 @@
 import type { AlmanacDay, CalendarDay, CalendarMonth } from '../../src/divination/almanac';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { almanacLine, luckyHoursOf, yiJiHtml } from '../charts/almanac-view';
+import type { CoreInvoke } from '../core/invoke';
 import { errorText } from '../ui/errors';
 import { CAL_TEXT, EVENTS, EVENT_TERMS, WEEKDAYS } from './calendar-data';
 
-type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
-
 export interface CalendarDeps {
-  invoke: Invoke;
+  invoke: CoreInvoke;
   /** The local clock: the start-up month and the "今天" button. */
   now(): Date;
 }
@@ -101,118 +100,160 @@ function byId<T extends HTMLElement>(doc: Document, id: string): T | null {
   return doc.getElementById(id) as T | null;
 }
 
+/** What the calendar's steps share: its boxes, the month it shows and which answers may still write. */
+interface Calendar {
+  doc: Document;
+  deps: CalendarDeps;
+  title: HTMLElement | null;
+  grid: HTMLElement | null;
+  detail: HTMLElement | null;
+  view: MonthView;
+  /**
+   * Each month load takes the next ticket; a reply whose ticket is no longer the latest is dropped, so quick
+   * clicks never leave one month's grid under another month's title.
+   */
+  monthTicket: number;
+  /** The day the detail box shows or is loading. */
+  detailMarker: string;
+  /** The month the grid shows, once it has answered. */
+  shown: CalendarMonth | null;
+  /** The filter's select and result line, where the page has room for them. */
+  select: HTMLSelectElement | null;
+  filterBox: HTMLElement | null;
+}
+
 export function mountCalendar(doc: Document, deps: CalendarDeps): CalendarScreen {
-  const title = byId(doc, 'calTitle');
-  const grid = byId(doc, 'calGrid');
-  const detail = byId(doc, 'calDetail');
   const start = deps.now();
-  let view: MonthView = { year: start.getFullYear(), month: start.getMonth() + 1 };
-  // Each month load takes the next ticket; a reply whose ticket is no longer the latest is dropped, so quick
-  // clicks never leave one month's grid under another month's title.
-  let monthTicket = 0;
-  let detailMarker = '';
-  let shown: CalendarMonth | null = null;
-  let select: HTMLSelectElement | null = null;
-  let filterBox: HTMLElement | null = null;
+  const cal: Calendar = {
+    doc,
+    deps,
+    title: byId(doc, 'calTitle'),
+    grid: byId(doc, 'calGrid'),
+    detail: byId(doc, 'calDetail'),
+    view: { year: start.getFullYear(), month: start.getMonth() + 1 },
+    monthTicket: 0,
+    detailMarker: '',
+    shown: null,
+    select: null,
+    filterBox: null,
+  };
+  wireNavigation(cal);
+  mountFilter(cal);
+  void loadMonth(cal, cal.view.year, cal.view.month);
 
-  const cells = () => [...(grid?.querySelectorAll<HTMLElement>('.cal-cell') ?? [])];
+  return {
+    view: () => cal.view,
+    loadMonth: (year, month) => loadMonth(cal, year, month),
+    showDetail: (date) => showDetail(cal, date),
+    applyFilter: () => applyFilter(cal),
+  };
+}
 
-  function applyFilter(): void {
-    for (const cell of cells()) cell.classList.remove('hit');
-    if (!filterBox) return;
-    const event = select?.value ?? '';
-    if (!event || !shown) {
-      filterBox.innerHTML = '';
-      return;
-    }
-    const hits = filterHits(shown, event);
-    const dates = new Set(hits.map((d) => d.date));
-    for (const cell of cells()) if (dates.has(cell.dataset.date ?? '')) cell.classList.add('hit');
-    filterBox.innerHTML = filterText(event, hits);
+const cellsOf = ({ grid }: Calendar) => [...(grid?.querySelectorAll<HTMLElement>('.cal-cell') ?? [])];
+
+function applyFilter(cal: Calendar): void {
+  const { select, filterBox, shown } = cal;
+  for (const cell of cellsOf(cal)) cell.classList.remove('hit');
+  if (!filterBox) return;
+  const event = select?.value ?? '';
+  if (!event || !shown) {
+    filterBox.innerHTML = '';
+    return;
   }
+  const hits = filterHits(shown, event);
+  const dates = new Set(hits.map((d) => d.date));
+  for (const cell of cellsOf(cal)) if (dates.has(cell.dataset.date ?? '')) cell.classList.add('hit');
+  filterBox.innerHTML = filterText(event, hits);
+}
 
-  async function showDetail(date: string): Promise<void> {
-    if (!detail || date === detailMarker) return;
-    detailMarker = date;
-    detail.innerHTML = `<p class="muted">${CAL_TEXT.querying}</p>`;
-    for (const cell of cells()) cell.classList.toggle('selected', cell.dataset.date === date);
-    try {
-      const day = await deps.invoke<AlmanacDay>('divination_report', { kind: 'almanac', params: { date } });
-      // A later click owns the box now.
-      if (detailMarker === date) detail.innerHTML = detailHtml(day);
-    } catch (e) {
-      if (detailMarker !== date) return;
-      detail.innerHTML = `<p class="cal-failed">${CAL_TEXT.queryFailed}${esc(errorText(e))}</p>`;
-      detailMarker = '';
-    }
+async function showDetail(cal: Calendar, date: string): Promise<void> {
+  const { deps, detail } = cal;
+  if (!detail || date === cal.detailMarker) return;
+  cal.detailMarker = date;
+  detail.innerHTML = `<p class="muted">${CAL_TEXT.querying}</p>`;
+  for (const cell of cellsOf(cal)) cell.classList.toggle('selected', cell.dataset.date === date);
+  try {
+    const day = await deps.invoke('divination_report', { kind: 'almanac', params: { date } });
+    // A later click owns the box now.
+    if (cal.detailMarker === date) detail.innerHTML = detailHtml(day);
+  } catch (e) {
+    if (cal.detailMarker !== date) return;
+    detail.innerHTML = `<p class="cal-failed">${CAL_TEXT.queryFailed}${esc(errorText(e))}</p>`;
+    cal.detailMarker = '';
   }
+}
 
-  function drawMonth(month: CalendarMonth): void {
-    if (!grid) return;
-    shown = month;
-    if (title && month.monthLunarInfo) {
-      const lunar = doc.createElement('small');
-      lunar.className = 'cal-lunar-span';
-      lunar.textContent = month.monthLunarInfo;
-      title.append(' ', lunar);
-    }
-    grid.innerHTML = gridHtml(month);
-    applyFilter();
-    if (month.days.some((d) => d.date === month.today)) void showDetail(month.today);
+function drawMonth(cal: Calendar, month: CalendarMonth): void {
+  const { doc, title, grid } = cal;
+  if (!grid) return;
+  cal.shown = month;
+  if (title && month.monthLunarInfo) {
+    const lunar = doc.createElement('small');
+    lunar.className = 'cal-lunar-span';
+    lunar.textContent = month.monthLunarInfo;
+    title.append(' ', lunar);
   }
+  grid.innerHTML = gridHtml(month);
+  applyFilter(cal);
+  if (month.days.some((d) => d.date === month.today)) void showDetail(cal, month.today);
+}
 
-  async function loadMonth(year: number, month: number): Promise<void> {
-    view = { year, month };
-    const ticket = ++monthTicket;
-    shown = null;
-    if (title) title.textContent = `${year} 年 ${month} 月`;
-    if (grid) grid.innerHTML = `<p class="muted cal-status">${CAL_TEXT.loading}</p>`;
-    applyFilter();
-    try {
-      const reply = await deps.invoke<CalendarMonth>('divination_report', {
-        kind: 'calendar',
-        params: { year: String(year), month: String(month) },
-      });
-      if (ticket === monthTicket) drawMonth(reply);
-    } catch (e) {
-      if (ticket === monthTicket && grid) grid.innerHTML = `<p class="cal-failed cal-status">${CAL_TEXT.loadFailed}${esc(errorText(e))}</p>`;
-    }
+async function loadMonth(cal: Calendar, year: number, month: number): Promise<void> {
+  const { deps, title, grid } = cal;
+  cal.view = { year, month };
+  const ticket = ++cal.monthTicket;
+  cal.shown = null;
+  if (title) title.textContent = `${year} 年 ${month} 月`;
+  if (grid) grid.innerHTML = `<p class="muted cal-status">${CAL_TEXT.loading}</p>`;
+  applyFilter(cal);
+  try {
+    const reply = await deps.invoke('divination_report', {
+      kind: 'calendar',
+      params: { year: String(year), month: String(month) },
+    });
+    if (ticket === cal.monthTicket) drawMonth(cal, reply);
+  } catch (e) {
+    if (ticket === cal.monthTicket && grid) grid.innerHTML = `<p class="cal-failed cal-status">${CAL_TEXT.loadFailed}${esc(errorText(e))}</p>`;
   }
+}
 
-  function go(next: MonthView): void {
-    detailMarker = '';
-    void loadMonth(next.year, next.month);
-  }
+function go(cal: Calendar, next: MonthView): void {
+  cal.detailMarker = '';
+  void loadMonth(cal, next.year, next.month);
+}
 
-  byId(doc, 'calPrev')?.addEventListener('click', () => go(shiftMonth(view, -1)));
-  byId(doc, 'calNext')?.addEventListener('click', () => go(shiftMonth(view, 1)));
+/** The month buttons, "今天" and a click on a day of the grid. */
+function wireNavigation(cal: Calendar): void {
+  const { doc, deps, grid } = cal;
+  byId(doc, 'calPrev')?.addEventListener('click', () => go(cal, shiftMonth(cal.view, -1)));
+  byId(doc, 'calNext')?.addEventListener('click', () => go(cal, shiftMonth(cal.view, 1)));
   byId(doc, 'calToday')?.addEventListener('click', () => {
     const now = deps.now();
-    go({ year: now.getFullYear(), month: now.getMonth() + 1 });
+    go(cal, { year: now.getFullYear(), month: now.getMonth() + 1 });
   });
   grid?.addEventListener('click', (e) => {
     const cell = (e.target as Element | null)?.closest<HTMLElement>('.cal-cell');
-    if (cell?.dataset.date) void showDetail(cell.dataset.date);
+    if (cell?.dataset.date) void showDetail(cal, cell.dataset.date);
   });
+}
 
-  // The filter sets itself up once, and only where the navigation row is there to hold its select.
+// The filter sets itself up once, and only where the navigation row is there to hold its select.
+function mountFilter(cal: Calendar): void {
+  const { doc } = cal;
   const nav = doc.querySelector('#almanacHome .cal-nav');
   const body = doc.querySelector('#almanacHome .cal-body');
-  if (nav && !byId(doc, 'zeJiSelect')) {
-    select = doc.createElement('select');
-    select.id = 'zeJiSelect';
-    select.className = 'zeji-select';
-    select.add(new Option(CAL_TEXT.filterPrompt, ''));
-    for (const event of EVENTS) select.add(new Option(event, event));
-    select.addEventListener('change', applyFilter);
-    nav.prepend(select);
-    filterBox = doc.createElement('div');
-    filterBox.id = 'zeJiResult';
-    filterBox.className = 'zeji-result';
-    (body ?? nav.parentElement)?.prepend(filterBox);
-  }
-
-  void loadMonth(view.year, view.month);
-
-  return { view: () => view, loadMonth, showDetail, applyFilter };
+  if (!nav || byId(doc, 'zeJiSelect')) return;
+  const select = doc.createElement('select');
+  select.id = 'zeJiSelect';
+  select.className = 'zeji-select';
+  select.add(new Option(CAL_TEXT.filterPrompt, ''));
+  for (const event of EVENTS) select.add(new Option(event, event));
+  select.addEventListener('change', () => applyFilter(cal));
+  nav.prepend(select);
+  const filterBox = doc.createElement('div');
+  filterBox.id = 'zeJiResult';
+  filterBox.className = 'zeji-result';
+  (body ?? nav.parentElement)?.prepend(filterBox);
+  cal.select = select;
+  cal.filterBox = filterBox;
 }

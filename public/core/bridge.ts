@@ -13,7 +13,7 @@ export interface BridgeEvent<T = unknown> {
 export type Unsubscribe = () => void;
 
 export interface CommandBridge {
-  invoke<T = unknown>(cmd: string, args?: Record<string, unknown>): Promise<T>;
+  invoke(cmd: string, args?: Record<string, unknown>): Promise<unknown>;
   listen<T = unknown>(event: string, handler: (event: BridgeEvent<T>) => void): Promise<Unsubscribe>;
 }
 
@@ -39,9 +39,9 @@ export interface ReadingEndDetail {
 }
 
 /** A call that never throws at the caller: a failure before the promise becomes its rejection. */
-function settle<T>(call: () => unknown): Promise<T> {
+function settle(call: () => unknown): Promise<unknown> {
   try {
-    return Promise.resolve(call()) as Promise<T>;
+    return Promise.resolve(call());
   } catch (e) {
     return Promise.reject(asError(e));
   }
@@ -60,7 +60,7 @@ export function nativeBridge(win: Window = window): CommandBridge | undefined {
 
 export function inPageBridge(core: CoreEntry, win: Window = window): CommandBridge {
   return {
-    invoke: <T>(cmd: string, args?: Record<string, unknown>) => settle<T>(() => core.invoke(cmd, args ?? {})),
+    invoke: (cmd, args) => settle(() => core.invoke(cmd, args ?? {})),
     listen<T>(event: string, handler: (event: BridgeEvent<T>) => void): Promise<Unsubscribe> {
       const listener = (e: Event) => handler({ payload: (e as CustomEvent<T>).detail });
       win.addEventListener(event, listener);
@@ -73,7 +73,7 @@ export function withReadingSignals(inner: CommandBridge, win: Window = window): 
   const announce = (type: string, detail: ReadingStartDetail | ReadingEndDetail) =>
     win.dispatchEvent(new CustomEvent(type, { detail }));
   return {
-    invoke<T>(cmd: string, args?: Record<string, unknown>): Promise<T> {
+    invoke(cmd, args) {
       // The arguments are read once, here: what the stream keys are taken from is what the command gets.
       let plain: Record<string, unknown>;
       try {
@@ -82,9 +82,9 @@ export function withReadingSignals(inner: CommandBridge, win: Window = window): 
         return Promise.reject(asError(e));
       }
       const keys = streamKeysOf(cmd, plain);
-      if (!keys.length) return settle<T>(() => inner.invoke(cmd, plain));
+      if (!keys.length) return settle(() => inner.invoke(cmd, plain));
       announce(READING_START, { keys });
-      return settle<T>(() => inner.invoke(cmd, plain)).then(
+      return settle(() => inner.invoke(cmd, plain)).then(
         (result) => {
           announce(READING_END, { keys });
           return result;

@@ -1,5 +1,6 @@
 // The pieces a reading's text streams in: each "llm-delta" payload names its stream key and carries one piece.
 // Every screen that shows a reading while it is written redraws it at most once per PREVIEW_REDRAW_MS.
+import { realTimer, type StartTimer } from '../../src/llm/time-limit';
 
 export const PREVIEW_REDRAW_MS = 300;
 
@@ -22,4 +23,36 @@ export function parseDelta(payload: unknown): StreamDelta | null {
     // shown as it came
   }
   return { key: payload.slice(0, bar), piece };
+}
+
+/** A redraw that pieces ask for as they arrive, drawn once per PREVIEW_REDRAW_MS with all of them. */
+export interface ThrottledRedraw {
+  /** Asks for a redraw: the first ask starts the wait, the asks during it are served by the same redraw. */
+  request(): void;
+  /** Draws at once, in place of the redraw that waits. */
+  drawNow(): void;
+  /** Drops the redraw that waits, if any. */
+  cancel(): void;
+  /** Whether a redraw waits. */
+  pending(): boolean;
+}
+
+export function throttledRedraw(draw: () => void, startTimer: StartTimer = realTimer): ThrottledRedraw {
+  let stop: (() => void) | null = null;
+  const cancel = () => {
+    stop?.();
+    stop = null;
+  };
+  const drawNow = () => {
+    cancel();
+    draw();
+  };
+  return {
+    request() {
+      stop ??= startTimer(PREVIEW_REDRAW_MS, drawNow);
+    },
+    drawNow,
+    cancel,
+    pending: () => stop !== null,
+  };
 }

@@ -4,13 +4,14 @@ import { escapeHtml as esc } from '../../src/lib/escape';
 import { TRIGRAM_DIR, WALK_ORDER } from '../../src/divination/data/trigrams';
 import { LT_ITEMS } from '../house/luantou-items';
 import { optionsHtml, SHOT_DIRECTIONS } from '../house/shot-directions';
+import type { SubTab } from '../ui/sub-tabs';
 
-/** Sub-tabs in order: button text and sub name; each panel is "fs-" + the sub name. */
-export const FS_SUBTABS: ReadonlyArray<readonly [label: string, sub: string]> = [
-  ['🧭 我的风水', 'mine'],
-  ['📷 拍照看家', 'photols'],
-  ['形煞清单', 'luantou'],
-  ['进阶 · 玄空飞星', 'feixing'],
+/** Sub-tabs in order: the sub name (the panel is "fs-" + it) and the button text. */
+export const FS_SUBS: readonly SubTab[] = [
+  ['mine', '🧭 我的风水'],
+  ['photols', '📷 拍照看家'],
+  ['luantou', '形煞清单'],
+  ['feixing', '进阶 · 玄空飞星'],
 ];
 
 export const FS_TEXT = {
@@ -50,11 +51,6 @@ const mingGuaOptions = () =>
 function field(label: string, hint: string, control: string): string {
   return `<label class="field"><span class="field-label">${label}${hint ? ` <small>${hint}</small>` : ''}</span>${control}</label>`;
 }
-
-export const FS_SUBTAB_HTML =
-  '<nav class="fs-subtabs" aria-label="风水">' +
-  FS_SUBTABS.map(([label, sub], i) => `<button type="button" class="sub-tab${i === 0 ? ' active' : ''}" data-fssub="${sub}">${label}</button>`).join('') +
-  '</nav>';
 
 export const FS_MINE_HTML = `
 <p class="muted tool-hint">命卦与八方吉凶由出生年份与性别推出：<span class="tone-good">绿色</span>为吉方，宜作床头、书桌、大门的朝向；<span class="tone-warn">红色</span>为凶方，宜放储物或少用的房间。出生年份按立春换年：1 月至 2 月 4 日前后（立春之前）出生的，请填上一年。选了房屋坐山，还会看宅与命是否相配。</p>

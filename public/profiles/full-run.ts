@@ -1,19 +1,18 @@
 // The one-click combined run: the chart reading and four tool readings of the active profile, sent at once. Each
 // part shows in its place as soon as it settles, the status line naming those done; the dossier with its table of
 // contents comes once every part has settled.
-import type { BaziChart } from '../../src/divination/bazi';
-import type { BazhaiResult } from '../../src/divination/bazhai';
-import type { ChengGuResult } from '../../src/divination/chenggu';
-import type { YizhangResult } from '../../src/divination/yizhangjing';
+import type { CommandReply, FengshuiReply, GenerateReportInput, KindReply } from '../../src/browser/command-types';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { demoteAll } from '../../src/lib/markdown-headings';
 import { pad2 } from '../../src/lib/number-format';
 import type { ReportPiece } from '../../src/output/report';
+import { isRecord } from '../../src/lib/values';
 import type { BirthInput } from '../../src/types';
 import { isLoopbackAddress } from '../ui/badge';
 import { errorText } from '../ui/errors';
 import { renderBazi, renderChengGu, renderYizhang } from '../charts/birth-charts';
 import { mineHtml } from '../charts/fengshui-mine';
+import type { CoreInvoke } from '../core/invoke';
 import { sectionFaultsMark, sectionFaultsText } from '../core/reading-faults';
 import { reportPiecesOf } from '../core/report-pieces';
 import { bringIntoSight } from '../ui/reveal';
@@ -21,15 +20,24 @@ import { serviceNoticeHtml, serviceNoticeOf } from '../core/service-notice';
 import { failureHint, READING_FAILED, readingFailureOf, tael } from '../ui/tool-view';
 import { FULL_RUN_MODE, FULL_RUN_PARTS, FULL_RUN_TEXT as T, type FullRunPart } from './profile-text';
 
-export interface FullRunCommand {
-  part: FullRunPart;
-  cmd: string;
-  args: Record<string, unknown>;
+/** What each part of a run answers. */
+export interface PartAnswers {
+  ziwei: CommandReply<'generate_report'>;
+  bazi: KindReply<'bazi'>;
+  chenggu: KindReply<'chenggu'>;
+  yizhangjing: KindReply<'yizhangjing'>;
+  bazhai: FengshuiReply<'bazhai'>;
 }
 
-/** The five commands of a run, in dossier order. */
-export function fullRunCommands(birth: BirthInput, mock: boolean): FullRunCommand[] {
-  const input: Record<string, unknown> = {
+/** Each part's command of one run, sent through the given call. */
+export type PartCalls = { readonly [P in FullRunPart]: (invoke: CoreInvoke) => Promise<PartAnswers[P]> };
+
+/** How each part settled; a part still in flight has none. */
+export type PartOutcomes = { [P in FullRunPart]?: PromiseSettledResult<PartAnswers[P]> };
+
+/** The five commands of a run. */
+export function fullRunCalls(birth: BirthInput, mock: boolean): PartCalls {
+  const input: GenerateReportInput = {
     solarDate: birth.solarDate,
     clockHour: birth.clockHour,
     clockMinute: birth.clockMinute,
@@ -38,42 +46,41 @@ export function fullRunCommands(birth: BirthInput, mock: boolean): FullRunComman
   if (birth.city) input.city = birth.city;
   if (birth.name) input.name = birth.name;
   const tool = { date: birth.solarDate, clock: clockText(birth), gender: birth.gender, mock };
-  const kind = (k: string, params: Record<string, unknown>) => ({ kind: k, params });
-  return [
-    { part: 'ziwei', cmd: 'generate_report', args: { input, mock } },
-    { part: 'bazi', cmd: 'divination_report', args: kind('bazi', tool) },
-    { part: 'chenggu', cmd: 'divination_report', args: kind('chenggu', tool) },
-    { part: 'yizhangjing', cmd: 'divination_report', args: kind('yizhangjing', tool) },
-    { part: 'bazhai', cmd: 'divination_report', args: kind('fengshui', { kind: 'bazhai', date: birth.solarDate, gender: birth.gender, mock }) },
-  ];
+  return {
+    ziwei: (invoke) => invoke('generate_report', { input, mock }),
+    bazi: (invoke) => invoke('divination_report', { kind: 'bazi', params: tool }),
+    chenggu: (invoke) => invoke('divination_report', { kind: 'chenggu', params: tool }),
+    yizhangjing: (invoke) => invoke('divination_report', { kind: 'yizhangjing', params: tool }),
+    bazhai: (invoke) => invoke('divination_report', { kind: 'fengshui', params: { kind: 'bazhai', date: birth.solarDate, gender: birth.gender, mock } }),
+  };
 }
 
 export function clockText(birth: Pick<BirthInput, 'clockHour' | 'clockMinute'>): string {
   return `${pad2(birth.clockHour)}:${pad2(birth.clockMinute)}`;
 }
 
-interface PartAnswer {
-  markdown?: unknown;
-  mockMode?: unknown;
-  result?: { total?: unknown };
-  chart?: unknown;
-}
+type PartDrawings = { readonly [P in FullRunPart]?: (answer: PartAnswers[P]) => string };
 
 /** Each tool part's record as its panel draws it: what a part whose reading failed shows in its place. */
-const PART_RECORD: Partial<Record<FullRunPart, (answer: { chart?: unknown; result?: unknown }) => string>> = {
-  bazi: (a) => renderBazi(a.chart as BaziChart),
-  chenggu: (a) => renderChengGu(a.result as ChengGuResult),
-  yizhangjing: (a) => renderYizhang(a.result as YizhangResult),
-  bazhai: (a) => mineHtml(a.result as BazhaiResult),
+const PART_RECORD: PartDrawings = {
+  bazi: (a) => renderBazi(a.chart),
+  chenggu: (a) => renderChengGu(a.result),
+  yizhangjing: (a) => renderYizhang(a.result),
+  bazhai: (a) => mineHtml(a.result),
+};
+
+/** What stands before a part's reading. */
+const PART_LEAD: PartDrawings = {
+  chenggu: (a) => `<p>${esc(T.boneTotalHead)}<strong>${tael(a?.result?.total)}</strong>${esc(T.boneTotalTail)}</p>`,
 };
 
 /**
  * The mode line follows what the parts did, as the header badge does: a placeholder as soon as one part was one,
  * else where the stored model service lives.
  */
-export function dossierMode(outcomes: readonly PromiseSettledResult<unknown>[], storedAddress: string): string {
-  const answers = outcomes.filter((o) => o.status === 'fulfilled').map((o) => (o as PromiseFulfilledResult<PartAnswer>).value);
-  if (answers.some((a) => a?.mockMode === true)) return FULL_RUN_MODE.placeholder;
+export function dossierMode(outcomes: readonly (PromiseSettledResult<unknown> | undefined)[], storedAddress: string): string {
+  const answers = outcomes.flatMap((o) => (o?.status === 'fulfilled' ? [o.value] : []));
+  if (answers.some((a) => isRecord(a) && a.mockMode === true)) return FULL_RUN_MODE.placeholder;
   return !storedAddress || isLoopbackAddress(storedAddress) ? FULL_RUN_MODE.local : FULL_RUN_MODE.cloud;
 }
 
@@ -85,17 +92,16 @@ export interface Dossier {
   birth: BirthInput;
   elapsedMs: number;
   mode: string;
-  /** One outcome per part, in dossier order. */
-  outcomes: readonly PromiseSettledResult<unknown>[];
+  outcomes: PartOutcomes;
 }
 
-type RunPart = (typeof FULL_RUN_PARTS)[number];
+type RunPart<P extends FullRunPart = FullRunPart> = (typeof FULL_RUN_PARTS)[number] & { key: P };
 
 /** Renders a part's reading, given in its pieces. */
 export type RenderPieces = (pieces: ReportPiece[]) => string;
 
 /** One part's section: its heading and reading, or, when it failed, its name with the warning and the reason. */
-export function partSectionHtml(part: RunPart, outcome: PromiseSettledResult<unknown> | undefined, render: RenderPieces): string {
+export function partSectionHtml<P extends FullRunPart>(part: RunPart<P>, outcome: PromiseSettledResult<PartAnswers[P]> | undefined, render: RenderPieces): string {
   if (!outcome || outcome.status === 'rejected') {
     const why = outcome ? errorText(outcome.reason) : '';
     return (
@@ -103,17 +109,17 @@ export function partSectionHtml(part: RunPart, outcome: PromiseSettledResult<unk
       `${why ? `<p class="muted full-why">${esc(why)}</p>` : ''}</section>`
     );
   }
-  const answer = (outcome.value ?? {}) as PartAnswer;
+  const answer = outcome.value;
   const head = `<section class="full-part" id="${part.anchor}"><h3>${esc(part.heading)}</h3>`;
   // The tool's record stays when its reading failed, with the failure where the reading would be.
   const failure = readingFailureOf(answer);
   const record = PART_RECORD[part.key];
   if (failure && record) return `${head}${record(answer)}${failureHint(READING_FAILED + failure)}</section>`;
-  const extra = part.key === 'chenggu' ? `<p>${esc(T.boneTotalHead)}<strong>${tael(answer.result?.total)}</strong>${esc(T.boneTotalTail)}</p>` : '';
+  const lead = PART_LEAD[part.key]?.(answer) ?? '';
   const faults = sectionFaultsText(answer);
   // The chart reading is a report of its own, each of its dimensions apart; a tool's reading is one text.
-  const pieces: ReportPiece[] = part.key === 'ziwei' ? reportPiecesOf(answer) : [{ markdown: String(answer.markdown ?? ''), from: 'service' }];
-  return `${head}${extra}${faults ? failureHint(faults) : ''}<div class="markdown">${render(demoteAll(pieces, SECTION_LEVEL))}</div></section>`;
+  const pieces: ReportPiece[] = part.key === 'ziwei' ? reportPiecesOf(answer) : [{ markdown: String(answer?.markdown ?? ''), from: 'service' }];
+  return `${head}${lead}${faults ? failureHint(faults) : ''}<div class="markdown">${render(demoteAll(pieces, SECTION_LEVEL))}</div></section>`;
 }
 
 /** How the status line names a settled part that is not whole: failed, its reading failed, or some sections. */
@@ -122,15 +128,18 @@ export function partMark(outcome: PromiseSettledResult<unknown>): string {
   return readingFailureOf(outcome.value) ? T.readingFailedMark : sectionFaultsMark(outcome.value);
 }
 
-/** The first part's notice of what the service said: one line for the whole dossier. */
-function dossierNoticeHtml(outcomes: readonly (PromiseSettledResult<unknown> | undefined)[]): string {
-  const noticed = outcomes.find((o) => o?.status === 'fulfilled' && serviceNoticeOf(o.value));
-  return noticed ? serviceNoticeHtml((noticed as PromiseFulfilledResult<unknown>).value) : '';
+/** The first part's notice of what the service said, in dossier order: one line for the whole dossier. */
+function dossierNoticeHtml(outcomes: PartOutcomes): string {
+  for (const part of FULL_RUN_PARTS) {
+    const outcome = outcomes[part.key];
+    if (outcome?.status === 'fulfilled' && serviceNoticeOf(outcome.value)) return serviceNoticeHtml(outcome.value);
+  }
+  return '';
 }
 
 export function dossierHtml(d: Dossier, render: RenderPieces): string {
-  const links = FULL_RUN_PARTS.filter((_, i) => d.outcomes[i]?.status === 'fulfilled').map((part) => `<a href="#${part.anchor}">${esc(part.link)}</a>`);
-  const sections = FULL_RUN_PARTS.map((part, i) => partSectionHtml(part, d.outcomes[i], render));
+  const links = FULL_RUN_PARTS.filter((part) => d.outcomes[part.key]?.status === 'fulfilled').map((part) => `<a href="#${part.anchor}">${esc(part.link)}</a>`);
+  const sections = FULL_RUN_PARTS.map((part) => partSectionHtml(part, d.outcomes[part.key], render));
   const seconds = Math.round(d.elapsedMs / 1000);
   const line = `${d.birth.solarDate} ${clockText(d.birth)} ${d.birth.gender}${T.elapsedHead}${seconds}${T.elapsedTail}${d.mode}`;
   return (
@@ -154,7 +163,7 @@ export interface FullRunDeps {
   birthInput(): BirthInput | null;
   /** Saves a profile from the birth form and returns its birth; a text when the form lacks the birth. */
   profileFromBirthForm(): BirthInput | { error: string };
-  invoke(cmd: string, args: Record<string, unknown>): Promise<unknown>;
+  invoke: CoreInvoke;
   mock(): boolean;
   storedAddress(): string;
   render: RenderPieces;
@@ -196,35 +205,30 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
     // press would seem to do nothing for the minute the readings take.
     bringIntoSight(deps.box);
     try {
-      const mock = deps.mock();
-      const commands = fullRunCommands(birth, mock);
-      const outcomes: Array<PromiseSettledResult<unknown> | undefined> = commands.map(() => undefined);
+      const calls = fullRunCalls(birth, deps.mock());
+      const outcomes: PartOutcomes = {};
       const settled: Array<{ part: RunPart; mark: string }> = [];
-      const showSettled = (i: number, outcome: PromiseSettledResult<unknown>) => {
-        outcomes[i] = outcome;
-        const part = FULL_RUN_PARTS[i];
+      const showSettled = <P extends FullRunPart>(part: RunPart<P>, slot: HTMLElement, outcome: PromiseSettledResult<PartAnswers[P]>) => {
+        // Seen as the record of this part alone, where its outcome's type is the one its key names.
+        const own: { [Q in P]?: PromiseSettledResult<PartAnswers[Q]> } = outcomes;
+        own[part.key] = outcome;
         settled.push({ part, mark: partMark(outcome) });
         deps.status.textContent = progressText(settled);
-        slots[i].outerHTML = partSectionHtml(part, outcome, deps.render);
+        slot.outerHTML = partSectionHtml(part, outcome, deps.render);
         if (!notice.innerHTML) notice.innerHTML = dossierNoticeHtml(outcomes);
       };
-      const finished = await Promise.all(
-        commands.map(({ cmd, args }, i) =>
-          // A bridge that throws instead of rejecting must not take the other parts with it.
-          Promise.resolve()
-            .then(() => deps.invoke(cmd, args))
-            .then(
-              (value): PromiseSettledResult<unknown> => ({ status: 'fulfilled', value }),
-              (reason): PromiseSettledResult<unknown> => ({ status: 'rejected', reason }),
-            )
-            .then((outcome) => {
-              showSettled(i, outcome);
-              return outcome;
-            }),
-        ),
-      );
+      const send = <P extends FullRunPart>(part: RunPart<P>, slot: HTMLElement) =>
+        // A bridge that throws instead of rejecting must not take the other parts with it.
+        Promise.resolve()
+          .then(() => calls[part.key](deps.invoke))
+          .then(
+            (value): PromiseSettledResult<PartAnswers[P]> => ({ status: 'fulfilled', value }),
+            (reason): PromiseSettledResult<PartAnswers[P]> => ({ status: 'rejected', reason }),
+          )
+          .then((outcome) => showSettled(part, slot, outcome));
+      await Promise.all(FULL_RUN_PARTS.map((part, i) => send(part, slots[i])));
       deps.box.innerHTML = dossierHtml(
-        { name: birth.name ?? '', birth, elapsedMs: deps.now() - started, mode: dossierMode(finished, deps.storedAddress()), outcomes: finished },
+        { name: birth.name ?? '', birth, elapsedMs: deps.now() - started, mode: dossierMode(Object.values(outcomes), deps.storedAddress()), outcomes },
         deps.render,
       );
       deps.status.textContent = '';

@@ -3,7 +3,6 @@ import { escapeHtml as esc } from '../../src/lib/escape';
 import { isValidGregorianDate, isWithin, MAX_YEAR, MIN_YEAR, TOOL_YEARS } from '../../src/lib/gregorian';
 import { echo } from '../../src/lib/values';
 import { pad2 } from '../../src/lib/number-format';
-import type { Gender } from '../../src/types';
 import { errorText } from '../ui/errors';
 import type { NewProfile, ProfileRecord, ProfileStore } from '../store/profile-store';
 import { PROFILE_DEFAULTS, PROFILE_TEXT as T, SHICHEN } from './profile-text';
@@ -54,7 +53,7 @@ export function profileFromForm(v: ProfileFormValues): NewProfile | { error: str
     name: v.name.trim(),
     birth: `${year}-${month}-${day}`,
     clock: `${pad2(index * 2)}:00`,
-    gender: (v.gender === '女' ? '女' : '男') as Gender,
+    gender: v.gender === '女' ? '女' : '男',
     city: v.city.trim(),
   };
 }
@@ -96,10 +95,8 @@ export function mountProfileScreen(card: HTMLElement, form: HTMLElement, deps: P
   function draw(): void {
     const active = deps.store.active();
     card.innerHTML = profileCardHtml(deps.store.all(), active);
-    card.querySelector<HTMLSelectElement>('#profSwitch')?.addEventListener('change', (e) => {
-      const id = (e.target as HTMLSelectElement).value;
-      attempt(() => deps.store.setActive(id));
-    });
+    const choice = card.querySelector<HTMLSelectElement>('#profSwitch');
+    choice?.addEventListener('change', () => attempt(() => deps.store.setActive(choice.value)));
     card.querySelector('#profDel')?.addEventListener('click', () => {
       if (active && deps.confirm(T.confirmRemove)) attempt(() => deps.store.remove(active.id));
     });

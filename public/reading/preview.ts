@@ -4,7 +4,7 @@
 import { escapeHtml } from '../../src/lib/escape';
 import { demoteHeadings } from '../../src/lib/markdown-headings';
 import type { ReportPiece } from '../../src/output/report';
-import { parseDelta, PREVIEW_REDRAW_MS } from '../core/stream-delta';
+import { parseDelta, throttledRedraw, type ThrottledRedraw } from '../core/stream-delta';
 import { DIM_LABELS, TEXT } from './reading-data';
 
 /** Each stream key's heading in the preview ("### 命格总览"). */
@@ -20,7 +20,7 @@ interface StreamEntry {
 export interface DeltaState {
   /** Stream key → what it received, in order of first arrival. */
   buf: Map<string, StreamEntry>;
-  timer: ReturnType<typeof setTimeout> | null;
+  redraw: ThrottledRedraw;
 }
 
 /** The preview in its pieces: each stream's text apart from its heading, its failure and the other streams. */
@@ -48,19 +48,8 @@ export interface StreamPreview {
 
 /** `draw` receives the preview's pieces, none when there is nothing to show. */
 export function createStreamPreview(draw: (pieces: ReportPiece[]) => void): StreamPreview {
-  const state: DeltaState = { buf: new Map(), timer: null };
-
-  const redraw = () => {
-    state.timer = null;
-    draw(previewPieces(state.buf));
-  };
-  const schedule = () => {
-    if (state.timer === null) state.timer = setTimeout(redraw, PREVIEW_REDRAW_MS);
-  };
-  const redrawNow = () => {
-    if (state.timer !== null) clearTimeout(state.timer);
-    redraw();
-  };
+  const buf: DeltaState['buf'] = new Map();
+  const state: DeltaState = { buf, redraw: throttledRedraw(() => draw(previewPieces(buf))) };
 
   return {
     state,
@@ -70,7 +59,7 @@ export function createStreamPreview(draw: (pieces: ReportPiece[]) => void): Stre
       let entry = state.buf.get(delta.key);
       if (!entry) state.buf.set(delta.key, (entry = { text: '', running: 0 }));
       entry.text += delta.piece;
-      schedule();
+      state.redraw.request();
     },
     startReading(keys) {
       for (const key of keys) {
@@ -82,7 +71,7 @@ export function createStreamPreview(draw: (pieces: ReportPiece[]) => void): Stre
           state.buf.set(key, { text: '', running: 1 });
         }
       }
-      schedule();
+      state.redraw.request();
     },
     endReading(keys, error) {
       for (const key of keys) {
@@ -93,7 +82,7 @@ export function createStreamPreview(draw: (pieces: ReportPiece[]) => void): Stre
         if (error !== undefined && entry.text) entry.failure = error;
         else if (entry.running === 0) state.buf.delete(key);
       }
-      redrawNow();
+      state.redraw.drawNow();
     },
   };
 }

@@ -1,6 +1,8 @@
 // The chart reading screen: the birth form's reading, its streamed preview, the header badge and the two exports.
 import type { RunResult } from '../../src/run';
 import type { CommandBridge, ReadingEndDetail, ReadingStartDetail } from '../core/bridge';
+import type { CoreInvoke } from '../core/invoke';
+import { listenToCore } from '../core/listen';
 import { READING_END, READING_START } from '../core/bridge';
 import { updateLlmBadge } from '../ui/badge';
 import { readBirthForm } from '../ui/birth-form';
@@ -16,8 +18,6 @@ import { TEXT } from './reading-data';
 import { wireTapTips } from './tap-tips';
 import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
 
-type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
-
 function faultsLine(text: string): HTMLElement {
   const line = document.createElement('p');
   line.className = 'tool-failed reading-faults';
@@ -32,7 +32,7 @@ export interface ReadingScreen {
   exportReport(): Promise<void>;
 }
 
-export function createReadingScreen(invoke: Invoke): ReadingScreen {
+export function createReadingScreen(invoke: CoreInvoke): ReadingScreen {
   let lastResult: RunResult | null = null;
   const preview = createStreamPreview(renderPreview);
 
@@ -52,7 +52,7 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
     setHidden($('reportBody'), true);
     let done = false;
     try {
-      const result = await invoke<RunResult>('generate_report', { input });
+      const result = await invoke('generate_report', { input });
       lastResult = result;
       renderChart(result.chart);
       renderPatterns(result.patterns ?? []);
@@ -85,7 +85,7 @@ export function createReadingScreen(invoke: Invoke): ReadingScreen {
     if (!lastResult) return;
     const name = reportFileName(lastResult.chart.input);
     try {
-      const answer = await invoke<string>('save_report', { defaultName: name, contents: lastResult.markdown });
+      const answer = await invoke('save_report', { defaultName: name, contents: lastResult.markdown });
       // A notice of its own: the badge keeps telling where readings come from.
       if (answer !== 'cancelled') showNotice(TEXT.saved + String(answer));
     } catch (e) {
@@ -103,7 +103,7 @@ export async function connectPreview(preview: StreamPreview, bridge: CommandBrid
     const { keys, error } = (e as CustomEvent<ReadingEndDetail>).detail;
     preview.endReading(keys, error);
   });
-  await bridge.listen<string>('llm-delta', (e) => preview.handleLlmDelta(e.payload));
+  await listenToCore<string>(bridge, 'llm-delta', (e) => preview.handleLlmDelta(e.payload), showError);
 }
 
 export function wireReadingScreen(screen: ReadingScreen): void {

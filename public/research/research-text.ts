@@ -1,12 +1,13 @@
 // Fixed texts and the panel markup of the research tab.
 import { escapeHtml as esc } from '../../src/lib/escape';
+import type { SubTab } from '../ui/sub-tabs';
 
-/** Sub-tabs in order: button text and sub name; each panel is "rs-" + the sub name. */
-export const RESEARCH_SUBS: readonly (readonly [label: string, sub: string])[] = [
-  ['多法同占', 'tongzhan'],
-  ['名人回测', 'backtest'],
-  ['口径出入', 'bijiao'],
-  ['双盲自测', 'blind'],
+/** Sub-tabs in order: the sub name (the panel is "rs-" + it) and the button text. */
+export const RESEARCH_SUBS: readonly SubTab[] = [
+  ['tongzhan', '多法同占'],
+  ['backtest', '名人回测'],
+  ['bijiao', '口径出入'],
+  ['blind', '双盲自测'],
 ];
 
 export const RS_TEXT = {

@@ -1,8 +1,10 @@
 // The toolbox tab's sub-tabs and the markup of its eleven panels. The markup holds only these fixed texts; what
 // the user enters and what the core answers is put in afterwards, escaped.
+import type { SubTab } from '../ui/sub-tabs';
+import type { PanelKind } from './tool-params';
 
 /** Sub-tab buttons in order: the sub name (the panel is "tool-" + it) and the button text. */
-export const TOOL_SUBS: ReadonlyArray<[sub: string, label: string]> = [
+export const TOOL_SUBS: readonly SubTab<PanelKind>[] = [
   ['wenshi', '🔮 问事占断'],
   ['bazi', '八字排盘'],
   ['almanac', '黄历宜忌'],

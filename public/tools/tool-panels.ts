@@ -1,38 +1,37 @@
 // The toolbox tab: its sub-tabs and eleven panels. Each panel sends one `divination_report` request, shows its
 // reading as it streams, then draws the tool's record above the finished reading. Panels run independently.
-import type { AlmanacDay } from '../../src/divination/almanac';
-import type { BaziChart } from '../../src/divination/bazi';
+import type { KindParams, KindReply } from '../../src/browser/command-types';
 import type { ChengGuResult } from '../../src/divination/chenggu';
 import type { HehunResult } from '../../src/divination/hehun';
 import type { LiuYaoResult } from '../../src/divination/liuyao';
 import type { MeihuaResult } from '../../src/divination/meihua';
 import type { QimenResult } from '../../src/divination/qimen';
+import type { ToolReading } from '../../src/divination/types';
 import type { WugeResult } from '../../src/divination/wuge';
 import type { YizhangResult } from '../../src/divination/yizhangjing';
 import { errorText } from '../ui/errors';
+import type { CoreInvoke } from '../core/invoke';
 import { serviceNoticeHtml } from '../core/service-notice';
 import { streamKeysOf } from '../core/stream-keys';
 import { renderChengGu, renderYizhang } from '../charts/birth-charts';
 import { dateFieldValue, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from '../ui/date-field';
+import { mountSubTabs } from '../ui/sub-tabs';
 import { failureHint, loadingHint, readingHtml, readingOrFailure } from '../ui/tool-view';
 import { drawBazi, renderAlmanac, titledReading } from './tool-draw-charts';
 import { renderLiuYao, renderMeihua, renderQimen } from './tool-draw-gua';
 import { renderHehun, renderWuge } from './tool-draw-names';
 import { TOOL_PANEL_HTML, TOOL_SUBS } from './tool-forms';
-import { PANEL_REQUESTS, type FormReader, type Params } from './tool-params';
-import type { ReadingView } from './tool-records';
+import { PANEL_REQUESTS, type FormReader, type PanelKind } from './tool-params';
 import type { PanelStreams } from './tool-stream';
 
-type Invoke = <T = unknown>(cmd: string, args?: Record<string, unknown>) => Promise<T>;
-
 export interface ToolboxDeps {
-  invoke: Invoke;
+  invoke: CoreInvoke;
   showError(message: string): void;
   streams: PanelStreams;
   now(): Date;
 }
 
-interface PanelSpec {
+export interface PanelSpec<K extends PanelKind> {
   button: string;
   box: string;
   /**
@@ -46,26 +45,27 @@ interface PanelSpec {
   failurePrefix?: string;
   /** Runs before the form is read. */
   prepare?(doc: Document, deps: ToolboxDeps): void;
-  draw(reply: never, params: Params): string;
+  /** Draws the kind's answer in the result box; a property, so that a drawer of another record is refused. */
+  draw: (reply: KindReply<K>, params: KindParams<K>) => string;
 }
 
 /** A reading with its tool's record: the drawing above the reading. */
 const withRecord =
   <R>(render: (record: R) => string) =>
-  (reply: ReadingView<R>): string =>
-    render(reply.result as R) + readingOrFailure(reply);
+  (reply: ToolReading<R>): string =>
+    render(reply.result) + readingOrFailure(reply);
 
-const PANELS: Readonly<Record<string, PanelSpec>> = {
+const PANELS: { readonly [K in PanelKind]: PanelSpec<K> } = {
   wenshi: {
     button: 'wsGo',
     box: 'wsResult',
     loading: '起卦占断中…',
     busyText: '起卦占断中…',
     failurePrefix: '占断失败：',
-    draw: (reply: ReadingView, params) => titledReading('所问：' + String(params.question), reply),
+    draw: (reply, params) => titledReading('所问：' + String(params.question), reply),
   },
-  bazi: { button: 'baziGo', box: 'baziResult', loading: '排盘中…', draw: (reply: { chart: BaziChart; markdown: string }) => drawBazi(reply) },
-  almanac: { button: 'almGo', box: 'almResult', loading: '查询中…', draw: (day: AlmanacDay) => renderAlmanac(day) },
+  bazi: { button: 'baziGo', box: 'baziResult', loading: '排盘中…', draw: drawBazi },
+  almanac: { button: 'almGo', box: 'almResult', loading: '查询中…', draw: renderAlmanac },
   meihua: { button: 'mhGo', box: 'mhResult', loading: '起卦中…', draw: withRecord<MeihuaResult>(renderMeihua) },
   liuyao: { button: 'lyGo', box: 'lyResult', loading: '起卦中…', draw: withRecord<LiuYaoResult>(renderLiuYao) },
   wuge: { button: 'wgGo', box: 'wgResult', loading: '分析中…', draw: withRecord<WugeResult>(renderWuge) },
@@ -82,7 +82,7 @@ const PANELS: Readonly<Record<string, PanelSpec>> = {
       const year = doc.getElementById('lnTarget') as HTMLInputElement | null;
       if (year && !year.value.trim()) year.value = String(deps.now().getFullYear());
     },
-    draw: (reply: ReadingView, params) => titledReading(`${String(params.target)} 年流年运程`, reply),
+    draw: (reply, params) => titledReading(`${String(params.target)} 年流年运程`, reply),
   },
 };
 
@@ -95,7 +95,7 @@ function formReader(doc: Document, deps: ToolboxDeps): FormReader {
 }
 
 /** Sends one panel's request and draws its answer; the panel's button stays off meanwhile. */
-async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise<void> {
+async function runPanel<K extends PanelKind>(doc: Document, deps: ToolboxDeps, kind: K): Promise<void> {
   const spec = PANELS[kind];
   const box = doc.getElementById(spec.box);
   const button = doc.getElementById(spec.button) as HTMLButtonElement | null;
@@ -133,7 +133,7 @@ async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise
       })
     : () => undefined;
   try {
-    const reply = await deps.invoke<never>('divination_report', { kind, params: request.params });
+    const reply = await deps.invoke('divination_report', { kind, params: request.params });
     stop();
     box.innerHTML = serviceNoticeHtml(reply) + spec.draw(reply, request.params);
   } catch (e) {
@@ -149,29 +149,17 @@ async function runPanel(doc: Document, deps: ToolboxDeps, kind: string): Promise
   }
 }
 
-function showSub(page: HTMLElement, sub: string): void {
-  for (const button of page.querySelectorAll<HTMLElement>('.tool-subtabs [data-sub]')) {
-    button.classList.toggle('active', button.dataset.sub === sub);
-  }
-  for (const [name] of TOOL_SUBS) page.querySelector(`#tool-${name}`)?.classList.toggle('hidden', name !== sub);
-}
-
 export function mountToolbox(doc: Document, deps: ToolboxDeps): void {
   const page = doc.getElementById('tab-tools');
   if (!page) return;
-  const nav = doc.createElement('nav');
-  nav.className = 'tool-subtabs';
-  nav.setAttribute('aria-label', '工具箱');
-  for (const [sub, label] of TOOL_SUBS) {
-    const button = doc.createElement('button');
-    button.type = 'button';
-    button.className = 'sub-tab';
-    button.dataset.sub = sub;
-    button.textContent = label;
-    button.addEventListener('click', () => showSub(page, sub));
-    nav.append(button);
-  }
-  page.prepend(nav);
+  mountSubTabs(page, {
+    subs: TOOL_SUBS,
+    row: { tag: 'nav', className: 'tool-subtabs', label: '工具箱' },
+    buttonClass: 'sub-tab',
+    dataKey: 'sub',
+    panelPrefix: 'tool-',
+    start: 'first alone',
+  });
 
   for (const [sub] of TOOL_SUBS) {
     const panel = doc.getElementById(`tool-${sub}`);
@@ -179,7 +167,6 @@ export function mountToolbox(doc: Document, deps: ToolboxDeps): void {
     panel.innerHTML = TOOL_PANEL_HTML[sub];
     doc.getElementById(PANELS[sub].button)?.addEventListener('click', () => void runPanel(doc, deps, sub));
   }
-  showSub(page, TOOL_SUBS[0][0]);
 
   const today = dateFieldValue(deps.now());
   for (const id of ['almDate', 'qmDate', 'wsDate']) {

@@ -1,5 +1,6 @@
 // What each toolbox panel sends: its form read into the `divination_report` parameters of its kind, or the hint
 // that stops it before anything is sent.
+import type { KindParams } from '../../src/browser/command-types';
 import { localDateText } from '../../src/lib/gregorian';
 import { fieldDate } from '../ui/date-field';
 
@@ -10,10 +11,11 @@ export interface FormReader {
   now(): Date;
 }
 
-export type Params = Record<string, unknown>;
+/** The kinds of the toolbox's panels, each a `divination_report` kind. */
+export type PanelKind = 'wenshi' | 'bazi' | 'almanac' | 'meihua' | 'liuyao' | 'wuge' | 'chenggu' | 'yizhangjing' | 'hehun' | 'qimen' | 'liunian';
 
 /** Either the parameters to send or the hint shown instead of sending. */
-export type PanelRequest = { params: Params } | { refuse: string };
+export type PanelRequest<K extends PanelKind> = { params: KindParams<K> } | { refuse: string };
 
 export const TOOL_TEXT = {
   noName: '请输入姓名',
@@ -46,7 +48,7 @@ const clockOf = (f: FormReader, id: string) => f.value(id) || DEFAULT_CLOCK;
 
 /** A birth-chart panel: an emptied date goes as the empty text, and the core answers with its date message. */
 function birthPanel(prefix: string) {
-  return (f: FormReader): PanelRequest => ({
+  return (f: FormReader): PanelRequest<'bazi' | 'chenggu' | 'yizhangjing'> => ({
     params: {
       date: fieldDate(f.value(`${prefix}Date`)),
       clock: clockOf(f, `${prefix}Clock`),
@@ -56,8 +58,8 @@ function birthPanel(prefix: string) {
   });
 }
 
-export const PANEL_REQUESTS: Readonly<Record<string, (f: FormReader) => PanelRequest>> = {
-  wenshi: (f) => {
+export const PANEL_REQUESTS: { readonly [K in PanelKind]: (f: FormReader) => PanelRequest<K> } = {
+  wenshi: (f): PanelRequest<'wenshi'> => {
     const question = f.value('wsQuestion').trim();
     if (!question) return { refuse: TOOL_TEXT.noQuestion };
     return {
@@ -65,26 +67,26 @@ export const PANEL_REQUESTS: Readonly<Record<string, (f: FormReader) => PanelReq
     };
   },
   bazi: birthPanel('bazi'),
-  almanac: (f) => ({ params: { date: fieldDate(f.value('almDate')) || localDateText(f.now()) } }),
-  meihua: (f) => {
+  almanac: (f): PanelRequest<'almanac'> => ({ params: { date: fieldDate(f.value('almDate')) || localDateText(f.now()) } }),
+  meihua: (f): PanelRequest<'meihua'> => {
     const mode = f.value('mhMode') === 'number' ? 'number' : 'time';
-    const params: Params = { mode, question: f.value('mhQ').trim(), mock: f.checked('mock') };
+    const params: KindParams<'meihua'> = { mode, question: f.value('mhQ').trim(), mock: f.checked('mock') };
     if (mode === 'number') {
       params.n1 = castNumber(f.value('mhN1'), DEFAULT_N1);
       params.n2 = castNumber(f.value('mhN2'), DEFAULT_N2);
     }
     return { params };
   },
-  liuyao: (f) => ({
+  liuyao: (f): PanelRequest<'liuyao'> => ({
     params: { mode: f.value('lyMode') === 'time' ? 'time' : 'coins', question: f.value('lyQ').trim(), mock: f.checked('mock') },
   }),
-  wuge: (f) => {
+  wuge: (f): PanelRequest<'wuge'> => {
     const name = f.value('wgName').trim();
     return name ? { params: { name, mock: f.checked('mock') } } : { refuse: TOOL_TEXT.noName };
   },
   chenggu: birthPanel('cg'),
   yizhangjing: birthPanel('yz'),
-  hehun: (f) => {
+  hehun: (f): PanelRequest<'hehun'> => {
     const date1 = fieldDate(f.value('hhDate1'));
     const date2 = fieldDate(f.value('hhDate2'));
     if (!date1 || !date2) return { refuse: TOOL_TEXT.noDates };
@@ -102,14 +104,14 @@ export const PANEL_REQUESTS: Readonly<Record<string, (f: FormReader) => PanelReq
       },
     };
   },
-  qimen: (f) => {
+  qimen: (f): PanelRequest<'qimen'> => {
     const date = fieldDate(f.value('qmDate'));
     // An emptied date is left out: the core casts for today.
     return {
       params: { ...(date ? { date } : {}), clock: clockOf(f, 'qmClock'), question: f.value('qmQ').trim(), mock: f.checked('mock') },
     };
   },
-  liunian: (f) => {
+  liunian: (f): PanelRequest<'liunian'> => {
     const birth = f.value('lnBirth');
     if (!birth.trim()) return { refuse: TOOL_TEXT.noBirth };
     return {

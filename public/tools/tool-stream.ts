@@ -1,6 +1,7 @@
 // A panel's own view of its reading while the model writes it: the pieces of one stream key, redrawn at most once
 // per PREVIEW_REDRAW_MS with everything received so far (the report tab's preview keeps taking them too).
-import { parseDelta, PREVIEW_REDRAW_MS } from '../core/stream-delta';
+import type { StartTimer } from '../../src/llm/time-limit';
+import { parseDelta, throttledRedraw, type ThrottledRedraw } from '../core/stream-delta';
 
 export interface PanelStreams {
   /** Hands one "llm-delta" payload to the panel that waits for its key, if any. */
@@ -11,11 +12,10 @@ export interface PanelStreams {
 
 interface Entry {
   text: string;
-  timer: ReturnType<typeof setTimeout> | null;
-  draw: (text: string) => void;
+  redraw: ThrottledRedraw;
 }
 
-export function createPanelStreams(): PanelStreams {
+export function createPanelStreams(startTimer?: StartTimer): PanelStreams {
   const entries = new Map<string, Entry>();
   return {
     feed(payload) {
@@ -23,19 +23,14 @@ export function createPanelStreams(): PanelStreams {
       const entry = delta && entries.get(delta.key);
       if (!delta || !entry) return;
       entry.text += delta.piece;
-      entry.timer ??= setTimeout(() => {
-        entry.timer = null;
-        entry.draw(entry.text);
-      }, PREVIEW_REDRAW_MS);
+      entry.redraw.request();
     },
     open(key, draw) {
-      const entry: Entry = { text: '', timer: null, draw };
-      const before = entries.get(key);
-      if (before?.timer) clearTimeout(before.timer);
+      const entry: Entry = { text: '', redraw: throttledRedraw(() => draw(entry.text), startTimer) };
+      entries.get(key)?.redraw.cancel();
       entries.set(key, entry);
       return () => {
-        if (entry.timer) clearTimeout(entry.timer);
-        entry.timer = null;
+        entry.redraw.cancel();
         if (entries.get(key) === entry) entries.delete(key);
       };
     },

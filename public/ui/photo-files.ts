@@ -96,6 +96,25 @@ export function decodePhoto(file: Blob): Promise<HTMLImageElement> {
   });
 }
 
+export interface DecodedBatch<T> {
+  /** The photos that decoded, in the order they were picked, whichever of them finished first. */
+  images: T[];
+  /** Whether any of them could not be decoded. */
+  failed: boolean;
+}
+
+/** Decodes the picked files side by side; the batch keeps the picked order, which its labels and readings follow. */
+export async function decodeBatch<T>(files: readonly Blob[], decode: (file: Blob) => Promise<T>): Promise<DecodedBatch<T>> {
+  const settled = await Promise.allSettled(files.map((file) => decode(file)));
+  return {
+    images: settled.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : [])),
+    failed: settled.some((s) => s.status === 'rejected'),
+  };
+}
+
+/** A photo's name by its place in its batch ("第1张"), as its thumbnail, its warnings and the readings call it. */
+export const photoLabel = (index: number): string => `第${index + 1}张`;
+
 /** A canvas holding the image scaled to at most `maxSide` on its longer side. */
 export function scaledCanvas(img: CanvasImageSource & { naturalWidth: number; naturalHeight: number }, maxSide: number): HTMLCanvasElement {
   const size = fitWithin(img.naturalWidth, img.naturalHeight, maxSide);

@@ -6,6 +6,12 @@ import type { PageHost } from './host';
 export type CommandArgs = Record<string, unknown>;
 export type Invoke = (cmd: string, args?: CommandArgs) => Promise<unknown>;
 
+/**
+ * A command's arguments as they arrive: the names of `A`, what the page sends, each of any kind until the command
+ * has checked it. `A` is the page's side of the command, which the page's call is typed by.
+ */
+export type Arriving<A> = { readonly [K in keyof A]?: unknown };
+
 export function nowDateStr(now: Date = new Date()): string {
   return localDateText(now);
 }

@@ -1,6 +1,7 @@
-// The command surface: one asynchronous dispatcher through which the page reaches all core work.
+// The command surface: one asynchronous dispatcher through which the page reaches all core work. Each command keeps
+// its own arguments and answer, which is what the page's call of it is typed by.
 import { parseClock } from '../lib/clock';
-import { blindTestRecordFault, getConfigStoreSafe, type BlindTestStore, type LlmConfig } from '../lib/config-store';
+import { blindTestRecordFault, getConfigStoreSafe, isBlindTestRecord, type BlindTestRecord, type BlindTestStore, type LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DIMENSIONS } from '../lib/dimensions';
 import { checkParamKinds, copyArgs, echo, isAbsent, isRecord, numberFrom } from '../lib/values';
@@ -8,7 +9,7 @@ import { loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
 import { MAX_TOKENS, MIN_TOKENS } from '../llm/client';
 import { TIMEOUT_LIMITS_MS } from '../llm/config';
 import { run, type RunResult } from '../run';
-import { emitDelta, nowDateStr, type CommandArgs, type Invoke } from './command-helpers';
+import { emitDelta, nowDateStr, type Arriving, type CommandArgs, type Invoke } from './command-helpers';
 import { REPORT_ARGS, REPORT_INPUT, RESEARCH_ARGS, SAVE_REPORT_ARGS, SETTINGS_ARGS, SETTINGS_FIELDS, TEST_LLM_ARGS } from './param-kinds';
 import { divinationReport, physiognomyReport } from './tool-commands';
 import type { BirthInput, Gender } from '../types';
@@ -35,6 +36,26 @@ export interface GenerateReportArgs {
 
 export type LlmTestResult = { ok: true; models: string[] } | { ok: false; error: string; status?: number };
 
+/** What the settings panel saves. */
+export interface SaveSettingsArgs {
+  settings: LlmConfig;
+}
+
+/** The connection test: an address and key typed in the panel; an empty address means the one in force. */
+export interface TestLlmArgs {
+  base?: string;
+  key?: string;
+}
+
+export interface SaveReportArgs {
+  defaultName: string;
+  contents: string;
+}
+
+export interface ResearchSaveArgs {
+  data: BlindTestStore;
+}
+
 export const TEST_LLM_TIMEOUT_MS = 6000;
 export const MAX_LISTED_MODELS = 50;
 export const TIMEOUT_TEXT = '连接超时（服务未启动或网络不通）';
@@ -51,8 +72,8 @@ const clockPart = (value: unknown): number => {
   return Number.isFinite(n) ? n : (value as number);
 };
 
-export function toBirthInput(input: GenerateReportInput, now: Date): BirthInput {
-  checkParamKinds(input as Record<string, unknown>, REPORT_INPUT);
+export function toBirthInput(input: Arriving<GenerateReportInput>, now: Date): BirthInput {
+  checkParamKinds(input, REPORT_INPUT);
   const clock = parseClock(present(input.clock) ? textOf(input.clock) : '12:00');
   const date = input.solarDate ?? input.date;
   const birth: BirthInput = {
@@ -66,9 +87,9 @@ export function toBirthInput(input: GenerateReportInput, now: Date): BirthInput 
   return birth;
 }
 
-async function generateReport(host: PageHost, args: CommandArgs): Promise<RunResult> {
+async function generateReport(host: PageHost, args: Arriving<GenerateReportArgs>): Promise<RunResult> {
   checkParamKinds(args, REPORT_ARGS);
-  const { input, mock, dim } = args as unknown as GenerateReportArgs;
+  const { input, mock, dim } = args;
   if (!input) throw new Error('缺少出生信息');
   const birth = toBirthInput(input, host.now());
   const dimension = input.dim ?? dim;
@@ -107,9 +128,9 @@ const isWhole = (v: number | undefined): v is number => v !== undefined && Numbe
 const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** The record as checked: address and model trimmed, numbers kept as text read as numbers (as the loader reads them). */
-function checkSettings(args: CommandArgs): LlmConfig {
+function checkSettings(args: Arriving<SaveSettingsArgs>): LlmConfig {
   checkParamKinds(args, SETTINGS_ARGS);
-  const s = (args.settings ?? {}) as Partial<Record<keyof LlmConfig, unknown>>;
+  const s = args.settings ?? {};
   checkParamKinds(s, SETTINGS_FIELDS);
   const baseUrl = trimmed(s.baseUrl);
   if (!isHttpAddress(baseUrl)) throw new Error('服务地址应以 http(s):// 开头');
@@ -141,7 +162,7 @@ const STATUS_HINTS: Readonly<Record<number, string>> = {
   404: '地址路径不对（确认结尾是 /v1）',
 };
 
-async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult> {
+async function testLlm(host: PageHost, args: Arriving<TestLlmArgs>): Promise<LlmTestResult> {
   try {
     // A parameter of the wrong kind is a failed test like any other; a number passes as its decimal text, which is
     // then no address, so only an absent or empty address means the one in force.
@@ -176,7 +197,7 @@ async function testLlm(host: PageHost, args: CommandArgs): Promise<LlmTestResult
   }
 }
 
-function checkResearch(args: CommandArgs, now: Date): BlindTestStore {
+function checkResearch(args: Arriving<ResearchSaveArgs>, now: Date): BlindTestStore {
   checkParamKinds(args, RESEARCH_ARGS);
   const data = args.data;
   if (!isRecord(data) || !Array.isArray(data.records)) {
@@ -184,31 +205,38 @@ function checkResearch(args: CommandArgs, now: Date): BlindTestStore {
   }
   // A score the page cannot show and count, or one no self-test gives, would be stored as if it were one.
   const thisYear = now.getFullYear();
-  for (const [i, entry] of data.records.entries()) {
-    const fault = blindTestRecordFault(entry, thisYear);
-    if (fault) throw new Error(`自测记录格式不对：第 ${i + 1} 条${fault}，已保留原有记录`);
+  const fits = (entry: unknown): entry is BlindTestRecord => isBlindTestRecord(entry, thisYear);
+  const records: unknown[] = data.records;
+  if (!records.every(fits)) {
+    const i = records.findIndex((entry) => !fits(entry));
+    throw new Error(`自测记录格式不对：第 ${i + 1} 条${blindTestRecordFault(records[i], thisYear)}，已保留原有记录`);
   }
-  return data as unknown as BlindTestStore;
+  return { ...data, records };
 }
 
 type Command = (host: PageHost, args: CommandArgs) => Promise<unknown>;
 
-const COMMANDS: Readonly<Record<string, Command>> = {
+const COMMANDS = {
   generate_report: generateReport,
   physiognomy_report: physiognomyReport,
   divination_report: divinationReport,
   load_settings: () => loadSettings(),
-  save_settings: async (_host, args) => getConfigStoreSafe().save(checkSettings(args)),
+  save_settings: async (_host: PageHost, args: Arriving<SaveSettingsArgs>) => getConfigStoreSafe().save(checkSettings(args)),
   test_llm: testLlm,
-  save_report: async (host, args) => {
+  save_report: async (host: PageHost, args: Arriving<SaveReportArgs>) => {
     checkParamKinds(args, SAVE_REPORT_ARGS);
     const name = String(args.defaultName ?? '');
     host.download(name, String(args.contents ?? ''), 'text/markdown;charset=utf-8');
     return '已下载 ' + name;
   },
   research_load: async () => getConfigStoreSafe().loadResearch(),
-  research_save: async (host, args) => getConfigStoreSafe().saveResearch(checkResearch(args, host.now())),
-};
+  research_save: async (host: PageHost, args: Arriving<ResearchSaveArgs>) => getConfigStoreSafe().saveResearch(checkResearch(args, host.now())),
+} satisfies Readonly<Record<string, Command>>;
+
+/** Every command of the surface, each with its own arguments and answer. */
+export type CommandTable = typeof COMMANDS;
+// Looked up by the name the page sends.
+const BY_NAME: Readonly<Record<string, Command>> = COMMANDS;
 
 /**
  * The dispatcher; an error raised inside a command reaches the caller unchanged. A reading that fell to the
@@ -217,7 +245,7 @@ const COMMANDS: Readonly<Record<string, Command>> = {
  */
 export function createInvoke(host: PageHost): Invoke {
   return async (cmd, args = {}) => {
-    const command = typeof cmd === 'string' && Object.hasOwn(COMMANDS, cmd) ? COMMANDS[cmd] : undefined;
+    const command = typeof cmd === 'string' && Object.hasOwn(BY_NAME, cmd) ? BY_NAME[cmd] : undefined;
     // The name as given, cut like every echoed input; a name that is no text is named by its kind.
     if (!command) throw new Error('浏览器版未实现命令：' + (cmd === '' ? '' : echo(cmd)));
     let notice: string | undefined;

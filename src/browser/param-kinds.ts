@@ -1,16 +1,20 @@
 // The kind of every argument and parameter the commands read, with its name in the messages. A value of another
-// kind is refused before any row reads it, so no "[object Object]" or "true" reaches a record or a prompt.
-import type { ParamSpec } from '../lib/values';
+// kind is refused before any row reads it, so no "[object Object]" or "true" reaches a record or a prompt. Each
+// table keeps the kind of every entry, so a command reads its checked parameters as values of their kinds.
+import type { ParamKind, ParamSpec, ParamSpecs } from '../lib/values';
 
-type Specs = Readonly<Record<string, ParamSpec>>;
+const spec =
+  <K extends ParamKind>(kind: K) =>
+  (label: string): ParamSpec<K> => ({ label, kind });
+const text = spec('text');
+const number = spec('number');
+const list = spec('list');
+const record = spec('record');
 
-const text = (label: string): ParamSpec => ({ label, kind: 'text' });
-const number = (label: string): ParamSpec => ({ label, kind: 'number' });
-
-const MOCK: ParamSpec = { label: '占位模式', kind: 'flag' };
+const MOCK = spec('flag')('占位模式');
 
 /** The flat parameter record of `divination_report`, over every kind. */
-export const DIVINATION_PARAMS: Specs = {
+export const DIVINATION_PARAMS = {
   date: text('日期'),
   clock: text('时刻'),
   gender: text('性别'),
@@ -38,27 +42,27 @@ export const DIVINATION_PARAMS: Specs = {
   kind: text('风水类型'),
   sitting: text('坐向'),
   mountain: text('坐山'),
-  checked: { label: '形煞清单', kind: 'list' },
-  images: { label: '照片', kind: 'list' },
+  checked: list('形煞清单'),
+  images: list('照片'),
   direction: text('拍摄方向'),
   mingGua: text('命卦'),
   buildYear: number('建造年份'),
-};
+} satisfies ParamSpecs;
 
-export const DIVINATION_ARGS: Specs = {
+export const DIVINATION_ARGS = {
   kind: text('类型'),
-  params: { label: '参数', kind: 'record' },
-};
+  params: record('参数'),
+} satisfies ParamSpecs;
 
 /** The arguments of `generate_report` around its birth record. */
-export const REPORT_ARGS: Specs = {
-  input: { label: '出生信息', kind: 'record' },
+export const REPORT_ARGS = {
+  input: record('出生信息'),
   mock: MOCK,
   dim: text('解读维度'),
-};
+} satisfies ParamSpecs;
 
 /** The birth record of `generate_report`, in either of its forms. */
-export const REPORT_INPUT: Specs = {
+export const REPORT_INPUT = {
   date: text('出生日期'),
   clock: text('出生时刻'),
   solarDate: text('出生日期'),
@@ -69,39 +73,39 @@ export const REPORT_INPUT: Specs = {
   name: text('姓名'),
   mock: MOCK,
   dim: text('解读维度'),
-};
+} satisfies ParamSpecs;
 
-export const PHYSIOGNOMY_ARGS: Specs = {
+export const PHYSIOGNOMY_ARGS = {
   kind: text('类型'),
-  measurements: { label: '测量数据', kind: 'record' },
-  images: { label: '照片', kind: 'list' },
+  measurements: record('测量数据'),
+  images: list('照片'),
   mock: MOCK,
-};
+} satisfies ParamSpecs;
 
-export const SAVE_REPORT_ARGS: Specs = {
+export const SAVE_REPORT_ARGS = {
   defaultName: text('文件名'),
   contents: text('报告内容'),
-};
+} satisfies ParamSpecs;
 
-export const SETTINGS_ARGS: Specs = {
-  settings: { label: '模型设置', kind: 'record' },
-};
+export const SETTINGS_ARGS = {
+  settings: record('模型设置'),
+} satisfies ParamSpecs;
 
 /** The settings record of `save_settings`; its ranges are checked with the record. */
-export const SETTINGS_FIELDS: Specs = {
+export const SETTINGS_FIELDS = {
   baseUrl: text('服务地址'),
   model: text('模型名'),
   apiKey: text('API Key'),
   temperature: number('温度'),
   maxTokens: number('单次最大输出 tokens'),
   timeoutMs: number('超时时间'),
-};
+} satisfies ParamSpecs;
 
-export const TEST_LLM_ARGS: Specs = {
+export const TEST_LLM_ARGS = {
   base: text('服务地址'),
   key: text('API Key'),
-};
+} satisfies ParamSpecs;
 
-export const RESEARCH_ARGS: Specs = {
-  data: { label: '自测记录', kind: 'record' },
-};
+export const RESEARCH_ARGS = {
+  data: record('自测记录'),
+} satisfies ParamSpecs;

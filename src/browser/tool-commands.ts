@@ -1,10 +1,11 @@
 // The toolbox and photo commands: one table maps every divination kind to the parameters it reads, their
 // defaults, the function it calls and its stream key. The kind of every parameter is checked first, against one
-// table; then each row converts and checks its own parameters.
+// table; then each row converts and checks its own parameters. Each row names the parameters it reads and keeps its
+// own answer, which is what the page's call of the kind is typed by.
 import { checkGender } from '../chart/birth';
 import { checkClock, checkHour } from '../lib/clock';
 import { checkBirthYear, checkDate, checkYearWithin, MISSING_BIRTH_DATE, TOOL_YEARS } from '../lib/gregorian';
-import { checkParamKinds, echo, isAbsent, isBlank, numberFrom } from '../lib/values';
+import { checkParamKinds, echo, isAbsent, isBlank, numberFrom, type CheckedParams } from '../lib/values';
 import { branchNumber, buildHoroscope, castChart } from '../chart/cast';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
 import { backtestPerson, findFamousPerson } from '../divination/backtest';
@@ -32,7 +33,7 @@ import { analyzeLiunian } from '../divination/readings/liunian';
 import { analyzeWenshi, type WenshiReading } from '../divination/readings/wenshi';
 import { analyzeFace, analyzePalm } from '../physiognomy/analyze';
 import { checkFaceMeasurements, checkPalmMeasurements } from '../physiognomy/measurements';
-import type { PhysiognomyResult } from '../physiognomy/types';
+import type { FaceMeasurements, PalmMeasurements, PhysiognomyResult } from '../physiognomy/types';
 import { castCoins, castLiuYaoTime, parseCoins } from '../divination/liuyao';
 import { castNumberMeihua, castTimeMeihua, checkCastNumber } from '../divination/meihua';
 import { qimenChart } from '../divination/qimen';
@@ -42,16 +43,21 @@ import { analyzeMeihua } from '../divination/readings/meihua';
 import { analyzeQimen } from '../divination/readings/qimen';
 import { analyzeTongZhan } from '../divination/readings/tongzhan';
 import type { OnDelta, ReadingHost } from '../llm';
-import { emitDelta, normDate, nowClock, nowDateStr, type CommandArgs } from './command-helpers';
+import { emitDelta, normDate, nowClock, nowDateStr, type Arriving } from './command-helpers';
 import { clientOf, type PageHost } from './host';
 import { DIVINATION_ARGS, DIVINATION_PARAMS, PHYSIOGNOMY_ARGS } from './param-kinds';
 import type { Gender } from '../types';
 
-export type DivinationParams = Record<string, unknown>;
+/** The parameters of `divination_report`, over every kind. */
+export type ParamName = keyof typeof DIVINATION_PARAMS;
 
-/** What a row gets: its parameters, the placeholder flag and the host's clock, events and fetch. */
-export interface ToolCall {
-  params: DivinationParams;
+/**
+ * What a row gets: the parameters it names, the placeholder flag and the host's clock, events and fetch. A row with a
+ * model reading names "mock" too, which it gets as `mock`.
+ */
+export interface ToolCall<N extends ParamName = ParamName> {
+  /** Each already checked for its kind. */
+  params: CheckedParams<Pick<typeof DIVINATION_PARAMS, N>>;
   mock: boolean;
   now: Date;
   host: PageHost;
@@ -63,6 +69,9 @@ export interface ToolCall {
 }
 
 export type ToolRow = (call: ToolCall) => Promise<unknown>;
+
+/** The parameters of the birth-chart rows. */
+type BirthParam = 'date' | 'clock' | 'gender';
 
 /** absent: X — a missing or null parameter takes X; any other value is used as given. */
 export function absent<T>(value: unknown, fallback: T): T | unknown {
@@ -116,7 +125,7 @@ export function targetYearParam(value: unknown, now: Date): number {
 }
 
 /** date (absent: today), clock (absent: noon), gender (blank: 男) of the bone-weighing and one-palm rows. */
-function birthParams(call: ToolCall): { date: string; clock: string; gender: Gender } {
+function birthParams(call: ToolCall<BirthParam>): { date: string; clock: string; gender: Gender } {
   return {
     date: birthDate(call.params.date, call.now),
     clock: clockParam(call.params.clock, '12:00').text,
@@ -134,22 +143,22 @@ function castNumberParam(value: unknown, fallback: number): number {
   return isBlank(value) ? fallback : checkCastNumber(value);
 }
 
-const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
-  bazhai: async ({ params, now, mock, sink, reading }) => {
+const FENGSHUI_ROWS = {
+  bazhai: async ({ params, now, mock, sink, reading }: ToolCall<'year' | 'date' | 'gender' | 'sitting' | 'mock'>) => {
     // Without a year, the year of the birth date counted from 立春 (1899 for a birth in January 1900).
     const year = isBlank(params.year) ? solarTermYearOf(birthDate(params.date, now)) : checkBirthYear(params.year);
     const sitting = isBlank(params.sitting) ? undefined : String(params.sitting);
     const result = bazhaiAnalysis(year, genderParam(params.gender, '男'), sitting);
     return analyzeBazhai(result, mock, sink('fengshui'), reading);
   },
-  feixing: async ({ params, mock, sink, reading }) => {
+  feixing: async ({ params, mock, sink, reading }: ToolCall<'year' | 'mountain' | 'mock'>) => {
     const year = checkBuildYear(absent(params.year, 2024));
     const result = feixingChart(year, String(absent(params.mountain, '子')));
     return analyzeFeixing(result, mock, sink('fengshui'), reading);
   },
-  luantou: async ({ params, mock, sink, reading }) =>
-    analyzeLuantou(luantouInput((params.checked ?? []) as unknown[]), mock, sink('fengshui'), reading),
-  visual: ({ params, host, mock, sink, reading }) => {
+  luantou: async ({ params, mock, sink, reading }: ToolCall<'checked' | 'mock'>) =>
+    analyzeLuantou(luantouInput(params.checked ?? []), mock, sink('fengshui'), reading),
+  visual: ({ params, host, mock, sink, reading }: ToolCall<'images' | 'direction' | 'mingGua' | 'buildYear' | 'sitting' | 'mock'>) => {
     // None left is the reading's own "no photo" error.
     const images = photoImages(params.images);
     const options: VisualLuantouOptions = {};
@@ -158,18 +167,23 @@ const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
     }
     return analyzeVisualLuantou(images, mock, sink('fengshui'), options, { ...reading, now: () => host.now() });
   },
-};
+} satisfies Readonly<Record<string, ToolRow>>;
 
-const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
-  bazi: (call) => {
+/** The feng shui readings, by the "kind" parameter of the kind "fengshui". */
+export type FengshuiRows = typeof FENGSHUI_ROWS;
+// Looked up by the name the page sends.
+const FENGSHUI_BY_KIND: Readonly<Record<string, ToolRow>> = FENGSHUI_ROWS;
+
+const DIVINATION_ROWS = {
+  bazi: (call: ToolCall<BirthParam | 'mock'>) => {
     const date = normDate(birthDate(call.params.date, call.now));
     const clock = clockParam(call.params.clock, '12:00');
     const chart = buildBazi(date, clock.hour, clock.minute, genderParam(call.params.gender, '男'));
     return analyzeBazi(chart, call.mock, call.sink('bazi'), call.reading);
   },
-  almanac: async (call) => buildAlmanac(normDate(questionDate(call.params.date, call.now))),
-  calendar: async (call) => buildCalendar(call.params.year, call.params.month, call.now),
-  meihua: ({ params, now, mock, sink, reading }) => {
+  almanac: async (call: ToolCall<'date'>) => buildAlmanac(normDate(questionDate(call.params.date, call.now))),
+  calendar: async (call: ToolCall<'year' | 'month'>) => buildCalendar(call.params.year, call.params.month, call.now),
+  meihua: ({ params, now, mock, sink, reading }: ToolCall<'mode' | 'n1' | 'n2' | 'date' | 'hour' | 'question' | 'mock'>) => {
     const question = questionParam(params.question);
     const result =
       String(absent(params.mode, 'time')) === 'number'
@@ -177,7 +191,7 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
         : castTimeMeihua(questionDate(params.date, now), hourParam(params.hour, now), question);
     return analyzeMeihua(result, mock, sink('meihua'), reading);
   },
-  liuyao: ({ params, now, random, mock, sink, reading }) => {
+  liuyao: ({ params, now, random, mock, sink, reading }: ToolCall<'mode' | 'coins' | 'question' | 'mock'>) => {
     const question = questionParam(params.question);
     const result = !isBlank(params.coins)
       ? castCoins(question, parseCoins(String(params.coins)), now)
@@ -186,8 +200,8 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
         : castLiuYaoTime(question, undefined, undefined, now);
     return analyzeLiuYao(result, mock, sink('liuyao'), reading);
   },
-  wuge: (call) => analyzeWuge(analyzeName(absent(call.params.name, '')), call.mock, call.sink('wuge'), call.reading),
-  hehun: (call) => {
+  wuge: (call: ToolCall<'name' | 'mock'>) => analyzeWuge(analyzeName(absent(call.params.name, '')), call.mock, call.sink('wuge'), call.reading),
+  hehun: (call: ToolCall<'date1' | 'clock1' | 'gender1' | 'name1' | 'date2' | 'clock2' | 'gender2' | 'name2' | 'mock'>) => {
     const p = call.params;
     const result = hehun(
       birthDate(p.date1, call.now), clockParam(p.clock1, '12:00').text, genderParam(p.gender1, '男'), questionParam(p.name1),
@@ -196,33 +210,33 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     // The marriage reading streams nothing: it gets no sink.
     return analyzeHeHun(result, call.mock, undefined, call.reading);
   },
-  qimen: ({ params, now, mock, sink, reading }) => {
+  qimen: ({ params, now, mock, sink, reading }: ToolCall<'date' | 'clock' | 'question' | 'mock'>) => {
     const clock = clockParam(params.clock, nowClock(now));
     const result = qimenChart(questionDate(params.date, now), clock.text);
     return analyzeQimen(result, questionParam(params.question), mock, sink('qimen'), reading);
   },
-  tongzhan: ({ params, now, mock, sink, reading }) => {
+  tongzhan: ({ params, now, mock, sink, reading }: ToolCall<'date' | 'clock' | 'question' | 'mock'>) => {
     const clock = clockParam(params.clock, nowClock(now));
     const result = tongZhan(questionParam(params.question), questionDate(params.date, now), clock.text);
     return analyzeTongZhan(result, mock, sink('tongzhan'), reading);
   },
-  backtest: (call) => {
+  backtest: (call: ToolCall<'name' | 'mock'>) => {
     const person = findFamousPerson(String(absent(call.params.name, '')));
     return analyzeBacktest(backtestPerson(person), call.mock, call.sink('backtest'), call.reading);
   },
-  chenggu: (call) => {
+  chenggu: (call: ToolCall<BirthParam | 'mock'>) => {
     const { date, clock, gender } = birthParams(call);
     return analyzeChengGu(chengGu(date, clock, gender), call.mock, call.sink('chenggu'), call.reading);
   },
-  yizhangjing: (call) => {
+  yizhangjing: (call: ToolCall<BirthParam | 'mock'>) => {
     const { date, clock, gender } = birthParams(call);
     return analyzeYizhangJing(yizhangJing(date, clock, gender), call.mock, call.sink('yizhangjing'), call.reading);
   },
-  bijiao: async (call) => {
+  bijiao: async (call: ToolCall<BirthParam>) => {
     const { date, clock, gender } = birthParams(call);
     return bijiaoChart(date, clock, gender);
   },
-  wenshi: async ({ params, now, mock, sink, reading }): Promise<WenshiReading> => {
+  wenshi: async ({ params, now, mock, sink, reading }: ToolCall<'question' | 'date' | 'clock' | 'days' | 'mock'>): Promise<WenshiReading> => {
     const input = {
       question: String(absent(params.question, '')),
       date: isAbsent(params.date) ? nowDateStr(now) : String(params.date),
@@ -232,7 +246,7 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     const { markdown, mockMode } = await analyzeWenshi(input, mock, sink('wenshi'), { ...reading, now: () => now });
     return { markdown, mockMode };
   },
-  liunian: (call) => {
+  liunian: (call: ToolCall<'birth' | 'clock' | 'gender' | 'target' | 'mock'>) => {
     const birth = birthDate(call.params.birth, call.now);
     const clock = clockParam(call.params.clock, '12:00');
     const targetYear = targetYearParam(call.params.target, call.now);
@@ -245,20 +259,24 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     const chart = { mingGongBranch: branchNumber(astrolabe.earthlyBranchOfSoulPalace), fiveElementsClass: astrolabe.fiveElementsClass };
     return analyzeLiunian(chart, horoscope, targetYear, call.mock, call.sink('liunian'), call.reading);
   },
-  fengshui: (call) => {
+  fengshui: (call: ToolCall) => {
     const sub = isAbsent(call.params.kind) ? 'bazhai' : String(call.params.kind);
-    const row = Object.hasOwn(FENGSHUI_ROWS, sub) ? FENGSHUI_ROWS[sub] : undefined;
+    const row = Object.hasOwn(FENGSHUI_BY_KIND, sub) ? FENGSHUI_BY_KIND[sub] : undefined;
     if (!row) return Promise.reject(new Error('未知风水类型'));
     return row(call);
   },
-};
+} satisfies Readonly<Record<string, ToolRow>>;
 
-export function divinationReport(host: PageHost, args: CommandArgs): Promise<unknown> {
+/** The kinds of `divination_report`. */
+export type DivinationRows = typeof DIVINATION_ROWS;
+const ROWS_BY_KIND: Readonly<Record<string, ToolRow>> = DIVINATION_ROWS;
+
+export function divinationReport(host: PageHost, args: Arriving<{ kind: string; params?: Readonly<Record<string, unknown>> }>): Promise<unknown> {
   try {
     checkParamKinds(args, DIVINATION_ARGS);
     const kind = isAbsent(args.kind) ? '' : String(args.kind);
-    const params = (args.params ?? {}) as DivinationParams;
-    const row = Object.hasOwn(DIVINATION_ROWS, kind) ? DIVINATION_ROWS[kind] : undefined;
+    const params = args.params ?? {};
+    const row = Object.hasOwn(ROWS_BY_KIND, kind) ? ROWS_BY_KIND[kind] : undefined;
     // The kind as given, cut like every echoed input (none given: nothing after the colon).
     if (!row) throw new Error('未知类型：' + (kind === '' ? '' : echo(kind)));
     checkParamKinds(params, DIVINATION_PARAMS);
@@ -281,9 +299,17 @@ function photoImages(images: unknown): string[] {
   return Array.isArray(images) ? images.filter((i): i is string => typeof i === 'string' && i.startsWith('data:image/')) : [];
 }
 
-export async function physiognomyReport(host: PageHost, args: CommandArgs): Promise<PhysiognomyResult> {
+/** What the photo screen sends for a face or palm reading. */
+export interface PhysiognomyArgs {
+  kind: 'face' | 'palm';
+  measurements: FaceMeasurements | PalmMeasurements;
+  images?: readonly string[];
+  mock?: boolean;
+}
+
+export async function physiognomyReport(host: PageHost, args: Arriving<PhysiognomyArgs>): Promise<PhysiognomyResult> {
   checkParamKinds(args, PHYSIOGNOMY_ARGS);
-  const measurements = args.measurements as Record<string, unknown> | undefined | null;
+  const { measurements } = args;
   if (!measurements) throw new Error('缺少测量数据：请先完成照片识别');
   const images = photoImages(args.images);
   const sink = emitDelta(host, 'physio');

@@ -4,8 +4,8 @@
 export interface ToolReading<R = unknown> {
   kind: string;
   markdown: string;
-  /** The tool's record; the four-pillar reading carries `chart` and the yearly outlook `horoscope` instead. */
-  result?: R;
+  /** The tool's record (the four-pillar reading and the yearly outlook have records of their own, with no `result`). */
+  result: R;
   mockMode: boolean;
   /** Only when the model's reading failed: its message, in the reading's place; `markdown` is then empty. */
   readingFailure?: string;

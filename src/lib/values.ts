@@ -73,11 +73,25 @@ export function numberFrom(value: unknown): number {
  */
 export type ParamKind = 'text' | 'number' | 'flag' | 'list' | 'record';
 
-export interface ParamSpec {
+export interface ParamSpec<K extends ParamKind = ParamKind> {
   /** The parameter's name in the messages. */
   label: string;
-  kind: ParamKind;
+  kind: K;
 }
+
+export type ParamSpecs = Readonly<Record<string, ParamSpec>>;
+
+/** What a parameter of each kind holds once its kind is checked. */
+export interface CheckedKinds {
+  text: string | number;
+  number: string | number;
+  flag: boolean;
+  list: unknown[];
+  record: Record<string, unknown>;
+}
+
+/** A record once `checkParamKinds` has passed it: each parameter its table names is absent or of its kind. */
+export type CheckedParams<S extends ParamSpecs> = { readonly [N in keyof S]?: CheckedKinds[S[N]['kind']] | null };
 
 const EXPECTED: Readonly<Record<ParamKind, string>> = {
   text: '文字',
@@ -102,7 +116,7 @@ export function checkParamKind(name: string, spec: ParamSpec, value: unknown): v
 }
 
 /** Every parameter of a record that the table names is checked; others are not read and pass. */
-export function checkParamKinds(record: Readonly<Record<string, unknown>>, specs: Readonly<Record<string, ParamSpec>>): void {
+export function checkParamKinds<S extends ParamSpecs>(record: Readonly<Record<string, unknown>>, specs: S): asserts record is CheckedParams<S> {
   for (const [name, spec] of Object.entries(specs)) {
     if (Object.hasOwn(record, name)) checkParamKind(name, spec, record[name]);
   }

@@ -76,9 +76,9 @@ describe('offline cache', () => {
     expect(await page.evaluate(() => typeof window.Profiles?.all)).toBe('function');
     expect(await page.locator('#tzGo').count()).toBe(1);
     const reading = await page.evaluate(() =>
-      window.invoke<RunResult>('generate_report', {
+      window.invoke('generate_report', {
         input: { date: '1990-5-1', clock: '10:30', gender: '男', city: null, name: null, mock: true, dim: null },
-      }),
+      }) as Promise<RunResult>,
     );
     expect(reading.mockMode).toBe(true);
     expect(reading.markdown).toContain('紫微斗数');

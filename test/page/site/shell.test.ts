@@ -233,6 +233,22 @@ describe('command bridge', () => {
     expect(await page.evaluate(() => typeof (window as never as Record<string, unknown>)['emit_llm-delta'])).toBe('function');
   });
 
+  it('says in one text in the error box that a bridge which cannot listen shows readings only when they are done', async () => {
+    const { page, errors } = await open({}, async (p) => {
+      await p.addInitScript(() => {
+        (window as never as Record<string, unknown>).MorvaneNativeBridge = {
+          invoke: async () => null,
+          listen: () => Promise.reject(new Error('桌面通道不可用')),
+        };
+      });
+      await useFakeCore(p, {});
+    });
+    await page.waitForSelector('#errorBox:not(.hidden)');
+    // The shell, the photo screen and the toolbox each listen; each failure is said the same way, none as a page error.
+    expect(await page.textContent('#errorBox')).toBe('无法接收实时输出（桌面通道不可用），解读将在生成完成后整体显示。');
+    expect(errors).toEqual([]);
+  });
+
   it('the in-page bridge rejects with the core’s error, unchanged', async () => {
     const { page } = await open({}, (p) => useFakeCore(p, { save_settings: { error: '模型名不能为空' } }));
     const text = await page.evaluate(() => window.invoke('save_settings', { settings: {} }).catch((e) => String(e)));

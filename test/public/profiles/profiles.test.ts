@@ -1,7 +1,9 @@
 // The profile form's checks, the birth fields a profile fills, the commands of the one-click run and its dossier,
 // outside a page.
 import { describe, expect, it } from 'vitest';
-import { clockText, dossierHtml, dossierMode, fullRunCommands } from '../../../public/profiles/full-run';
+import { typedInvoke } from '../../../public/core/invoke';
+import { clockText, dossierHtml, dossierMode, fullRunCalls } from '../../../public/profiles/full-run';
+import { FULL_RUN_PARTS } from '../../../public/profiles/profile-text';
 import { autoProfileName, profileFieldValues } from '../../../public/profiles/profile-fill';
 import { profileFromForm, type ProfileFormValues } from '../../../public/profiles/profile-screen';
 import type { NewProfile } from '../../../public/store/profile-store';
@@ -47,21 +49,29 @@ describe('filling the birth fields', () => {
 describe('the one-click run', () => {
   const birth = { solarDate: '1990-5-15', clockHour: 0, clockMinute: 0, gender: '女' as const, name: '' };
 
+  /** The commands a run of the birth sends, in dossier order. */
+  const sent = (b: typeof birth & { city?: string }, mock: boolean) => {
+    const commands: unknown[][] = [];
+    const invoke = typedInvoke(async (cmd, args) => void commands.push([cmd, args]));
+    const calls = fullRunCalls(b, mock);
+    for (const part of FULL_RUN_PARTS) void calls[part.key](invoke);
+    return commands;
+  };
+
   it('sends the chart reading and four tools from one birth, the 子 hour as 0 and 00:00', () => {
-    const commands = fullRunCommands(birth, true);
-    expect(commands.map((c) => [c.cmd, c.args])).toEqual([
+    expect(sent(birth, true)).toEqual([
       ['generate_report', { input: { solarDate: '1990-5-15', clockHour: 0, clockMinute: 0, gender: '女' }, mock: true }],
       ['divination_report', { kind: 'bazi', params: { date: '1990-5-15', clock: '00:00', gender: '女', mock: true } }],
       ['divination_report', { kind: 'chenggu', params: { date: '1990-5-15', clock: '00:00', gender: '女', mock: true } }],
       ['divination_report', { kind: 'yizhangjing', params: { date: '1990-5-15', clock: '00:00', gender: '女', mock: true } }],
       ['divination_report', { kind: 'fengshui', params: { kind: 'bazhai', date: '1990-5-15', gender: '女', mock: true } }],
     ]);
-    expect(fullRunCommands({ ...birth, city: '北京', name: '甲' }, false)[0].args.input).toMatchObject({ city: '北京', name: '甲' });
+    expect(sent({ ...birth, city: '北京', name: '甲' }, false)[0][1]).toMatchObject({ input: { city: '北京', name: '甲' } });
   });
 
-  const ok = (value: unknown): PromiseSettledResult<unknown> => ({ status: 'fulfilled', value });
-  const failed = (reason: unknown): PromiseSettledResult<unknown> => ({ status: 'rejected', reason });
-  const part = (md: string, mockMode = false, result?: unknown) => ok({ markdown: md, mockMode, result });
+  // A part's answer holds only what the dossier reads of it, so it stands for the answer of any part.
+  const part = (md: string, mockMode = false, result?: unknown): PromiseSettledResult<never> => ({ status: 'fulfilled', value: { markdown: md, mockMode, result } as never });
+  const failed = (reason: unknown): PromiseRejectedResult => ({ status: 'rejected', reason });
 
   it.each([
     ['a placeholder part', [part('a', false), part('b', true)], 'https://api.example.com/v1', '占位文本（AI 未连接）'],
@@ -79,7 +89,7 @@ describe('the one-click run', () => {
         birth: { ...birth, clockHour: 12 },
         elapsedMs: 2600,
         mode: '本地模型 · 实时解读',
-        outcomes: [part('# 紫微\n## 基本信息'), part('八字'), failed('称骨<b>坏了</b>'), part('一掌经'), part('命卦')],
+        outcomes: { ziwei: part('# 紫微\n## 基本信息'), bazi: part('八字'), chenggu: failed('称骨<b>坏了</b>'), yizhangjing: part('一掌经'), bazhai: part('命卦') },
       },
       (pieces) => pieces.map((p) => `<p>${p.markdown}</p>`).join(''),
     );
@@ -99,7 +109,7 @@ describe('the one-click run', () => {
   });
 
   it('puts the bone weight before the bone-weighing report', () => {
-    const outcomes = [part('a'), part('b'), part('称骨解读', false, { total: 4.2 }), part('d'), part('e')];
+    const outcomes = { ziwei: part('a'), bazi: part('b'), chenggu: part('称骨解读', false, { total: 4.2 }), yizhangjing: part('d'), bazhai: part('e') };
     const html = dossierHtml({ name: '甲', birth, elapsedMs: 0, mode: '', outcomes }, (pieces) => pieces.map((p) => p.markdown).join(''));
     expect(html).toContain('<h3>三、称骨算命</h3><p>总骨重 <strong>4.2</strong> 两</p><div class="markdown">称骨解读</div>');
     expect(clockText({ clockHour: 7, clockMinute: 5 })).toBe('07:05');

@@ -64,7 +64,7 @@ describe('streamed preview', () => {
     preview.handleLlmDelta(delta('career', '事业'));
     preview.endReading(['career']);
     expect(draws.at(-1)).toBe('');
-    expect(preview.state.timer).toBeNull();
+    expect(preview.state.redraw.pending()).toBe(false);
     vi.runAllTimers();
     expect(draws).toHaveLength(1);
   });
@@ -73,7 +73,7 @@ describe('streamed preview', () => {
     preview.startReading(['bazi']);
     preview.handleLlmDelta(delta('bazi', '写到一半'));
     preview.endReading(['bazi'], 'Error: 服务 <断开>');
-    expect(preview.state.timer).toBeNull();
+    expect(preview.state.redraw.pending()).toBe(false);
     expect(draws.at(-1)).toBe('### bazi\n\n写到一半\n\n> ⚠ 生成失败：Error: 服务 &lt;断开&gt;');
   });
 

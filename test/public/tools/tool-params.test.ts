@@ -1,6 +1,6 @@
 // What each toolbox panel sends for its form, and what stops it before sending.
 import { describe, expect, it } from 'vitest';
-import { PANEL_REQUESTS, TOOL_TEXT, type FormReader } from '../../../public/tools/tool-params';
+import { PANEL_REQUESTS, TOOL_TEXT, type FormReader, type PanelKind } from '../../../public/tools/tool-params';
 
 const NOW = new Date(2025, 2, 5, 20, 15);
 
@@ -9,7 +9,7 @@ function form(values: Record<string, string>, mock = false): FormReader {
 }
 
 describe('panel requests', () => {
-  it.each([
+  it.each<[PanelKind, Record<string, string>, Record<string, unknown>]>([
     // meihua numbers: absolute whole numbers; empty, 0 or no number take 3 and 8
     ['meihua', { mhMode: 'number', mhN1: '-5', mhN2: '' }, { mode: 'number', question: '', mock: false, n1: '5', n2: '8' }],
     ['meihua', { mhMode: 'number', mhN1: '0', mhN2: '12.7' }, { mode: 'number', question: '', mock: false, n1: '3', n2: '12' }],
@@ -48,7 +48,7 @@ describe('panel requests', () => {
     expect(PANEL_REQUESTS.almanac(form({}, true))).toEqual({ params: { date: '2025-3-5' } });
   });
 
-  it.each([
+  it.each<[PanelKind, Record<string, string>, string]>([
     ['wuge', { wgName: '   ' }, TOOL_TEXT.noName],
     ['hehun', { hhDate1: '1990-05-15', hhDate2: '' }, TOOL_TEXT.noDates],
     ['liunian', { lnBirth: '' }, TOOL_TEXT.noBirth],

@@ -1,6 +1,7 @@
-// The photo copies' size rule and the sharpness score, on small pixel fixtures worked by hand.
+// The photo copies' size rule and the sharpness score, on small pixel fixtures worked by hand; a batch's photos in
+// the order they were picked, whatever order they decode in.
 import { describe, expect, it } from 'vitest';
-import { fitWithin, HIGH_SIDE, laplacianVariance, UNSCORED_SHARPNESS, WORKING_SIDE } from '../../../public/ui/photo-files';
+import { decodeBatch, fitWithin, HIGH_SIDE, laplacianVariance, photoLabel, UNSCORED_SHARPNESS, WORKING_SIDE } from '../../../public/ui/photo-files';
 
 /** RGBA bytes of a grey image given one grey value a pixel. */
 function greyImage(width: number, height: number, grey: (x: number, y: number) => number): Uint8ClampedArray {
@@ -55,5 +56,37 @@ describe('laplacianVariance', () => {
     const ramp = laplacianVariance(greyImage(64, 64, (x) => x * 4), 64, 64);
     expect(checks).toBeGreaterThan(100);
     expect(ramp).toBeLessThan(1);
+  });
+});
+
+describe('decodeBatch', () => {
+  /** A decoder whose decodes finish only when the test says, each named by its file. */
+  function heldDecoder() {
+    const held = new Map<string, { decoded(): void; failed(): void }>();
+    const decode = (file: Blob) =>
+      new Promise<string>((resolve, reject) => {
+        const { name } = file as File;
+        held.set(name, { decoded: () => resolve(name), failed: () => reject(new Error('照片解码失败')) });
+      });
+    return { held, decode };
+  }
+  const picked = (...names: string[]) => names.map((name) => new File([], name));
+
+  it('keeps the picked order when the photos decode last to first, so the first named is the first picked', async () => {
+    const { held, decode } = heldDecoder();
+    const batch = decodeBatch(picked('门口', '客厅', '卧室'), decode);
+    for (const name of ['卧室', '客厅', '门口']) held.get(name)!.decoded();
+    const { images, failed } = await batch;
+    expect(failed).toBe(false);
+    expect(images.map((name, i) => `${photoLabel(i)}:${name}`)).toEqual(['第1张:门口', '第2张:客厅', '第3张:卧室']);
+  });
+
+  it('says a photo failed, and keeps the others in the picked order', async () => {
+    const { held, decode } = heldDecoder();
+    const batch = decodeBatch(picked('门口', 'HEIC', '卧室'), decode);
+    held.get('卧室')!.decoded();
+    held.get('HEIC')!.failed();
+    held.get('门口')!.decoded();
+    expect(await batch).toEqual({ images: ['门口', '卧室'], failed: true });
   });
 });
