@@ -12,4 +12,5 @@ export function harmlessIn(selector: string): { pwned: unknown; scripts: number;
   };
 }
 
+/** What `harmlessIn` gives where model text left no trace. */
 export const HARMLESS = { pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 };

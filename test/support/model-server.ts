@@ -6,7 +6,8 @@
 // do); with `trickleMs` each answer streams piece by piece at that pace, and with `pause` it holds mid-answer until
 // the test lifts the pause. Its waits take real time, or with `pace` whatever time the test makes of them: moving
 // the client's hand clock on, so answers last as long as the test says on that clock.
-// It answers CORS preflights for any origin, so page tests in a browser can use it too.
+// It answers CORS preflights for any origin, so page tests in a browser can use it too. A test can wait for a number
+// of requests to have come; settings that point at the service, and the refusals of a request, are made here too.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { LlmConfig } from '../../src/lib/config-store';

@@ -28,7 +28,9 @@ export async function openSitePage(options: PageOptions = {}): Promise<SitePage>
     browser,
     opened,
     page,
-    useModelServer: async (settings = {}) => void (await saveSettings(page, settingsFor(model, settings))),
+    useModelServer: async (settings = {}) => {
+      await saveSettings(page, settingsFor(model, settings));
+    },
     close: async () => {
       await browser.close();
       await model.stop();
