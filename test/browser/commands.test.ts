@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { normDate, nowClock, nowDateStr } from '../../src/browser/command-helpers';
-import { createInvoke, NOT_HTTP_ADDRESS_TEXT, toBirthInput, TIMEOUT_TEXT } from '../../src/browser/commands';
+import { createInvoke, NOT_HTTP_ADDRESS_TEXT, toBirthInput, TIMEOUT_TEXT, type LlmTestResult } from '../../src/browser/commands';
 import { BrowserConfigStore, LLM_CONFIG_KEY, RESEARCH_KEY } from '../../src/browser/config-store';
 import type { PageHost } from '../../src/browser/host';
 import { setConfigStore, type LlmConfig } from '../../src/lib/config-store';
@@ -8,6 +8,7 @@ import { MemoryCredentialStore } from '../../src/lib/credential-store';
 import { NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
 import { STORAGE_FULL_TEXT } from '../../src/lib/unreadable-backup';
 import { UNREADABLE_ARGS_TEXT } from '../../src/lib/values';
+import type { RunResult } from '../../src/run';
 import { manualClock, NO_TIMEOUTS } from '../support/manual-clock';
 import { MemoryStorage } from '../support/memory-storage';
 import { startModelServer, type ModelServer } from '../support/model-server';
@@ -75,10 +76,7 @@ describe('birth arguments', () => {
 
 describe('generate_report', () => {
   it('honours the top-level placeholder flag and dimension, and raises both events', async () => {
-    const result = (await invoke('generate_report', { input: { solarDate: '1990-5-1', clockHour: 10, clockMinute: 0, gender: '男' }, mock: true, dim: 'career' })) as {
-      mockMode: boolean;
-      markdown: string;
-    };
+    const result = (await invoke('generate_report', { input: { solarDate: '1990-5-1', clockHour: 10, clockMinute: 0, gender: '男' }, mock: true, dim: 'career' })) as RunResult;
     expect(result.mockMode).toBe(true);
     expect(result.markdown.match(/（未生成）/g)).toHaveLength(7);
     const progress = host.events.filter(([e]) => e === 'core-progress').map(([, d]) => d);
@@ -197,7 +195,7 @@ describe('test_llm', () => {
       ok: false,
       error: '模型服务的回答不是 JSON，开头是：<!DOCTYPE html><html><body>登录以继续使用本服务，请先…',
     });
-    const refused = (await invoke('test_llm', { base: 'http://127.0.0.1:9/v1' })) as { ok: boolean; error: string };
+    const refused = (await invoke('test_llm', { base: 'http://127.0.0.1:9/v1' })) as LlmTestResult;
     expect(refused).toEqual({ ok: false, error: NETWORK_FAILURE_TEXT });
   });
 
@@ -344,7 +342,7 @@ describe('a reading the service will not give', () => {
     await retrying('save_settings', { settings: { ...SETTINGS, baseUrl: server.baseUrl } });
     server.reset();
     server.script(...Array(4).fill({ path: '/chat/completions', ...LOADING }));
-    const { markdown } = (await retrying(...READINGS[0])) as { markdown: string };
+    const { markdown } = (await retrying(...READINGS[0])) as RunResult;
     expect(markdown).toContain('> ⚠️ 本维度生成失败：模型服务仍在加载模型（HTTP 503），暂时无法回答：请等模型加载完成后重新生成');
     expect(markdown).not.toContain('Loading model');
   });

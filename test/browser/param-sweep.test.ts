@@ -7,6 +7,7 @@ import { BrowserConfigStore } from '../../src/browser/config-store';
 import type { PageHost } from '../../src/browser/host';
 import { setConfigStore } from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
+import type { RunResult } from '../../src/run';
 import { faceRecord, palmRecord } from '../physiognomy/fixtures';
 import { MemoryStorage } from '../support/memory-storage';
 
@@ -236,9 +237,7 @@ describe('numbers given as text are still read', () => {
   });
 
   it('takes the number form of the birth with its hour and minute as text', async () => {
-    const r = (await invoke('generate_report', { input: { solarDate: '1990-5-1', clockHour: '8', clockMinute: '05', gender: '男' }, mock: true, dim: 'career' })) as {
-      chart: { input: { clockHour: number; clockMinute: number } };
-    };
+    const r = (await invoke('generate_report', { input: { solarDate: '1990-5-1', clockHour: '8', clockMinute: '05', gender: '男' }, mock: true, dim: 'career' })) as RunResult;
     expect(r.chart.input).toMatchObject({ clockHour: 8, clockMinute: 5 });
   });
 });

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createInvoke } from '../../src/browser/commands';
 import type { PageHost } from '../../src/browser/host';
+import type { BacktestResult } from '../../src/divination/backtest';
 import { FAMOUS_PEOPLE } from '../../src/divination/data/famous-people';
+import type { TongZhanResult } from '../../src/divination/tongzhan';
+import type { ToolReading } from '../../src/divination/types';
 import { NO_TIMEOUTS } from '../support/manual-clock';
 
 const NOW = new Date(2027, 0, 1, 9, 5);
@@ -11,7 +14,7 @@ const invoke = createInvoke(host);
 const report = (kind: string, params?: unknown) => invoke('divination_report', { kind, params });
 
 describe('the three-method row', () => {
-  type TongZhanReading = { kind: string; result: { question: string; dateStr: string; clock: string }; mockMode: boolean };
+  type TongZhanReading = ToolReading<TongZhanResult>;
 
   it('casts today at this hour without a date or clock, and streams nothing for the placeholder', async () => {
     events.length = 0;
@@ -33,13 +36,13 @@ describe('the three-method row', () => {
 
 describe('the backtest row', () => {
   it('backtests the first record whose name holds the name asked for', async () => {
-    const r = (await report('backtest', { name: '乔布斯', mock: true })) as { kind: string; result: { person: { name: string } }; mockMode: boolean };
+    const r = (await report('backtest', { name: '乔布斯', mock: true })) as ToolReading<BacktestResult>;
     expect(r).toMatchObject({ kind: 'backtest', mockMode: true, result: { person: { name: '史蒂夫·乔布斯' } } });
   });
 
   it.each([{}, { name: null }, { name: '' }])('takes the first record for %j', async (params) => {
-    const r = (await report('backtest', { ...params, mock: true })) as { result: { person: { name: string } } };
-    expect(r.result.person.name).toBe(FAMOUS_PEOPLE[0].name);
+    const r = (await report('backtest', { ...params, mock: true })) as ToolReading<BacktestResult>;
+    expect(r.result?.person.name).toBe(FAMOUS_PEOPLE[0].name);
   });
 
   it('rejects a name found in no record', async () => {

@@ -3,6 +3,10 @@ import { createInvoke } from '../../src/browser/commands';
 import { BrowserConfigStore } from '../../src/browser/config-store';
 import { birthDate, clockParam, numberParam, questionDate } from '../../src/browser/tool-commands';
 import type { PageHost } from '../../src/browser/host';
+import type { CalendarMonth } from '../../src/divination/almanac';
+import type { BaziReading } from '../../src/divination/readings/bazi';
+import type { LiunianReading } from '../../src/divination/readings/liunian';
+import type { WenshiReading } from '../../src/divination/readings/wenshi';
 import { setConfigStore } from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
 import { MemoryStorage } from '../support/memory-storage';
@@ -146,11 +150,7 @@ describe('gender, empty birth dates and echoed inputs across the rows', () => {
 
 describe('the four-pillar, almanac and calendar rows', () => {
   it('casts bazi for the given date and clock, with the placeholder reading', async () => {
-    const r = (await invoke('divination_report', { kind: 'bazi', params: { date: '1990-05-01', clock: '00:15', mock: true } })) as {
-      kind: string;
-      chart: { solarDate: string; clock: string; gender: string };
-      mockMode: boolean;
-    };
+    const r = (await invoke('divination_report', { kind: 'bazi', params: { date: '1990-05-01', clock: '00:15', mock: true } })) as BaziReading;
     expect(r.kind).toBe('bazi');
     expect(r.chart).toMatchObject({ solarDate: '1990-5-1', clock: '00:15', gender: '男' });
     expect(r.mockMode).toBe(true);
@@ -170,7 +170,7 @@ describe('the four-pillar, almanac and calendar rows', () => {
   });
 
   it('reads the calendar year and month from texts', async () => {
-    const m = (await invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '2' } })) as { year: number; month: number; today: string };
+    const m = (await invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '2' } })) as CalendarMonth;
     expect([m.year, m.month, m.today]).toEqual([2024, 2, '2027-1-1']);
     await expect(invoke('divination_report', { kind: 'calendar', params: { year: '2024', month: '13' } })).rejects.toThrow(new Error('月份应在 1-12：13'));
   });
@@ -203,18 +203,12 @@ describe('the yearly-outlook and question-divination rows', () => {
   });
 
   it('reads the year of birth itself', async () => {
-    const r = (await invoke('divination_report', { kind: 'liunian', params: { birth: '2000-8-16', target: 2000, mock: true } })) as {
-      horoscope: { decadal: { gz: string } };
-    };
+    const r = (await invoke('divination_report', { kind: 'liunian', params: { birth: '2000-8-16', target: 2000, mock: true } })) as LiunianReading;
     expect(r.horoscope.decadal.gz).toMatch(/^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/);
   });
 
   it('takes this year, noon and a man when nothing is given', async () => {
-    const r = (await invoke('divination_report', { kind: 'liunian', params: { birth: '1990-5-1', mock: true } })) as {
-      targetYear: number;
-      horoscope: { date: string };
-      mockMode: boolean;
-    };
+    const r = (await invoke('divination_report', { kind: 'liunian', params: { birth: '1990-5-1', mock: true } })) as LiunianReading;
     expect([r.targetYear, r.horoscope.date, r.mockMode]).toEqual([2027, '2027-6-15', true]);
   });
 
@@ -257,7 +251,7 @@ describe('the yearly-outlook and question-divination rows', () => {
   ])('lists %j candidate days as %i', async (days, count) => {
     model.reset();
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['好'] });
-    const reading = (await invoke('divination_report', { kind: 'wenshi', params: { question: '问出行', date: '2024-02-05', days } })) as { mockMode: boolean };
+    const reading = (await invoke('divination_report', { kind: 'wenshi', params: { question: '问出行', date: '2024-02-05', days } })) as WenshiReading;
     expect({ mockMode: reading.mockMode, routes: model.requests.map((q) => q.route) }).toEqual({ mockMode: false, routes: ['/models', '/chat/completions'] });
     const prompt: string = model.requests[1].body.messages[1].content;
     expect(prompt).toContain(`## 未来 ${count} 天择日候选`);

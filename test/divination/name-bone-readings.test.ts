@@ -6,13 +6,14 @@ import { analyzeChengGu } from '../../src/divination/readings/chenggu';
 import { analyzeHeHun } from '../../src/divination/readings/hehun';
 import { analyzeWuge } from '../../src/divination/readings/wuge';
 import { analyzeYizhangJing } from '../../src/divination/readings/yizhangjing';
+import type { ToolReading } from '../../src/divination/types';
 import { analyzeWuge as analyzeName } from '../../src/divination/wuge';
 import { yizhangJing } from '../../src/divination/yizhangjing';
 import type { OnDelta } from '../../src/llm';
 import type { ReadingHost } from '../../src/llm';
 import { useReadingServer } from '../support/reading-server';
 
-type Reading = (mock: boolean, onDelta: OnDelta | undefined, host: ReadingHost) => Promise<{ kind: string; markdown: string; result?: unknown; mockMode: boolean }>;
+type Reading = (mock: boolean, onDelta: OnDelta | undefined, host: ReadingHost) => Promise<ToolReading>;
 
 const name = analyzeName('司马相如');
 const match = hehun('1985-3-15', '08:20', '男', '', '1987-11-2', '21:45', '女', '');

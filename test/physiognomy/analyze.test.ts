@@ -9,6 +9,7 @@ import { setConfigStore, type LlmConfig } from '../../src/lib/config-store';
 import { MemoryCredentialStore } from '../../src/lib/credential-store';
 import type { DatedReadingHost } from '../../src/llm';
 import { analyzeFace, analyzePalm, PALM_CHUNKS } from '../../src/physiognomy/analyze';
+import type { PalmReading } from '../../src/physiognomy/types';
 import { MemoryStorage } from '../support/memory-storage';
 import { faceRecord, palmRecord } from './fixtures';
 import { startModelServer, type ModelServer, type RecordedRequest } from '../support/model-server';
@@ -246,7 +247,7 @@ describe('the physiognomy_report command', () => {
 
   it('sends only photo data addresses and streams under "physio"', async () => {
     server.script({ path: '/chat/completions', content: '{}' }, { path: '/chat/completions', pieces: ['解读'] });
-    const result = (await invoke('physiognomy_report', { kind: 'palm', measurements: PALM, images: [PHOTO, 'https://example.com/x.jpg', 7, ' data:image/png;base64,x'] })) as { kind: string };
+    const result = (await invoke('physiognomy_report', { kind: 'palm', measurements: PALM, images: [PHOTO, 'https://example.com/x.jpg', 7, ' data:image/png;base64,x'] })) as PalmReading;
     expect(result.kind).toBe('palm');
     const contents = chats().map(userContent);
     expect(contents[0].filter((p: { type: string }) => p.type === 'image_url').map((p: { image_url: { url: string } }) => p.image_url.url)).toEqual([PHOTO]);

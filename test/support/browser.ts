@@ -4,6 +4,7 @@
 import { execFileSync, execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { PAGE_CLIENT_OPTIONS } from '../../src/browser/host';
+import type { LlmConfig } from '../../src/lib/config-store';
 import { manualClock } from './manual-clock';
 import { HANG_GUARD_MS } from './patience';
 
@@ -113,6 +114,11 @@ export async function advanceModelClock(page: Page, ms: number): Promise<void> {
     ([name, by]) => (window as unknown as Record<string, { advance(ms: number): void }>)[name].advance(by),
     [PAGE_CLIENT_OPTIONS, ms] as const,
   );
+}
+
+/** Saves model settings through the page's core, as the settings panel does, and gives the core's answer. */
+export function saveSettings(page: Page, settings: LlmConfig): Promise<unknown> {
+  return page.evaluate((s) => window.BrowserCore!.invoke('save_settings', { settings: s }), settings);
 }
 
 /** Puts entries into the page's local storage before its first load only, so a reload sees what the page made of them. */

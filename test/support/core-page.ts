@@ -53,7 +53,7 @@ export async function openCorePage(options: CorePageOptions = {}): Promise<CoreP
     requested,
     invoke: <T>(cmd: string, args: unknown) =>
       page.evaluate(
-        ([c, a]) => (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore.invoke(c as string, a),
+        ([c, a]) => window.BrowserCore!.invoke(c, a as Record<string, unknown>),
         [cmd, args] as const,
       ) as Promise<T>,
     seen: () => page.evaluate(() => (window as unknown as { seen: Array<[string, string]> }).seen.splice(0)),

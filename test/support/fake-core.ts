@@ -86,6 +86,28 @@ export function coreCalls(page: Page): Promise<CoreCall[]> {
   return page.evaluate(() => (window as unknown as { __coreCalls?: CoreCall[] }).__coreCalls ?? []);
 }
 
+/**
+ * Waits until the fake core has taken `count` calls of the named commands (a name as a plan gives it: "cmd" for every
+ * call of the command, "cmd:kind" for one kind), and gives those calls in the order they came.
+ */
+export async function callsOf(page: Page, names: readonly string[], count: number): Promise<CoreCall[]> {
+  const found = await page.waitForFunction(
+    ([list, n]) => {
+      const calls = ((window as unknown as { __coreCalls?: CoreCall[] }).__coreCalls ?? []).filter(
+        (c) => list.includes(c.cmd) || list.includes(`${c.cmd}:${String(c.args?.kind)}`),
+      );
+      return calls.length >= n && calls;
+    },
+    [names, count] as const,
+  );
+  return (await found.jsonValue()) as CoreCall[];
+}
+
+/** Lets the fake core go on past the named gate of its plan's steps. */
+export function openGate(page: Page, name: string): Promise<void> {
+  return page.evaluate((n) => (window as unknown as { __openGate(n: string): void }).__openGate(n), name);
+}
+
 /** Once every screen script has run, forgets the calls made so far: those the screens send at start-up. */
 export async function forgetCoreCalls(page: Page): Promise<void> {
   await page.waitForFunction(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)?.domContentLoadedEventEnd > 0);

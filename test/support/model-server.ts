@@ -6,9 +6,13 @@
 // do); with `trickleMs` each answer streams piece by piece at that pace, and with `pause` it holds mid-answer until
 // the test lifts the pause. Its waits take real time, or with `pace` whatever time the test makes of them: moving
 // the client's hand clock on, so answers last as long as the test says on that clock.
-// It answers CORS preflights for any origin, so page tests in a browser can use it too.
+// It answers CORS preflights for any origin, so page tests in a browser can use it too. A test can wait for a number
+// of requests to have come; settings that point at the service, and the refusals of a request, are made here too.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import type { LlmConfig } from '../../src/lib/config-store';
+import { LLM_CONFIG_KEY } from '../../src/lib/storage-keys';
+import { HANG_GUARD_MS } from './patience';
 
 export interface ScriptedReply {
   /** Only a request to this path (after the API path) takes the reply; others pass it by. Default: any. */
@@ -78,6 +82,22 @@ export function handPace(
   };
 }
 
+/** Model settings that point at a test service, as a save takes them; a test gives the values it needs over these. */
+export function settingsFor(server: Pick<ModelServer, 'baseUrl'>, over: Partial<LlmConfig> = {}): LlmConfig {
+  return { baseUrl: server.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 800, timeoutMs: 20000, ...over };
+}
+
+/** The same settings as a page keeps them, never with the key: the local storage entry of a page that starts with them. */
+export function storedSettingsFor(server: Pick<ModelServer, 'baseUrl'>, over: Partial<Omit<LlmConfig, 'apiKey'>> = {}): Record<string, string> {
+  const { apiKey: _key, ...kept } = settingsFor(server, over);
+  return { [LLM_CONFIG_KEY]: JSON.stringify(kept) };
+}
+
+/** A request the service refuses with `status` and `body`: the client does not retry it, so the stream and its one plain attempt both get it. */
+export function refusedTwice(reply: Pick<ScriptedReply, 'body' | 'promptIncludes' | 'status'>): ScriptedReply[] {
+  return Array.from({ length: 2 }, () => ({ path: '/chat/completions' as const, status: 400, ...reply }));
+}
+
 export interface RecordedRequest {
   method: string;
   /** The whole path asked for, e.g. "/v1/models". */
@@ -98,6 +118,11 @@ export interface ModelServer {
   script(...replies: ScriptedReply[]): void;
   /** Requests received so far (preflights apart). */
   requests: RecordedRequest[];
+  /**
+   * Waits until `count` requests (to `route`, when given) have come since the last reset, and gives them; past the
+   * hang guard it fails, naming those that did come.
+   */
+  arrived(count: number, route?: string): Promise<RecordedRequest[]>;
   /** The number of CORS preflights answered. */
   preflights: number;
   /** The most chat requests answered at once, and held at once, since the last reset. */
@@ -137,6 +162,8 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
   const held: Array<() => void> = [];
   const queue: ScriptedReply[] = [];
   const requests: RecordedRequest[] = [];
+  // Each waiting `arrived` looks again as every request comes.
+  const arrivals = new Set<() => void>();
   const sockets = new Set<Socket>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let stopped = false;
@@ -176,6 +203,7 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
       }
     }
     requests.push({ method: req.method ?? '', path: url.pathname, route, headers: req.headers, body, rawBody });
+    for (const look of [...arrivals]) look();
     const reply = takeReply(route, body);
     res.on('error', () => undefined);
     const chat = route === '/chat/completions';
@@ -237,6 +265,25 @@ export async function startModelServer(options: ModelServerOptions = {}): Promis
     baseUrl: `http://127.0.0.1:${port}${apiPath}`,
     script: (...replies) => void queue.push(...replies),
     requests,
+    arrived: (count, route) =>
+      new Promise((resolve, reject) => {
+        const matching = () => requests.filter((r) => route === undefined || r.route === route);
+        const guard = setTimeout(() => {
+          arrivals.delete(look);
+          const came = matching().map((r) => `${r.method} ${r.path}`);
+          reject(new Error(`waited for ${count} requests${route ? ' to ' + route : ''}; ${came.length} came: ${came.join(', ')}`));
+        }, HANG_GUARD_MS);
+        guard.unref();
+        function look(): void {
+          const found = matching();
+          if (found.length < count) return;
+          arrivals.delete(look);
+          clearTimeout(guard);
+          resolve(found);
+        }
+        arrivals.add(look);
+        look();
+      }),
     preflights: 0,
     peak: { answering: 0, held: 0 },
     written: 0,

@@ -1,7 +1,9 @@
 // The built page with its real core in Chromium, beside the test model service: for tests of whole screens.
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openPage, type OpenedPage, type PageOptions } from './browser';
-import { startModelServer, type ModelServer } from './model-server';
+import type { LlmConfig } from '../../src/lib/config-store';
+import { launchChromium, saveSettings, type OpenedPage, type PageOptions } from './browser';
+import { settingsFor, startModelServer, type ModelServer } from './model-server';
+import { openSiteAt } from './site';
 import { serveDist, type StaticServer } from './static-server';
 
 export interface SitePage {
@@ -11,17 +13,15 @@ export interface SitePage {
   opened: OpenedPage;
   page: Page;
   /** Stores model settings that point at the test model service. */
-  useModelServer(settings?: Record<string, unknown>): Promise<void>;
+  useModelServer(settings?: Partial<LlmConfig>): Promise<void>;
   close(): Promise<void>;
 }
 
-/** Opens the page once the shell has published its page functions (so the core and the bridge are in). */
+/** Opens the page in a Chromium of its own, beside a model service and a server of the built page of its own. */
 export async function openSitePage(options: PageOptions = {}): Promise<SitePage> {
   const [site, model, browser] = await Promise.all([serveDist(), startModelServer(), launchChromium()]);
-  const opened = await openPage(browser, options);
+  const opened = await openSiteAt(browser, site.url, options);
   const { page } = opened;
-  await page.goto(site.url);
-  await page.waitForFunction(() => typeof window.invoke === 'function');
   return {
     site,
     model,
@@ -29,10 +29,7 @@ export async function openSitePage(options: PageOptions = {}): Promise<SitePage>
     opened,
     page,
     useModelServer: async (settings = {}) => {
-      await page.evaluate(
-        (s) => (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore.invoke('save_settings', { settings: s }),
-        { baseUrl: model.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 800, timeoutMs: 20000, ...settings },
-      );
+      await saveSettings(page, settingsFor(model, settings));
     },
     close: async () => {
       await browser.close();

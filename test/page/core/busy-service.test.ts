@@ -3,8 +3,9 @@
 // host; every answer must still arrive whole. Paces stay far below the time-outs, so a busy machine cannot break
 // them; nothing here measures time.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunResult } from '../../../src/run';
 import { openCorePage, type CorePage } from '../../support/core-page';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 const DIMENSION_COUNT = 8;
 const BIRTH = { date: '1990-5-1', clock: '10:30', gender: '女', city: null, name: null, mock: false, dim: null };
@@ -25,9 +26,7 @@ afterEach(async () => {
 async function pacedServer(capacity: number): Promise<ModelServer> {
   const server = await startModelServer({ capacity });
   servers.push(server);
-  await core.invoke('save_settings', {
-    settings: { baseUrl: server.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 800, timeoutMs: TIMEOUT_MS },
-  });
+  await core.invoke('save_settings', { settings: settingsFor(server, { timeoutMs: TIMEOUT_MS }) });
   return server;
 }
 
@@ -36,7 +35,7 @@ const answer = (pieces: number) => Array.from({ length: pieces }, (_, i) => `第
 
 async function readEight(server: ModelServer, pieces: string[], paceMs: number): Promise<string> {
   server.script(...Array.from({ length: DIMENSION_COUNT }, () => ({ path: '/chat/completions' as const, pieces, trickleMs: paceMs })));
-  const result = await core.invoke<{ mockMode: boolean; markdown: string }>('generate_report', { input: BIRTH });
+  const result = await core.invoke<RunResult>('generate_report', { input: BIRTH });
   expect(result.mockMode).toBe(false);
   await core.seen();
   return result.markdown;

@@ -3,9 +3,10 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEST_LLM_TIMEOUT_MS } from '../../../src/browser/commands';
+import type { RunResult } from '../../../src/run';
 import { advanceModelClock, type OpenedPage } from '../../support/browser';
 import { openCorePage, type CorePage } from '../../support/core-page';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 const TIMEOUT_TEXT = '连接超时（服务未启动或网络不通）';
 
@@ -41,7 +42,7 @@ describe('the core bundle in Chromium', () => {
     requested.length = 0;
     const result = (await invoke('generate_report', {
       input: { date: '2024-2-10', clock: '00:30', gender: '男', city: null, name: null, mock: true, dim: null },
-    })) as { mockMode: boolean; markdown: string; patterns: unknown[]; chart: { mingGongBranch: number; fiveElementsClass: string; palaces: Array<{ branchName: string; stars: Array<{ name: string }> }> } };
+    })) as RunResult;
     expect(requested).toEqual([]);
     expect(opened.blocked).toEqual([]);
     expect(result.mockMode).toBe(true);
@@ -57,13 +58,10 @@ describe('the core bundle in Chromium', () => {
   });
 
   it('streams a dimension from the model service as llm-delta events', async () => {
-    await invoke('save_settings', { settings: { baseUrl: model.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 } });
+    await invoke('save_settings', { settings: settingsFor(model, { maxTokens: 8000 }) });
     model.reset();
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['紫微', '坐命 "甲"', '\n结束'] });
-    const result = (await invoke('generate_report', { input: { date: '1990-5-1', clock: '10:30', gender: '女', city: '上海', mock: false, dim: 'career' } })) as {
-      mockMode: boolean;
-      markdown: string;
-    };
+    const result = (await invoke('generate_report', { input: { date: '1990-5-1', clock: '10:30', gender: '女', city: '上海', mock: false, dim: 'career' } })) as RunResult;
     expect(result.mockMode).toBe(false);
     expect(result.markdown).toContain('### 事业分析\n\n紫微坐命 "甲"\n结束\n');
     const deltas = (await seen()).filter(([n]) => n === 'llm-delta').map(([, d]) => d);
@@ -85,7 +83,7 @@ describe('the core bundle in Chromium', () => {
     model.reset();
     model.script({ path: '/models', stall: true });
     const answer = invoke('test_llm', { base: model.baseUrl, key: '' });
-    await expect.poll(() => model.requests.length).toBe(1);
+    expect(await model.arrived(1)).toHaveLength(1);
     await advanceModelClock(page, TEST_LLM_TIMEOUT_MS);
     expect(await answer).toEqual({ ok: false, error: TIMEOUT_TEXT });
   });

@@ -1,12 +1,15 @@
 // The three feng shui sub-kinds through the built core in Chromium: records, placeholder readings and the stream key.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { BazhaiResult } from '../../../src/divination/bazhai';
+import type { FeixingResult } from '../../../src/divination/feixing';
+import type { LuantouInput } from '../../../src/divination/luantou';
+import type { ToolReading } from '../../../src/divination/types';
 import type { OpenedPage } from '../../support/browser';
 import type { ModelServer } from '../../support/model-server';
 import { openSitePage, type SitePage } from '../../support/site-page';
 
-type Core = { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> }; deltas: string[] };
-type Reading = { kind: string; mockMode: boolean; markdown: string; result: Record<string, unknown> };
+type Deltas = { deltas: string[] };
 
 let site: SitePage;
 let model: ModelServer;
@@ -17,7 +20,7 @@ beforeAll(async () => {
   site = await openSitePage();
   ({ model, opened, page } = site);
   await page.evaluate(() => {
-    const w = window as unknown as Core;
+    const w = window as unknown as Deltas;
     w.deltas = [];
     window.addEventListener('llm-delta', (e) => w.deltas.push(String((e as CustomEvent).detail)));
   });
@@ -25,22 +28,22 @@ beforeAll(async () => {
 
 afterAll(() => site?.close());
 
-const fengshui = (params: Record<string, unknown>) =>
-  page.evaluate((p) => (window as unknown as Core).BrowserCore.invoke('divination_report', { kind: 'fengshui', params: p }), params) as Promise<Reading>;
-const deltas = () => page.evaluate(() => (window as unknown as Core).deltas.splice(0));
+const fengshui = <R = unknown>(params: Record<string, unknown>) =>
+  page.evaluate((p) => window.BrowserCore!.invoke('divination_report', { kind: 'fengshui', params: p }), params) as Promise<ToolReading<R>>;
+const deltas = () => page.evaluate(() => (window as unknown as Deltas).deltas.splice(0));
 
 describe('feng shui through the core in Chromium', () => {
   it('answers the three sub-kinds with their records and placeholder readings, asking nothing', async () => {
     const [bazhai, feixing, luantou] = await Promise.all([
-      fengshui({ kind: 'bazhai', year: '1990', gender: '女', sitting: '离', mock: true }),
-      fengshui({ kind: 'feixing', year: '2015', mountain: '子', mock: true }),
-      fengshui({ kind: 'luantou', checked: ['menduimen', 'hengliang'], mock: true }),
+      fengshui<BazhaiResult>({ kind: 'bazhai', year: '1990', gender: '女', sitting: '离', mock: true }),
+      fengshui<FeixingResult>({ kind: 'feixing', year: '2015', mountain: '子', mock: true }),
+      fengshui<LuantouInput>({ kind: 'luantou', checked: ['menduimen', 'hengliang'], mock: true }),
     ]);
     expect([bazhai.kind, feixing.kind, luantou.kind]).toEqual(['bazhai', 'feixing', 'luantou']);
     expect([bazhai.mockMode, feixing.mockMode, luantou.mockMode]).toEqual([true, true, true]);
     expect(bazhai.result).toMatchObject({ mingGuaName: '艮', group: '西四命', house: { houseGroup: '东四宅', match: '不相配' } });
     expect(feixing.result).toMatchObject({ period: 8, pattern: '双星会向' });
-    expect((feixing.result.cells as Array<{ trigram: string }>).map((c) => c.trigram).join('')).toBe('巽离坤震中宫兑艮坎乾');
+    expect(feixing.result?.cells.map((c) => c.trigram).join('')).toBe('巽离坤震中宫兑艮坎乾');
     expect(luantou.result).toMatchObject({ checked: [{ id: 'hengliang' }, { id: 'menduimen' }], uncheckedCount: 10 });
     expect(await deltas()).toEqual([]);
     expect(model.requests).toEqual([]);

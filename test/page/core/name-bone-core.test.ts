@@ -1,7 +1,12 @@
 // The name grids, the marriage match, bone weighing and the one-palm classic through the built core in Chromium.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ChengGuResult } from '../../../src/divination/chenggu';
+import type { HehunResult } from '../../../src/divination/hehun';
+import type { ToolReading } from '../../../src/divination/types';
+import type { WugeResult } from '../../../src/divination/wuge';
+import type { YizhangResult } from '../../../src/divination/yizhangjing';
 import { openCorePage, type CorePage } from '../../support/core-page';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 let core: CorePage;
 let model: ModelServer;
@@ -16,33 +21,26 @@ afterAll(async () => {
   await model?.stop();
 });
 
-const report = <T>(kind: string, params: unknown) => core.invoke<T>('divination_report', { kind, params });
-
-interface Reading<R> {
-  kind: string;
-  markdown: string;
-  result: R;
-  mockMode: boolean;
-}
+const report = <R = unknown>(kind: string, params: unknown) => core.invoke<ToolReading<R>>('divination_report', { kind, params });
 
 describe('divination_report for names, matches, bone weights and palms', () => {
   it('answers the four kinds with their records and placeholder readings, without any request', async () => {
     core.requested.length = 0;
-    const wuge = await report<Reading<{ traditional: string; ge: Array<{ num: number }> }>>('wuge', { name: '欧阳 修', mock: true });
-    expect([wuge.kind, wuge.result.traditional, wuge.result.ge.map((g) => g.num), wuge.mockMode]).toEqual(['wuge', '歐陽修', [32, 27, 11, 16, 42], true]);
+    const wuge = await report<WugeResult>('wuge', { name: '欧阳 修', mock: true });
+    expect([wuge.kind, wuge.result?.traditional, wuge.result?.ge.map((g) => g.num), wuge.mockMode]).toEqual(['wuge', '歐陽修', [32, 27, 11, 16, 42], true]);
 
-    const match = await report<Reading<{ score: number; a: { name: string }; b: { name: string } }>>('hehun', {
+    const match = await report<HehunResult>('hehun', {
       date1: '1985-3-15', clock1: '08:20', gender1: '男', date2: '1987-11-2', clock2: '21:45', gender2: '女', name2: '小红', mock: true,
     });
-    expect([match.kind, match.result.score, match.result.a.name, match.result.b.name]).toEqual(['hehun', 56, '男方', '小红']);
+    expect([match.kind, match.result?.score, match.result?.a.name, match.result?.b.name]).toEqual(['hehun', 56, '男方', '小红']);
 
-    const bone = await report<Reading<{ lunarDate: string; total: number }>>('chenggu', { mock: true });
-    expect([bone.kind, bone.result.lunarDate]).toEqual(['chenggu', '二〇二六年冬月廿四']);
+    const bone = await report<ChengGuResult>('chenggu', { mock: true });
+    expect([bone.kind, bone.result?.lunarDate]).toEqual(['chenggu', '二〇二六年冬月廿四']);
 
-    const palm = await report<Reading<{ gender: string; palaces: Record<string, { branch: string }> }>>('yizhangjing', {
+    const palm = await report<YizhangResult>('yizhangjing', {
       date: '2020-3-28', clock: '04:00', gender: '', mock: true,
     });
-    expect([palm.result.gender, Object.values(palm.result.palaces).map((p) => p.branch)]).toEqual(['男', ['子', '寅', '午', '申']]);
+    expect([palm.result?.gender, Object.values(palm.result?.palaces ?? {}).map((p) => p.branch)]).toEqual(['男', ['子', '寅', '午', '申']]);
 
     expect(core.requested).toEqual([]);
     expect(await core.seen()).toEqual([]);
@@ -58,15 +56,15 @@ describe('divination_report for names, matches, bone weights and palms', () => {
   });
 
   it('streams bone weighing under its key and the marriage match not at all', async () => {
-    await core.invoke('save_settings', { settings: { baseUrl: model.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 } });
+    await core.invoke('save_settings', { settings: settingsFor(model, { maxTokens: 8000 }) });
     model.reset();
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['骨重', '三两'] });
-    const bone = await report<Reading<{ total: number }>>('chenggu', { date: '1993-3-3', clock: '01:00' });
-    expect([bone.result.total, bone.markdown, bone.mockMode]).toEqual([3, '骨重三两', false]);
+    const bone = await report<ChengGuResult>('chenggu', { date: '1993-3-3', clock: '01:00' });
+    expect([bone.result?.total, bone.markdown, bone.mockMode]).toEqual([3, '骨重三两', false]);
     expect((await core.seen()).map(([, d]) => d)).toEqual(['chenggu|"骨重"', 'chenggu|"三两"']);
 
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['合婚', '参考'] });
-    const match = await report<Reading<unknown>>('hehun', { date1: '1990-5-1', date2: '1990-5-1', gender2: '男' });
+    const match = await report<HehunResult>('hehun', { date1: '1990-5-1', date2: '1990-5-1', gender2: '男' });
     expect([match.markdown, match.mockMode]).toEqual(['合婚参考', false]);
     expect(await core.seen()).toEqual([]);
   });

@@ -2,9 +2,10 @@
 // `physiognomy_report`, with the model service answering from 127.0.0.1.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { FaceMeasurements, FaceReading, PalmReading } from '../../../src/physiognomy/types';
 import type { OpenedPage } from '../../support/browser';
 import { openCorePage, type CorePage } from '../../support/core-page';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/AAAA';
 
@@ -17,9 +18,7 @@ beforeAll(async () => {
   core = await openCorePage({ before: ['measure.js'] });
   ({ opened, page } = core);
   model = await startModelServer();
-  await core.invoke('save_settings', {
-    settings: { baseUrl: model.baseUrl, model: 'vision-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 },
-  });
+  await core.invoke('save_settings', { settings: settingsFor(model, { model: 'vision-model', maxTokens: 8000 }) });
 });
 
 afterAll(async () => {
@@ -38,10 +37,9 @@ describe('physiognomy_report in Chromium', () => {
       const set = (i: number, x: number, y: number) => (pts[i] = { x, y, z: 0 });
       set(10, 0.5, 0); set(152, 0.5, 1); set(234, 0.125, 0.5); set(454, 0.875, 0.5); set(168, 0.5, 0.3125); set(94, 0.5, 0.625);
       set(172, 0.1875, 0.8125); set(397, 0.8125, 0.8125); set(468, 0.3, 0.375); set(473, 0.7, 0.375);
-      const w = window as unknown as { measureFace(p: unknown): unknown; BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } };
-      const measurements = w.measureFace(pts);
-      return { measurements, reading: await w.BrowserCore.invoke('physiognomy_report', { kind: 'face', measurements, images: [photo], mock: false }) };
-    }, PHOTO)) as { measurements: { faceShape: string; eyeSpacing: number }; reading: { kind: string; markdown: string; mockMode: boolean; findings: Array<{ item: string }> } };
+      const measurements = window.measureFace(pts);
+      return { measurements, reading: await window.BrowserCore!.invoke('physiognomy_report', { kind: 'face', measurements, images: [photo], mock: false }) };
+    }, PHOTO)) as { measurements: FaceMeasurements; reading: FaceReading };
 
     expect(result.measurements).toMatchObject({ faceShape: 'oval', eyeSpacing: 0.533 });
     expect(result.reading).toMatchObject({ kind: 'face', markdown: '## 面形与三停', mockMode: false });
@@ -59,10 +57,9 @@ describe('physiognomy_report in Chromium', () => {
     model.script({ path: '/chat/completions', content: JSON.stringify(observation) }, { path: '/chat/completions', pieces: ['## 快速总结'] });
     const reading = (await page.evaluate(async (photo) => {
       const pts = Array.from({ length: 21 }, (_, i) => ({ x: 0.3 + (i % 5) * 0.1, y: 0.9 - Math.floor(i / 4) * 0.1, z: 0 }));
-      const w = window as unknown as { measurePalm(p: unknown, h?: string): unknown; BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } };
-      const measurements = w.measurePalm(pts, 'Left');
-      return w.BrowserCore.invoke('physiognomy_report', { kind: 'palm', measurements, images: [photo, 'blob:nope'], mock: false });
-    }, PHOTO)) as { kind: string; markdown: string; hits: Array<{ 编号: string }>; months: unknown[]; findings: Array<{ reading: string }>; indexes: Array<{ 维度: string; 值: number }> };
+      const measurements = window.measurePalm(pts, 'Left');
+      return window.BrowserCore!.invoke('physiognomy_report', { kind: 'palm', measurements, images: [photo, 'blob:nope'], mock: false });
+    }, PHOTO)) as PalmReading;
 
     expect(reading).toMatchObject({ kind: 'palm', markdown: '## 快速总结' });
     expect(reading.hits.map((h) => h.编号)).toEqual(['感01']);

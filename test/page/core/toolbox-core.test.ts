@@ -1,7 +1,11 @@
 // The toolbox kinds through the built core in Chromium.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CalendarMonth } from '../../../src/divination/almanac';
+import type { BaziReading } from '../../../src/divination/readings/bazi';
+import type { ToolReading } from '../../../src/divination/types';
+import type { RunResult } from '../../../src/run';
 import { openCorePage, type CorePage } from '../../support/core-page';
-import { startModelServer, type ModelServer } from '../../support/model-server';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 let core: CorePage;
 let model: ModelServer;
@@ -21,7 +25,7 @@ const report = <T>(kind: string, params: unknown) => core.invoke<T>('divination_
 describe('divination_report in the page', () => {
   it('casts the four pillars with the placeholder reading and no request', async () => {
     core.requested.length = 0;
-    const r = await report<{ kind: string; chart: { pillars: Record<string, { ganZhi: string }> }; mockMode: boolean }>('bazi', {
+    const r = await report<BaziReading>('bazi', {
       date: '2000-8-16',
       clock: '04:30',
       gender: '男',
@@ -40,7 +44,7 @@ describe('divination_report in the page', () => {
   });
 
   it('gives a month grid and the Chinese errors', async () => {
-    const m = await report<{ today: string; days: Array<{ date: string }> }>('calendar', { year: '2024', month: '9' });
+    const m = await report<CalendarMonth>('calendar', { year: '2024', month: '9' });
     expect(m.today).toBe('2027-1-1');
     expect(m.days).toHaveLength(42);
     expect(m.days[0].date).toBe('2024-8-26');
@@ -53,9 +57,7 @@ describe('divination_report in the page', () => {
 
 describe('readings streaming at once', () => {
   it('gives every stream key its own text only', async () => {
-    await core.invoke('save_settings', {
-      settings: { baseUrl: model.baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 },
-    });
+    await core.invoke('save_settings', { settings: settingsFor(model, { maxTokens: 8000 }) });
     model.reset();
     const texts: Record<string, string[]> = {
       bazi: ['八字一', '八字二', '八字三', '八字四', '八字五', '八字六'],
@@ -71,11 +73,11 @@ describe('readings streaming at once', () => {
     );
     await core.seen();
     const [bazi, liunian, chart] = await core.page.evaluate(() => {
-      const { invoke } = (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<{ markdown: string; mockMode: boolean }> } }).BrowserCore;
+      const { invoke } = window.BrowserCore!;
       return Promise.all([
-        invoke('divination_report', { kind: 'bazi', params: { date: '2000-8-16', clock: '04:30', gender: '男' } }),
-        invoke('divination_report', { kind: 'liunian', params: { birth: '2000-8-16', clock: '04:30', gender: '女', target: '2026' } }),
-        invoke('generate_report', { input: { date: '1990-5-1', clock: '10:30', gender: '女', mock: false, dim: 'career' } }),
+        invoke('divination_report', { kind: 'bazi', params: { date: '2000-8-16', clock: '04:30', gender: '男' } }) as Promise<ToolReading>,
+        invoke('divination_report', { kind: 'liunian', params: { birth: '2000-8-16', clock: '04:30', gender: '女', target: '2026' } }) as Promise<ToolReading>,
+        invoke('generate_report', { input: { date: '1990-5-1', clock: '10:30', gender: '女', mock: false, dim: 'career' } }) as Promise<RunResult>,
       ]);
     });
     expect([bazi.markdown, liunian.markdown]).toEqual([texts.bazi.join(''), texts.liunian.join('')]);

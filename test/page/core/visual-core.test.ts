@@ -1,18 +1,10 @@
 // The house photo reading through the built core in Chromium, with a JPEG the page draws itself and a test model
 // service that answers the observation with scripted JSON.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ChecklistHouseResult, ObservedHouseResult, VisualLuantouResult } from '../../../src/divination/visual';
 import { openCorePage, type CorePage } from '../../support/core-page';
 import { HOUSE_OBSERVATION } from '../../support/house-observation';
-import { startModelServer, type ModelServer } from '../../support/model-server';
-
-type HouseResult = {
-  detected: Array<{ id: string; confidence: string }>;
-  notes: string;
-  analysis: { kind?: string; markdown: string; mockMode: boolean };
-  engine?: { hits: Array<{ 编号: string; 权: number }>; indexes: Array<{ 维度: string; 值: number; 档: string }>; liunian: { 年份: number; cells: unknown[] } };
-  hitCount?: number;
-  result?: { checked: Array<{ id: string }>; note: string };
-};
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
 let core: CorePage;
 let model: ModelServer;
@@ -31,7 +23,7 @@ beforeAll(async () => {
     g.fillRect(130, 110, 60, 130);
     return canvas.toDataURL('image/jpeg', 0.85);
   });
-  await core.invoke('save_settings', { settings: { baseUrl: model.baseUrl, model: 'vision-model', apiKey: '', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 } });
+  await core.invoke('save_settings', { settings: settingsFor(model, { model: 'vision-model' }) });
 });
 
 afterAll(async () => {
@@ -39,8 +31,8 @@ afterAll(async () => {
   await model?.stop();
 });
 
-const visual = (params: Record<string, unknown>) =>
-  core.invoke<HouseResult>('divination_report', { kind: 'fengshui', params: { kind: 'visual', ...params } });
+const visual = <R extends VisualLuantouResult>(params: Record<string, unknown>) =>
+  core.invoke<R>('divination_report', { kind: 'fengshui', params: { kind: 'visual', ...params } });
 const deltas = async () => (await core.seen()).filter(([n]) => n === 'llm-delta').map(([, d]) => d);
 
 describe('the house photo reading in Chromium', () => {
@@ -54,12 +46,12 @@ describe('the house photo reading in Chromium', () => {
       { path: '/chat/completions', pieces: ['穿堂', '煞'] },
     );
     const year = await core.page.evaluate(() => new Date().getFullYear());
-    const r = await visual({ images: [jpeg, 'file:///etc/passwd'], sitting: '坐北朝南', buildYear: '2015', mingGua: '坎（东四命）', direction: '' });
+    const r = await visual<ObservedHouseResult>({ images: [jpeg, 'file:///etc/passwd'], sitting: '坐北朝南', buildYear: '2015', mingGua: '坎（东四命）', direction: '' });
 
-    expect(r.engine!.hits.map((h) => [h.编号, h.权])).toEqual([['F13', 0.7], ['N01', 1]]);
+    expect(r.engine.hits.map((h) => [h.编号, h.权])).toEqual([['F13', 0.7], ['N01', 1]]);
     expect(r.hitCount).toBe(2);
-    expect(r.engine!.indexes.find((i) => i.维度 === '纳气')).toEqual({ 维度: '纳气', 值: 54, 档: '慎' });
-    expect([r.engine!.liunian.年份, r.engine!.liunian.cells.length]).toEqual([year, 9]);
+    expect(r.engine.indexes.find((i) => i.维度 === '纳气')).toEqual({ 维度: '纳气', 值: 54, 档: '慎' });
+    expect([r.engine.liunian.年份, r.engine.liunian.cells.length]).toEqual([year, 9]);
     expect(r.detected.map((d) => d.id + ' ' + d.confidence)).toEqual(['N01 high']);
     expect([r.notes, r.analysis.markdown, r.analysis.mockMode]).toEqual(['客厅直通阳台', '穿堂煞', false]);
 
@@ -90,11 +82,11 @@ describe('the house photo reading in Chromium', () => {
       { path: '/models' },
       { path: '/chat/completions', pieces: ['清单', '解读'] },
     );
-    const r = await visual({ images: [jpeg], direction: '南（离·火）' });
-    expect(r.engine).toBeUndefined();
+    const r = await visual<ChecklistHouseResult>({ images: [jpeg], direction: '南（离·火）' });
+    expect(r).not.toHaveProperty('engine');
     expect(r.analysis).toMatchObject({ kind: 'luantou', markdown: '清单解读', mockMode: false });
-    expect(r.result!.checked.map((i) => i.id)).toEqual(['chuantang']);
-    expect(r.result!.note).toBe('拍照识别观察：无');
+    expect(r.result.checked.map((i) => i.id)).toEqual(['chuantang']);
+    expect(r.result.note).toBe('拍照识别观察：无');
     const seen = await deltas();
     expect(seen[1]).toBe('fengshui|' + JSON.stringify('\n\n（观察记录解析失败，回退到形煞清单识别）'));
     expect(seen.join('')).not.toContain('清单解读');

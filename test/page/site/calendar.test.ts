@@ -1,7 +1,8 @@
 // The month calendar on the home page, in Chromium over the built core, with "today" fixed at 2024-10-15.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type OpenedPage } from '../../support/browser';
+import type { AlmanacDay, CalendarMonth } from '../../../src/divination/almanac';
+import type { OpenedPage } from '../../support/browser';
 import { useSite } from '../../support/site';
 
 const site = useSite();
@@ -9,16 +10,15 @@ const site = useSite();
 const TODAY = new Date('2024-10-15T10:00:00+08:00');
 
 async function open(size: { width?: number; height?: number } = {}): Promise<OpenedPage> {
-  const o = await openPage(site.browser, { timezoneId: 'Asia/Shanghai', ...size });
-  await o.page.clock.setFixedTime(TODAY);
-  await o.page.goto(site.server.url);
+  const o = await site.open({ timezoneId: 'Asia/Shanghai', ...size, now: TODAY });
   await o.page.waitForSelector('#calGrid .cal-cell');
   // Count what the page asks the core, without changing the answers.
   await o.page.evaluate(() => {
-    const w = window as never as { BrowserCore: { invoke: (c: string, a: unknown) => Promise<unknown> }; asked: unknown[] };
-    const real = w.BrowserCore.invoke;
+    const w = window as never as { asked: unknown[] };
+    const core = window.BrowserCore!;
+    const real = core.invoke;
     w.asked = [];
-    w.BrowserCore.invoke = (c, a) => (w.asked.push(a), real(c, a));
+    core.invoke = (c, a) => (w.asked.push(a), real(c, a));
   });
   return o;
 }
@@ -47,20 +47,26 @@ const asked = (page: Page) => page.evaluate(() => (window as never as { asked: A
 /** The month record of the core itself, asked in the same page. */
 const monthRecord = (page: Page, year: number, month: number) =>
   page.evaluate(
-    ([y, m]) =>
-      window.BrowserCore!.invoke('divination_report', { kind: 'calendar', params: { year: String(y), month: String(m) } }) as Promise<{
-        days: Array<{ date: string; inMonth: boolean; yiAll: string[] }>;
-      }>,
+    ([y, m]) => window.BrowserCore!.invoke('divination_report', { kind: 'calendar', params: { year: String(y), month: String(m) } }) as Promise<CalendarMonth>,
     [year, month],
   );
 
-async function waitForMonth(page: Page, title: string, firstDate: string): Promise<void> {
-  await page.waitForFunction(
-    ([t, d]) =>
-      document.getElementById('calTitle')!.firstChild?.textContent === t &&
-      (document.querySelector('#calGrid .cal-cell') as HTMLElement | null)?.dataset.date === d,
-    [title, firstDate],
-  );
+/**
+ * The month the grid shows, by its title and first date, once the grid is drawn: a press of the month buttons
+ * empties it at once, and only the last month asked for is drawn.
+ */
+async function shownMonth(page: Page): Promise<{ title: string | undefined; first: string | undefined }> {
+  await page.waitForSelector('#calGrid .cal-cell');
+  return page.evaluate(() => ({
+    title: document.getElementById('calTitle')!.firstChild?.textContent ?? undefined,
+    first: document.querySelector<HTMLElement>('#calGrid .cal-cell')?.dataset.date,
+  }));
+}
+
+/** The detail's head once the day asked for last is drawn: a press on another day empties the detail at once. */
+async function shownDay(page: Page): Promise<string | null> {
+  await page.waitForSelector('#calDetail .cal-detail-head');
+  return page.textContent('#calDetail .cal-detail-head');
 }
 
 describe('the month grid', () => {
@@ -86,10 +92,7 @@ describe('the month grid', () => {
 
     // Today's almanac opens by itself; its lucky hours are only those the record marks lucky.
     await page.waitForSelector('#calDetail .cal-detail-head');
-    const day = (await page.evaluate(() => window.BrowserCore!.invoke('divination_report', { kind: 'almanac', params: { date: '2024-10-15' } }))) as {
-      ganZhi: string;
-      luckyHours: Array<{ zhi: string; isLucky: boolean }>;
-    };
+    const day = (await page.evaluate(() => window.BrowserCore!.invoke('divination_report', { kind: 'almanac', params: { date: '2024-10-15' } }))) as AlmanacDay;
     expect(await page.textContent('#calDetail .cal-detail-head')).toBe(`二〇二四年九月十三 2024-10-15 · ${day.ganZhi}日`);
     const lucky = day.luckyHours.filter((h) => h.isLucky).map((h) => h.zhi);
     expect(lucky.length).toBeGreaterThan(0);
@@ -104,19 +107,19 @@ describe('the month grid', () => {
     await page.waitForSelector('#calDetail .cal-detail-head');
     await asked(page);
     await page.click('#calGrid [data-date="2024-10-1"]');
-    await page.waitForFunction(() => document.querySelector('#calDetail .cal-detail-head')?.textContent?.includes('2024-10-1 · '));
+    expect(await shownDay(page)).toContain('2024-10-1 · ');
     await page.click('#calGrid [data-date="2024-10-1"]');
     expect(await asked(page)).toEqual([{ kind: 'almanac', params: { date: '2024-10-1' } }]);
     expect(await page.$$eval('#calGrid .selected', (els) => els.map((e) => (e as HTMLElement).dataset.date))).toEqual(['2024-10-1']);
 
     for (let i = 0; i < 3; i++) await page.click('#calNext');
-    await waitForMonth(page, '2025 年 1 月', '2024-12-30');
+    expect(await shownMonth(page)).toEqual({ title: '2025 年 1 月', first: '2024-12-30' });
     await page.click('#calPrev');
-    await waitForMonth(page, '2024 年 12 月', '2024-11-25');
+    expect(await shownMonth(page)).toEqual({ title: '2024 年 12 月', first: '2024-11-25' });
     await page.click('#calToday');
-    await waitForMonth(page, '2024 年 10 月', '2024-9-30');
+    expect(await shownMonth(page)).toEqual({ title: '2024 年 10 月', first: '2024-9-30' });
     // Back at the current month, today's almanac shows again.
-    await page.waitForFunction(() => document.querySelector('#calDetail .cal-detail-head')?.textContent?.includes('2024-10-15 · '));
+    expect(await shownDay(page)).toContain('2024-10-15 · ');
     expect(errors).toEqual([]);
   });
 
@@ -124,10 +127,10 @@ describe('the month grid', () => {
     const { page } = await open();
     // 27 quick clicks from October 2024; only the last month asked for may end up drawn.
     for (let i = 0; i < 27; i++) await page.click('#calNext', { delay: 0 });
-    await waitForMonth(page, '2027 年 1 月', '2026-12-28');
+    expect(await shownMonth(page)).toEqual({ title: '2027 年 1 月', first: '2026-12-28' });
     expect(await page.$$eval('#calGrid .cal-note', (els) => els.map((e) => e.textContent))).toEqual(['2027 年的法定节假日数据暂缺，日历不标注放假与补班。']);
     await page.click('#calPrev');
-    await waitForMonth(page, '2026 年 12 月', '2026-11-30');
+    expect(await shownMonth(page)).toEqual({ title: '2026 年 12 月', first: '2026-11-30' });
     expect(await page.locator('#calGrid .cal-note').count()).toBe(0);
   });
 });
@@ -156,7 +159,7 @@ describe('the day detail on a phone', () => {
     const broken: string[] = [];
     for (const date of await page.$$eval('#calGrid .cal-cell:not(.other)', (els) => els.map((e) => (e as HTMLElement).dataset.date!))) {
       await page.click(`#calGrid [data-date="${date}"]`);
-      await page.waitForFunction((d) => document.querySelector('#calDetail .cal-detail-head')?.textContent?.includes(`${d} · `), date);
+      expect(await shownDay(page)).toContain(`${date} · `);
       broken.push(...(await brokenActivities(page)).map((word) => `${date} ${word}`));
     }
     expect(broken).toEqual([]);
@@ -194,10 +197,10 @@ describe('the auspicious-event filter', () => {
     // With an event chosen, the next month's hits are marked on the new grid.
     await page.selectOption('#zeJiSelect', '开业');
     await page.click('#calNext');
-    await waitForMonth(page, '2024 年 11 月', '2024-10-28');
+    expect(await shownMonth(page)).toEqual({ title: '2024 年 11 月', first: '2024-10-28' });
+    // The grid is marked as it is drawn.
     const november = await monthRecord(page, 2024, 11);
     const opening = november.days.filter((d) => d.inMonth && d.yiAll.some((t) => ['开市', '开张', '交易'].includes(t))).map((d) => d.date);
-    await page.waitForFunction((n) => document.querySelectorAll('#calGrid .cal-cell.hit').length === n, opening.length);
     expect(await hitDates(page)).toEqual(opening);
     expect(errors).toEqual([]);
   });

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { OpenedPage } from '../../support/browser';
 import { HOUSE_OBSERVATION } from '../../support/house-observation';
-import type { ModelServer } from '../../support/model-server';
+import { refusedTwice, type ModelServer } from '../../support/model-server';
+import { settledText } from '../../support/page-waits';
 import { openSitePage, type SitePage } from '../../support/site-page';
 
 type Sent = { cmd: string; args: { kind: string; params: Record<string, unknown> } };
@@ -123,7 +124,7 @@ describe('my feng shui: the compass', () => {
   it('shows the core’s error in the error box and as a hint in the result box', async () => {
     await page.fill('#mnYear', '1990.5');
     await page.click('#mnGo');
-    await page.waitForFunction(() => document.getElementById('mnResult')!.textContent!.includes('正整数'));
+    expect(await settledText(page, '#mnResult')).toContain('正整数');
     expect(await text('#mnResult .tool-failed')).toContain('出生年份须为正整数：1990.5');
     expect(await text('#errorBox')).toContain('出生年份须为正整数：1990.5');
     await page.evaluate(() => window.showError(''));
@@ -170,7 +171,8 @@ describe('the flying-star grid', () => {
     await page.fill('#fxYear', '');
     await page.selectOption('#fxMountain', '壬');
     await page.click('#fxGo');
-    await page.waitForFunction(() => document.querySelector('#fxResult h3')?.textContent?.startsWith('9运'));
+    await settledText(page, '#fxResult');
+    expect(await text('#fxResult h3')).toMatch(/^9运/);
     expect((await sent()).map((c) => c.args.params)).toEqual([{ kind: 'feixing', year: '2024', mountain: '壬', mock: true }]);
   });
 });
@@ -228,8 +230,8 @@ async function pickHouse(count: number, extra: Array<{ name: string; text: strin
   );
 }
 
-const plDone = () =>
-  page.waitForFunction(() => /分析完成|分析未完成|分析失败|解码失败/.test(document.getElementById('plStatus')!.textContent ?? ''));
+/** The panel's status line once the photos are read. */
+const plDone = () => settledText(page, '#plStatus');
 
 describe('the house photo panel', () => {
   it('reads the house from its photos: score card, annual plate, rule hits and the streamed report', async () => {
@@ -250,8 +252,7 @@ describe('the house photo panel', () => {
     );
     await sent();
     await pickHouse(1);
-    await plDone();
-    expect(await text('#plStatus')).toBe('分析完成 ✓ 命中 2 条断语 · 评分卡与流年盘已生成');
+    expect(await plDone()).toBe('分析完成 ✓ 命中 2 条断语 · 评分卡与流年盘已生成');
 
     const [call] = await sent();
     const { images, ...params } = call.args.params;
@@ -294,8 +295,7 @@ describe('the house photo panel', () => {
   it('draws the checklist road without a score card and names the forms by their checklist labels', async () => {
     await setMock(true);
     await pickHouse(9, [], 320);
-    await plDone();
-    expect(await text('#plStatus')).toBe('分析完成 ✓ 命中 0 条断语');
+    expect(await plDone()).toBe('分析完成 ✓ 命中 0 条断语');
     expect(await page.locator('#plResult .score-card').count()).toBe(0);
     expect(await page.locator('#plResult .sha-line b').allTextContents()).toEqual(['横梁压顶（床/沙发上方）', '门对门（对电梯/邻门/室内门）']);
     expect(await page.locator('#plResult .sha-line b').evaluateAll((bs) => bs.map((b) => b.className))).toEqual(['tone-plain', 'tone-warn']);
@@ -307,8 +307,7 @@ describe('the house photo panel', () => {
   it('says that a photo cannot be decoded, sends nothing and marks the reading still shown as the earlier one', async () => {
     const earlier = await page.innerHTML('#plResult');
     await pickHouse(1, [{ name: 'house.jpg', text: 'not a picture' }]);
-    await plDone();
-    expect(await text('#plStatus')).toBe('照片解码失败：请用手机「截图」或转存为 JPG 后再试（部分新手机相册是 HEIC 格式，软件读不了）');
+    expect(await plDone()).toBe('照片解码失败：请用手机「截图」或转存为 JPG 后再试（部分新手机相册是 HEIC 格式，软件读不了）');
     expect(await page.getAttribute('#plStatus', 'class')).toContain('status-error');
     expect(await text('#errorBox')).toBe('照片解码失败（可能是 HEIC 格式）：截图一张再选，或把相机设置改为 JPG 输出');
     expect(await sent()).toEqual([]);
@@ -316,7 +315,7 @@ describe('the house photo panel', () => {
     expect(await page.innerHTML('#plResult')).toContain(earlier);
     // A second photo that cannot be read keeps one note, not two.
     await pickHouse(1, [{ name: 'house.jpg', text: 'not a picture' }]);
-    await plDone();
+    expect(await plDone()).toMatch(/分析完成|分析未完成|分析失败|解码失败/);
     expect(await page.locator('#plResult .earlier-note').count()).toBe(1);
     await page.evaluate(() => window.showError(''));
   });
@@ -329,15 +328,13 @@ describe('the house photo panel', () => {
 });
 
 describe('readings that are not whole', () => {
-  // A refused request is not retried: the stream, then one plain attempt.
-  const REFUSAL = { path: '/chat/completions' as const, status: 400, body: 'no such model' };
 
   it('a failed reading of my directions keeps the compass, with the failure in the reading’s place', async () => {
     await sub('mine');
     await setMock(false);
     await site.useModelServer();
     model.reset();
-    model.script({ path: '/models' }, REFUSAL, REFUSAL);
+    model.script({ path: '/models' }, ...refusedTwice({ body: 'no such model' }));
     await mine('1990', '男');
     expect(await page.locator('#mnResult .compass text').count()).toBeGreaterThan(0);
     expect(await text('#mnResult .tool-failed')).toBe('⚠ AI 解读生成失败：LLM 请求失败 HTTP 400：no such model');
@@ -355,8 +352,7 @@ describe('readings that are not whole', () => {
     const prose = '## 客厅\n\n**采光**很好，布局方正。';
     model.script({ path: '/models' }, { path: '/chat/completions', content: prose }, { path: '/models' }, { path: '/chat/completions', content: prose });
     await pickHouse(1);
-    await plDone();
-    expect(await text('#plStatus')).toBe('分析未完成：AI 的回答不是照片观察记录');
+    expect(await plDone()).toBe('分析未完成：AI 的回答不是照片观察记录');
     expect(await page.getAttribute('#plStatus', 'class')).toContain('status-error');
     expect(await text('#plResult .tool-failed')).toMatch(/^AI 的回答不是照片观察记录，无法据此识别形煞，也给不出评分卡：需要能看图（支持图片输入）的模型/);
     expect(await page.locator('#plResult .score-card').count()).toBe(0);

@@ -6,8 +6,10 @@ import { readFile } from 'node:fs/promises';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NETWORK_FAILURE_TEXT } from '../../../src/lib/network-failure';
-import { openPage, type OpenedPage } from '../../support/browser';
+import { saveSettings, type OpenedPage, type PageOptions } from '../../support/browser';
+import { settingsFor } from '../../support/model-server';
 import { typeImpossibleDate } from '../../support/date-field';
+import { SETTINGS_BUSY, settledText } from '../../support/page-waits';
 import { centreOf, placeOnScreen, scrollSettled, whollyInSight } from '../../support/sight';
 import { useSite } from '../../support/site';
 
@@ -16,12 +18,7 @@ const site = useSite({ model: true });
 const PHONE = { width: 390, height: 844, touch: true };
 const DESKTOP = { width: 1280, height: 900 };
 
-async function open(options: Parameters<typeof openPage>[1] = PHONE): Promise<OpenedPage> {
-  const opened = await openPage(site.browser, options);
-  await opened.page.goto(site.server.url);
-  await opened.page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.CommandBridge);
-  return opened;
-}
+const open = (options: PageOptions = PHONE): Promise<OpenedPage> => site.open(options);
 
 async function readPlaceholderChart(page: Page, birth: { date: string; clock: string; city?: string }): Promise<void> {
   await page.fill('#date', birth.date);
@@ -146,7 +143,7 @@ describe('messages of the settings panel', () => {
     await page.fill('#setBase', address);
     await page.fill('#setModel', 'test-model');
     await page.click(button);
-    await page.waitForFunction((text) => document.getElementById('setMsg')!.textContent === text, message);
+    expect(await settledText(page, '#setMsg', SETTINGS_BUSY)).toBe(message);
   });
 });
 
@@ -159,11 +156,7 @@ describe('a reading whose model writes headings of its own', () => {
     site.model.reset();
     site.model.script({ path: '/models' }, ...DIMENSION_LABELS.map(() => ({ path: '/chat/completions' as const, pieces: [ANSWER.slice(0, 9), ANSWER.slice(9)] })));
     const { page, errors } = await open();
-    const saved = await page.evaluate(
-      (baseUrl) => window.invoke('save_settings', { settings: { baseUrl, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 8000, timeoutMs: 20000 } }),
-      site.model.baseUrl,
-    );
-    expect(saved).toBe('localStorage:llm-config');
+    expect(await saveSettings(page, settingsFor(site.model, { maxTokens: 8000 }))).toBe('localStorage:llm-config');
     await page.fill('#date', '1990-05-15');
     await page.fill('#clock', '14:30');
     await page.tap('#generate');

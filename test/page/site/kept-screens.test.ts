@@ -4,7 +4,8 @@
 // value as typed.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type OpenedPage, type PageOptions } from '../../support/browser';
+import type { OpenedPage, PageOptions } from '../../support/browser';
+import { settledText } from '../../support/page-waits';
 import { centreOf, placeOnScreen, scrollSettled, whollyInSight } from '../../support/sight';
 import { useSite } from '../../support/site';
 import { toolCalls, useToolAnswers } from '../../support/tool-answers';
@@ -15,11 +16,7 @@ const PHONE: PageOptions = { width: 390, height: 844, touch: true };
 const NOW = new Date('2027-01-04T10:00:00+08:00');
 
 async function open(options: PageOptions = PHONE): Promise<OpenedPage> {
-  const opened = await openPage(site.browser, { ...options, timezoneId: 'Asia/Shanghai' });
-  await useToolAnswers(opened.page, {});
-  await opened.page.clock.setFixedTime(NOW);
-  await opened.page.goto(site.server.url);
-  await opened.page.waitForFunction(() => typeof window.switchTab === 'function' && !!document.getElementById('tzGo'));
+  const opened = await site.open({ ...options, timezoneId: 'Asia/Shanghai', now: NOW, before: (page) => useToolAnswers(page, {}) });
   await opened.page.check('#mock');
   return opened;
 }
@@ -184,6 +181,6 @@ describe('numbers and dates out of range, told with the range and the value as t
     await openScreen(page, tab, sub);
     await fill(page);
     await page.click(button);
-    await page.waitForFunction(([w, m]) => document.querySelector(w)!.textContent === m, [where, message]);
+    expect(await settledText(page, where)).toBe(message);
   });
 });

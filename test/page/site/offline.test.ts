@@ -12,7 +12,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import sirv from 'sirv';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import type { RunResult } from '../../../src/run';
 import { launchChromium, openPage, type OpenedPage } from '../../support/browser';
 import { builtFile, DIST_DIR, serveDist, type StaticServer } from '../../support/static-server';
 
@@ -29,6 +30,20 @@ afterAll(async () => {
   await browser?.close();
   await site?.stop();
 });
+
+/** Asks for the newest worker and waits until the one it found (if any) has taken over or failed. */
+const lookForUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update().catch(() => undefined);
+    const next = registration.installing ?? registration.waiting;
+    if (!next) return;
+    await new Promise<void>((resolve) => {
+      const settled = () => (next.state === 'activated' || next.state === 'redundant') && resolve();
+      next.addEventListener('statechange', settled);
+      settled();
+    });
+  });
 
 describe('install manifest', () => {
   it('is valid and its icons exist at their sizes', async () => {
@@ -63,7 +78,7 @@ describe('offline cache', () => {
     const reading = await page.evaluate(() =>
       window.invoke('generate_report', {
         input: { date: '1990-5-1', clock: '10:30', gender: '男', city: null, name: null, mock: true, dim: null },
-      }) as Promise<{ mockMode: boolean; markdown: string }>,
+      }) as Promise<RunResult>,
     );
     expect(reading.mockMode).toBe(true);
     expect(reading.markdown).toContain('紫微斗数');
@@ -101,9 +116,9 @@ describe('a new build', () => {
       const next = 'morvane-v52-0123456789ab';
       worker = readFileSync(path.join(DIST_DIR, 'sw.js'), 'utf8').replaceAll(first, next);
       expect(worker).toContain(next);
-      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
+      await lookForUpdate(page);
       // The new worker fills its cache first and drops the one before only when it takes over.
-      await expect.poll(() => page.evaluate(() => caches.keys()), { interval: 100 }).toEqual([next]);
+      expect(await page.evaluate(() => caches.keys())).toEqual([next]);
       expect(await entries(next)).toBe(filled);
 
       // Answers to addresses with a query, to files outside the page's own and to missing files stay out of it.
@@ -211,19 +226,6 @@ describe('two builds over a bad network', () => {
         up = true;
       }
     };
-    /** Asks for the newest worker and waits until the one it found (if any) has taken over or failed. */
-    const lookForUpdate = () =>
-      page.evaluate(async () => {
-        const registration = (await navigator.serviceWorker.getRegistration())!;
-        await registration.update().catch(() => undefined);
-        const next = registration.installing ?? registration.waiting;
-        if (!next) return;
-        await new Promise<void>((resolve) => {
-          const settled = () => (next.state === 'activated' || next.state === 'redundant') && resolve();
-          next.addEventListener('statechange', settled);
-          settled();
-        });
-      });
     try {
       serve(a);
       await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
@@ -232,7 +234,7 @@ describe('two builds over a bad network', () => {
 
       serve(b);
       fault = { files, answer, answered: 0 };
-      await lookForUpdate();
+      await lookForUpdate(page);
       // The new build's worker met the fault while fetching its files.
       expect(fault.answered).toBeGreaterThan(0);
       expect(await load(true)).toEqual(a.whole);
@@ -241,7 +243,7 @@ describe('two builds over a bad network', () => {
       fault = null;
       // An attempt that one of the loads started may still be failing; a later one finds every file.
       const next = cacheNameOf(b);
-      while ((await page.evaluate(() => caches.keys())).join() !== next) await lookForUpdate();
+      while ((await page.evaluate(() => caches.keys())).join() !== next) await lookForUpdate(page);
       expect(await load(true)).toEqual(b.whole);
       expect(await load(false)).toEqual(b.whole);
       expect(errors).toEqual([]);

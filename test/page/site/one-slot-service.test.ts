@@ -4,40 +4,24 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEFAULTS } from '../../../src/llm';
-import { advanceModelClock, openPage, seedLocalStorage } from '../../support/browser';
-import { handPace, startModelServer, streamPause, type ModelServer, type ModelServerOptions } from '../../support/model-server';
+import { advanceModelClock } from '../../support/browser';
+import { DOSSIER_MARKS as MARKS, markOf, ONE_PROFILE, sectionTexts } from '../../support/dossier-marks';
+import { handPace, startModelServer, storedSettingsFor, streamPause, type ModelServer, type ModelServerOptions } from '../../support/model-server';
+import { countPieces, piecesTaken } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
 const site = useSite();
 const TIMEOUT_MS = DEFAULTS.timeoutMs;
-const PROFILE = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
 
 /** The page, with the settings pointing at `server` and a count of the streamed pieces it has taken. */
 async function openAt(server: ModelServer, storage: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
+  const settings = storedSettingsFor(server, { maxTokens: 4000, timeoutMs: TIMEOUT_MS });
   // The probes are answered at once; the clock the answers move must not fire one still out.
-  const { page, errors } = await openPage(site.browser, { probeTimeoutMs: 10 * TIMEOUT_MS });
-  const settings = { baseUrl: server.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: TIMEOUT_MS };
-  await seedLocalStorage(page, { 'llm-config': JSON.stringify(settings), ...storage });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __pieces: number };
-    w.__pieces = 0;
-    window.addEventListener('llm-delta', () => void w.__pieces++);
-  });
-  await page.goto(site.server.url);
-  await page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.Profiles);
+  const { page, errors } = await site.open({ probeTimeoutMs: 10 * TIMEOUT_MS, storage: { ...settings, ...storage } });
+  await countPieces(page);
   return { page, errors };
 }
 
-// Each reading answers with a mark of its own prompt, whatever order the requests arrive in.
-const MARKS = { 'sec-ziwei': '〔紫微答〕', 'sec-bazi': '〔八字答〕', 'sec-chenggu': '〔称骨答〕', 'sec-yizhang': '〔一掌经答〕', 'sec-bazhai': '〔命卦答〕' };
-function markOf(body: { messages: Array<{ content: string }> }): string {
-  const prompt = body.messages.map((m) => m.content).join('\n');
-  if (prompt.includes('## 称骨算命数据')) return MARKS['sec-chenggu'];
-  if (prompt.includes('## 达摩一掌经数据')) return MARKS['sec-yizhang'];
-  if (prompt.includes('## 八宅排盘数据')) return MARKS['sec-bazhai'];
-  if (prompt.includes('## 八字排盘数据')) return MARKS['sec-bazi'];
-  return MARKS['sec-ziwei'];
-}
 // Six pieces, a finish and "[DONE]", one write every 6 s on the hand clock: 0.4 of the time-out.
 const piecesOf = (body: { messages: Array<{ content: string }> }) => [markOf(body), '。', '。', '。', '。', '。'];
 const WRITE_MS = (0.4 * TIMEOUT_MS) / 8;
@@ -56,17 +40,17 @@ describe('the one-click run against a server that answers one request at a time'
       ...variant,
       pace: handPace(
         () => server,
-        async (pieces) => void (await page!.waitForFunction((n) => (window as unknown as { __pieces: number }).__pieces >= n, pieces)),
+        (pieces) => piecesTaken(page!, pieces),
         (ms) => advanceModelClock(page!, ms),
       ),
     });
     try {
-      ({ page, errors } = await openAt(server, { 'morvane-profiles': JSON.stringify(PROFILE) }));
+      ({ page, errors } = await openAt(server, ONE_PROFILE));
       server.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, piecesOf, trickleMs: WRITE_MS })));
       await page.click('#fullGo');
       await page.waitForSelector('.full-done');
       expect(await page.locator('.full-failed').count()).toBe(0);
-      const texts = await page.evaluate((ids) => ids.map((id) => document.getElementById(id)?.textContent ?? ''), Object.keys(MARKS));
+      const texts = await sectionTexts(page);
       Object.values(MARKS).forEach((mark, i) => expect(texts[i]).toContain(mark + '。。。。。'));
       expect(texts[0].split(MARKS['sec-ziwei'] + '。。。。。')).toHaveLength(9);
       expect(texts.join('')).not.toMatch(/回答不完整|生成失败|没有开始回答/);
@@ -91,16 +75,14 @@ describe('the connection test while readings wait', () => {
         ...Array.from({ length: 7 }, () => ({ path: '/chat/completions' as const, pieces: ['后写'] })),
       );
       await page.evaluate(() => {
-        const core = (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore;
+        const core = window.BrowserCore!;
         const input = { date: '1990-5-1', clock: '10:30', gender: '女', city: null, name: null, mock: false, dim: null };
         (window as unknown as { reading: Promise<unknown> }).reading = core.invoke('generate_report', { input });
       });
       // One answered and paused, four held by the server, three waiting in the page.
-      await expect.poll(() => chatRequests(server).length).toBe(5);
-      await expect.poll(() => server.peak.held).toBe(4);
-      const tested = await page.evaluate(() =>
-        (window as unknown as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore.invoke('test_llm', { base: '' }),
-      );
+      expect(await server.arrived(5, '/chat/completions')).toHaveLength(5);
+      expect(server.peak.held).toBe(4);
+      const tested = await page.evaluate(() => window.BrowserCore!.invoke('test_llm', { base: '' }));
       expect(tested).toEqual({ ok: true, models: ['test-model'] });
 
       pause.lift();

@@ -5,8 +5,11 @@ import { readFile } from 'node:fs/promises';
 import { astro } from 'iztro';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type OpenedPage } from '../../support/browser';
-import { startModelServer, streamPause } from '../../support/model-server';
+import type { RunResult } from '../../../src/run';
+import type { OpenedPage } from '../../support/browser';
+import { HARMLESS, harmlessIn } from '../../support/harmless';
+import { startModelServer, storedSettingsFor, streamPause, type ModelServer } from '../../support/model-server';
+import { countPieces, piecesDrawn } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
 const site = useSite({ model: true });
@@ -38,29 +41,12 @@ function recordPage(): void {
   window.print = () => void printed.push(document.getElementById('printArea')!.innerHTML);
 }
 
-async function open(settings?: Record<string, unknown>): Promise<OpenedPage> {
-  const o = await openPage(site.browser);
-  await o.page.addInitScript(recordPage);
-  if (settings) {
-    await o.page.addInitScript((s) => localStorage.setItem('llm-config', JSON.stringify(s)), settings);
-  }
-  await o.page.goto(site.server.url);
-  await o.page.waitForFunction(() => typeof window.switchTab === 'function');
-  return o;
+/** The page, with the settings pointing at `service` when one is given. */
+function open(service?: Pick<ModelServer, 'baseUrl'>): Promise<OpenedPage> {
+  return site.open({ ...(service ? { storage: storedSettingsFor(service) } : {}), before: (page) => page.addInitScript(recordPage) });
 }
 
-// What model text could have smuggled into the part of the page under `selector`.
-function harmlessIn(selector: string) {
-  const root = document.querySelector(selector)!;
-  return {
-    pwned: (window as never as { __pwned?: number }).__pwned,
-    scripts: root.querySelectorAll('script').length,
-    handlers: [...root.querySelectorAll('*')].filter((el) => [...el.attributes].some((a) => a.name.startsWith('on'))).length,
-    jsLinks: [...root.querySelectorAll('a')].filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
-  };
-}
-
-const lastRun = (page: Page) => page.evaluate(() => (window as never as { lastRun: { markdown: string; patterns: unknown[] } }).lastRun);
+const lastRun = (page: Page) => page.evaluate(() => (window as never as { lastRun: RunResult }).lastRun);
 
 describe('a person’s path', () => {
   it('fills the form, reads the chart, exports the report and prints it', async () => {
@@ -131,7 +117,7 @@ describe('without a model service', () => {
     const closed = await startModelServer();
     const address = closed.baseUrl;
     await closed.stop();
-    const { page, errors } = await open({ baseUrl: address, model: 'test-model', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 });
+    const { page, errors } = await open({ baseUrl: address });
     await page.click('#generate');
     await page.waitForSelector('#tab-chart .chart-grid');
     expect(await page.textContent('#llmBadge')).toBe('🤖 仅排盘（AI 未连接）· 点击右上角徽章配置');
@@ -154,11 +140,14 @@ describe('a reading from the test model service', () => {
     const pause = streamPause(hostile.length - 1);
     site.model.script({ path: '/models' });
     for (let i = 0; i < 8; i++) site.model.script({ path: '/chat/completions', pieces: hostile, pause });
-    const { page, errors, blocked } = await open({ baseUrl: site.model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 });
+    const { page, errors, blocked } = await open(site.model);
+    await countPieces(page);
     await page.click('#generate');
-    await page.waitForFunction(() => document.getElementById('reportPreview')!.textContent!.includes('点此查看'));
+    // The first dimension has written all it writes before the pause.
+    await piecesDrawn(page, { overall: hostile.length - 1 });
+    expect(await page.textContent('#reportPreview')).toContain('点此查看');
     expect(await page.isDisabled('#generate')).toBe(true);
-    expect(await page.evaluate(harmlessIn, '#reportPreview')).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
+    expect(await page.evaluate(harmlessIn, '#reportPreview')).toEqual(HARMLESS);
     pause.lift();
     await page.waitForSelector('#tab-chart .chart-grid');
 
@@ -170,7 +159,7 @@ describe('a reading from the test model service', () => {
     await page.click('#tabs [data-tab="report"]');
     await page.click('#reportBody a >> nth=0').catch(() => undefined);
     expect(await page.textContent('#reportBody')).toContain('命宫主星稳定。');
-    expect(await page.evaluate(harmlessIn, '#result')).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
+    expect(await page.evaluate(harmlessIn, '#result')).toEqual(HARMLESS);
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
   });

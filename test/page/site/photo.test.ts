@@ -3,10 +3,12 @@
 // service, and every request of the flow kept to the page's own origin and that service.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type OpenedPage } from '../../support/browser';
+import type { OpenedPage } from '../../support/browser';
 import { HOUSE_OBSERVATION } from '../../support/house-observation';
 import { streamPause, type ModelServer } from '../../support/model-server';
+import { settledText } from '../../support/page-waits';
 import { scrollSettled, whollyInSight } from '../../support/sight';
+import { openSiteAt } from '../../support/site';
 import { openSitePage, type SitePage } from '../../support/site-page';
 
 /** What the page draws: a crude frontal face, or a flat or textured picture without one. */
@@ -135,9 +137,8 @@ async function pickOn(target: Page, ...drawings: Drawing[]): Promise<void> {
   }, drawings);
 }
 
-const status = () => page.textContent('#photoStatus');
-const until = (pattern: RegExp) =>
-  page.waitForFunction((p) => new RegExp(p).test(document.getElementById('photoStatus')!.textContent ?? ''), pattern.source);
+/** The status line once the photos' detection and reading have ended. */
+const settled = (on: Page = page) => settledText(on, '#photoStatus');
 const table = () =>
   page.evaluate(() => Object.fromEntries([...document.querySelectorAll('#photoMeasure tbody tr')].map((r) => [...r.querySelectorAll('td')].map((c) => c.textContent))));
 const chooseMode = (mode: string) => page.check(`input[name=photoMode][value=${mode}]`);
@@ -156,8 +157,7 @@ describe('homes: the environment path', () => {
       { path: '/chat/completions', pieces: ['## 环境\n\n', '宜设**屏风**'] },
     );
     await pick({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' });
-    await until(/环境分析完成|失败/);
-    expect(await status()).toBe('环境分析完成 ✓');
+    expect(await settled()).toBe('环境分析完成 ✓');
     expect(await table()).toEqual({ 照片类型: '住宅/环境', 识别形煞: '1 项' });
     expect(await page.locator('#photoFindings .sha-line b').allTextContents()).toEqual(['N01']);
     expect(await page.textContent('#photoFindings .tool-hint')).toBe('其他观察：客厅直通阳台');
@@ -181,8 +181,7 @@ describe('homes: the environment path', () => {
       { path: '/chat/completions', pieces: ['## 环境\n\n', '单图所见有限'] },
     );
     await pick({ width: 640, height: 480, kind: 'noise' });
-    await until(/环境分析完成|失败/);
-    expect(await status()).toBe('环境分析完成 ✓（单图模式：补充大门/全景/各功能区多角度照片重新分析更全面）');
+    expect(await settled()).toBe('环境分析完成 ✓（单图模式：补充大门/全景/各功能区多角度照片重新分析更全面）');
     expect((await sent())[0].args.params).toMatchObject({ kind: 'visual', direction: '北（坎·水）' });
     expect(detectorFiles()).toEqual([]);
     await chooseMode('smart');
@@ -196,8 +195,7 @@ describe('homes: the environment path', () => {
     const prose = '## 客厅\n\n**采光**很好，布局方正。';
     model.script({ path: '/models' }, { path: '/chat/completions', content: prose }, { path: '/models' }, { path: '/chat/completions', content: prose });
     await pick({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' });
-    await until(/环境分析完成|分析未完成|失败/);
-    expect(await status()).toBe('分析未完成：AI 的回答不是照片观察记录');
+    expect(await settled()).toBe('分析未完成：AI 的回答不是照片观察记录');
     expect(await table()).toEqual({ 照片类型: '住宅/环境', 识别形煞: '无法识别（回答不是观察记录）' });
     expect(await page.textContent('#photoFindings')).toMatch(/^AI 的回答不是照片观察记录，无法据此识别形煞.*需要能看图（支持图片输入）的模型/);
     expect(await page.textContent('#photoReport h4')).toBe('客厅');
@@ -215,11 +213,11 @@ describe('faces found by the vendored face mesh', () => {
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['## 面相\n\n', '三停**匀称**'], pause });
     await pick(FACE);
     // The streamed text shows before the reading ends, marked as still being written.
-    await page.waitForFunction(() => document.getElementById('photoReport')!.textContent!.includes('解读生成中，请稍候'));
+    await page.waitForSelector('#photoReport:not(.hidden)');
+    expect(await page.textContent('#photoReport')).toContain('解读生成中，请稍候');
     expect(await page.textContent('#photoReport h4')).toBe('面相');
     pause.lift();
-    await until(/解读完成 ✓|失败/);
-    expect(await status()).toBe('解读完成 ✓');
+    expect(await settled()).toBe('解读完成 ✓');
     const rows = await table();
     expect(Number.parseFloat(rows['对称度'])).toBeGreaterThanOrEqual(90);
     expect(rows['⚠ 头部偏转']).toBeUndefined();
@@ -237,9 +235,9 @@ describe('faces found by the vendored face mesh', () => {
     model.reset();
     model.script({ path: '/models', status: 503 });
     await pick({ ...FACE, shift: 30 });
-    await until(/解读完成 ✓|失败|占位/);
+    const said = await settled();
     expect((await table())['⚠ 头部偏转']).toMatch(/^约 \d+°，宽度类测量建议正脸复拍$/);
-    expect(await status()).toBe(`没有连上模型服务（${model.baseUrl}，HTTP 503），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址`);
+    expect(said).toBe(`没有连上模型服务（${model.baseUrl}，HTTP 503），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址`);
     expect(model.requests.map((r) => r.route)).toEqual(['/models']);
   });
 
@@ -247,10 +245,10 @@ describe('faces found by the vendored face mesh', () => {
     model.reset();
     const oval = { ...FACE, halfWidth: 0.85 * (110 / 170) };
     await pick(oval);
-    await until(/解读完成 ✓|失败|占位/);
+    expect(await settled()).toMatch(/解读完成 ✓|失败|占位/);
     const square = (await table())['脸型'];
     await pick({ ...oval, width: 384 });
-    await until(/解读完成 ✓|失败|占位/);
+    expect(await settled()).toMatch(/解读完成 ✓|失败|占位/);
     const portrait = (await table())['脸型'];
     // An oval face: uncorrected, the portrait's width share (× 4/3) would read it as round.
     expect(square).toMatch(/^鹅蛋脸/);
@@ -264,18 +262,17 @@ describe('faces found by the vendored face mesh', () => {
       model.reset();
       model.script({ path: '/models', status: 503 }, { path: '/models', status: 503 });
       await pick(...drawings);
-      await until(/环境分析完成|失败|占位/);
+      return settled();
     };
     // The canvas still holds the measured face of the test before.
     expect(await page.isVisible('#photoCanvas')).toBe(true);
-    await homeReading({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' });
-    expect(await status()).toBe(`没有连上模型服务（${model.baseUrl}，HTTP 503），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址`);
+    expect(await homeReading({ width: 640, height: 480, kind: 'noise' }, { width: 640, height: 480, kind: 'noise' })).toBe(`没有连上模型服务（${model.baseUrl}，HTTP 503），以下为占位文字，不是真实解读：请确认模型服务已启动，或在设置中检查服务地址`);
     // The two sample forms by their checklist labels.
     expect(await page.locator('#photoFindings .sha-line b').allTextContents()).toEqual(['横梁压顶（床/沙发上方）', '门对门（对电梯/邻门/室内门）']);
     expect(await page.locator('#photoThumbs img').count()).toBe(2);
     expect(await page.isHidden('#photoCanvas')).toBe(true);
     await chooseMode('env');
-    await homeReading({ width: 640, height: 480, kind: 'noise' });
+    expect(await homeReading({ width: 640, height: 480, kind: 'noise' })).toMatch(/环境分析完成|失败|占位/);
     expect(await page.isVisible('#photoCanvas')).toBe(true);
     expect(await page.locator('#photoThumbs img').count()).toBe(0);
     await chooseMode('smart');
@@ -287,15 +284,14 @@ describe('photos without a face', () => {
     await chooseMode('face');
     // The face mode reads the first photo only.
     await pick({ width: 640, height: 480, kind: 'grey' }, { width: 640, height: 480, kind: 'grey' });
-    await until(/识别失败/);
+    expect(await settled()).toBe('识别失败：未检测到人脸——请换光线充足、正对镜头的照片——可点击「开始分析」重试');
     expect(await page.textContent('#photoQualityWarn')).toBe(
       '⚠ 照片偏模糊（第1张(清晰度0)）：五官细节可能看不清——建议擦干净镜头、点击对焦后再拍；仍会继续分析，报告中相应项会如实标注。',
     );
     expect(await page.evaluate(() => [(document.getElementById('photoCanvas') as HTMLCanvasElement).width, document.querySelectorAll('#photoThumbs img').length])).toEqual([640, 0]);
-    expect(await status()).toBe('识别失败：未检测到人脸——请换光线充足、正对镜头的照片——可点击「开始分析」重试');
     expect(await page.textContent('#errorBox')).toBe('识别失败：未检测到人脸——请换光线充足、正对镜头的照片');
     await pick({ width: 640, height: 480, kind: 'noise' });
-    await until(/识别失败/);
+    expect(await settled()).toMatch(/识别失败/);
     expect(await page.locator('#photoQualityWarn').count()).toBe(0);
     expect(await page.isEnabled('#photoDetect')).toBe(true);
   });
@@ -310,20 +306,19 @@ describe('photos without a face', () => {
     model.reset();
     model.script({ path: '/models', status: 503 }, { path: '/models', status: 503 });
     await pick(...drawings);
-    await until(done);
+    expect(await settled()).toMatch(done);
     expect(await page.textContent('#photoQualityWarn')).toContain('）：' + detail + '——');
   });
 
   it('offers the picker in the smart mode; its palm choice says no hand was found', async () => {
     await chooseMode('smart');
     await pick({ width: 480, height: 480, kind: 'noise' });
-    await until(/请确认这张照片的类型/);
+    expect(await settled()).toMatch(/请确认这张照片的类型/);
     expect(await page.locator('#photoPicker .photo-picker button').allTextContents()).toEqual(['按手相分析', '按面相分析', '按风水环境分析']);
     await page.click('#photoPicker button[data-mode=palm]');
     expect(await page.locator('#photoPicker button').count()).toBe(0);
     expect(await page.isChecked('input[name=photoMode][value=palm]')).toBe(true);
-    await until(/识别失败/);
-    expect(await status()).toBe('识别失败：未检测到手掌——请五指张开、掌心正对镜头后重拍——可点击「开始分析」重试');
+    expect(await settled()).toBe('识别失败：未检测到手掌——请五指张开、掌心正对镜头后重拍——可点击「开始分析」重试');
     expect(await page.textContent('#photoTips')).toContain('手相模式');
     expect(await page.isVisible('#photoWork')).toBe(true);
   });
@@ -334,7 +329,7 @@ describe('photos without a face', () => {
       transfer.items.add(new File(['heic?'], 'x.heic', { type: 'image/heic' }));
       document.getElementById('photoDropHint')!.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
     });
-    await until(/照片解码失败/);
+    expect(await settled()).toMatch(/照片解码失败/);
     expect(await page.getAttribute('#photoStatus', 'class')).toContain('status-error');
     expect(await page.textContent('#errorBox')).toContain('照片解码失败（可能是 HEIC 格式）');
   });
@@ -343,14 +338,12 @@ describe('photos without a face', () => {
 describe('the type question on a phone', () => {
   // The user taps the gallery button wherever it sits in the window; the question and its three answers then show.
   it.each(['start', 'end'] as const)('puts the three answers in sight under the question, the button at the window’s %s', async (block) => {
-    const phone = await openPage(site.browser, { width: 390, height: 844, touch: true });
+    const phone = await openSiteAt(site.browser, site.site.url, { width: 390, height: 844, touch: true });
     const p = phone.page;
-    await p.goto(site.site.url);
-    await p.waitForFunction(() => typeof window.invoke === 'function');
     await p.tap('#bottomNav [data-tab=photo]');
     await p.evaluate((b) => document.getElementById('photoInput')!.closest('label')!.scrollIntoView({ block: b }), block);
     await pickOn(p, { width: 480, height: 480, kind: 'noise' });
-    await p.waitForFunction(() => /请确认这张照片的类型/.test(document.getElementById('photoStatus')!.textContent ?? ''));
+    expect(await settled(p)).toMatch(/请确认这张照片的类型/);
     await scrollSettled(p);
     for (const selector of ['#photoStatus', ...['palm', 'face', 'env'].map((mode) => `#photoPicker button[data-mode=${mode}]`)]) {
       expect(await whollyInSight(p, selector), selector).toBe(true);
@@ -362,18 +355,16 @@ describe('the type question on a phone', () => {
 
 describe('offline, before the detector has ever been loaded', () => {
   it('says in Chinese that the on-device detector could not be loaded, and how it becomes available', async () => {
-    const offline = await openPage(site.browser);
     // The detector's files are not in the offline cache yet: every request for them fails as without a network.
-    await offline.context.route(/\/vendor\/(face_mesh|hands)\//, (route) => route.abort('internetdisconnected'));
+    const offline = await openSiteAt(site.browser, site.site.url, {
+      before: (p) => p.context().route(/\/vendor\/(face_mesh|hands)\//, (route) => route.abort('internetdisconnected')),
+    });
     const p = offline.page;
-    await p.goto(site.site.url);
-    await p.waitForFunction(() => typeof window.invoke === 'function');
     await p.click('#tabs [data-tab=photo]');
     await p.check('input[name=photoMode][value=face]');
     await pickOn(p, FACE);
-    await p.waitForFunction(() => /识别失败/.test(document.getElementById('photoStatus')!.textContent ?? ''));
     const unavailable = '本机识别引擎未能加载（需联网使用一次，之后会保存在本机，离线也能用），请联网后重试';
-    expect(await p.textContent('#photoStatus')).toBe('识别失败：' + unavailable + '——可点击「开始分析」重试');
+    expect(await settled(p)).toBe('识别失败：' + unavailable + '——可点击「开始分析」重试');
     expect(await p.textContent('#errorBox')).toBe('识别失败：' + unavailable);
     expect(await p.isEnabled('#photoDetect')).toBe(true);
     expect(offline.errors).toEqual([]);

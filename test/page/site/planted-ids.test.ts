@@ -9,7 +9,9 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HOUSE_OBSERVATION } from '../../support/house-observation';
+import type { BlindTestStore } from '../../../src/lib/config-store';
 import { streamPause, type ScriptedReply, type StreamPause } from '../../support/model-server';
+import { countPieces, piecesDrawn, settledText } from '../../support/page-waits';
 import { openSitePage, type SitePage } from '../../support/site-page';
 
 let sp: SitePage;
@@ -223,12 +225,15 @@ describe('model text that dresses up as the page or would hide the rest', () => 
     // The career dimension fails: the service's error page, quoted in its warning, opens a comment.
     const errorPage = { path: '/chat/completions' as const, promptIncludes: '## 事业分析\n', status: 400, body: '<!-- 服务的错误页 <style>' };
     sp.model.script(...dimensionReplies(0, { fusion: last }, ['career']), errorPage, errorPage);
+    await countPieces(page);
     await press('generate');
 
     // Mid-answer, the preview shows every stream that has written, each whole under its own heading.
-    const written = DIMS.filter(([key]) => key !== 'career').map(([key]) => `${TEXT_MARK}·${key}`);
-    await page.waitForFunction((marks) => marks.every((m) => document.getElementById('reportPreview')!.textContent!.includes(m)), written);
+    const writing = DIMS.filter(([key]) => key !== 'career').map(([key]) => key);
+    const written = writing.map((key) => `${TEXT_MARK}·${key}`);
+    await piecesDrawn(page, Object.fromEntries(writing.map((key) => [key, 1])));
     const preview = await children('#reportPreview');
+    for (const mark of written) expect(preview.text).toContain(mark);
     // In the order the streams began.
     expect([...preview.headings].sort()).toEqual(['命格总览', '性格分析', '财运分析', '婚姻分析', '健康提示', '运限分析', '三式合参'].sort());
     await expectAnswersInPlace();
@@ -317,7 +322,7 @@ describe('model text that dresses up as the page or would hide the rest', () => 
   it('the toolbox, feng shui and research panels: each answer in its box; the self-test scores the user’s presses only', async () => {
     sp.model.reset();
     sp.model.script(...Array.from({ length: 40 }, (_, i) => ({ path: '/chat/completions' as const, pieces: [hostile(`面板${i}`, opener(i))] })));
-    const stored = () => page.evaluate(() => window.BrowserCore!.invoke('research_load', {})) as Promise<{ records: Array<{ score: unknown }> }>;
+    const stored = () => page.evaluate(() => window.BrowserCore!.invoke('research_load', {})) as Promise<BlindTestStore>;
     const before = (await stored()).records.length;
     await readEveryPanel();
     await expectAnswersInPlace();
@@ -331,7 +336,7 @@ describe('model text that dresses up as the page or would hide the rest', () => 
     expect((await stored()).records).toHaveLength(before);
     // The user's press is recorded, once, as pressed.
     await page.click('#blResult .rs-score-form button:text-is("4")');
-    await page.waitForFunction(() => document.getElementById('blStatus')!.textContent!.startsWith('已记录'));
+    expect(await settledText(page, '#blStatus')).toMatch(/^已记录/);
     const records = (await stored()).records;
     expect(records.slice(before).map((r) => r.score)).toEqual([4]);
     expect(await page.locator('#blResult .rs-score-form').count()).toBe(0);
@@ -375,7 +380,6 @@ describe('model text that dresses up as the page or would hide the rest', () => 
         el.files = transfer.files;
         el.dispatchEvent(new Event('change'));
       }, input);
-    const photoStatus = (pattern: string) => page.waitForFunction((p) => new RegExp(p).test(document.getElementById('photoStatus')!.textContent!), pattern);
     await page.evaluate(() => window.switchTab('photo'));
 
     // The face: while it streams, the page's own line stays below the answer whatever the answer holds.
@@ -384,11 +388,12 @@ describe('model text that dresses up as the page or would hide the rest', () => 
     sp.model.script({ path: '/chat/completions', pieces: [hostile('面相', '<!--'), ''], pause: faceHeld });
     await page.check('input[name=photoMode][value=face]');
     await pick('photoInput');
-    await page.waitForFunction(() => document.getElementById('photoReport')!.textContent!.includes('解读生成中，请稍候'));
+    await page.waitForSelector('#photoReport:not(.hidden)');
+    expect(await page.textContent('#photoReport')).toContain('解读生成中，请稍候');
     expect(await page.evaluate(() => !!document.querySelector('#photoReport > .model-text + blockquote'))).toBe(true);
     await expectAnswersInPlace();
     faceHeld.lift();
-    await photoStatus('解读完成 ✓');
+    expect(await settledText(page, '#photoStatus')).toMatch(/解读完成 ✓/);
     expect(await page.textContent('#photoReport')).toContain(`${TEXT_MARK}·面相`);
     await expectAnswersInPlace();
 
@@ -402,7 +407,7 @@ describe('model text that dresses up as the page or would hide the rest', () => 
       sp.model.script({ path: '/chat/completions', content: JSON.stringify(seen) }, { path: '/chat/completions', pieces: [hostile(mark, end)] });
       await page.check(`input[name=photoMode][value=${mode}]`);
       await pick('photoInput');
-      await photoStatus('解读完成 ✓|环境分析完成');
+      expect(await settledText(page, '#photoStatus')).toMatch(/解读完成 ✓|环境分析完成/);
       expect(await page.textContent('#photoReport')).toContain(`${TEXT_MARK}·${mark}`);
       await expectAnswersInPlace();
     }
@@ -412,7 +417,7 @@ describe('model text that dresses up as the page or would hide the rest', () => 
     await page.evaluate(() => window.switchTab('fengshui'));
     await page.click('button[data-fssub=photols]');
     await pick('plPhotos');
-    await page.waitForFunction(() => /分析完成|分析失败/.test(document.getElementById('plStatus')!.textContent!));
+    expect(await settledText(page, '#plStatus')).toMatch(/分析完成|分析失败/);
     expect(await page.textContent('#plResult')).toContain(`${TEXT_MARK}·看家`);
     await expectAnswersInPlace();
     expect(sp.opened.errors).toEqual([]);

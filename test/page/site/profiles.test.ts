@@ -1,21 +1,21 @@
 // Saved profiles and the one-click combined run in Chromium: the card and form, the fields the profile fills, the
 // five commands of a run and its dossier, against the fake core and against the real core with the test model server.
 // The fields a profile fills belong to the screens loaded after profiles.js (toolbox, research), as on the real page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, seedLocalStorage, type OpenedPage } from '../../support/browser';
-import { coreCalls, forgetCoreCalls, useFakeCore, type FakePlan } from '../../support/fake-core';
-import { startModelServer, type ModelServer, type ScriptedReply } from '../../support/model-server';
+import { PROFILE_TEXT } from '../../../public/profiles/profile-text';
+import type { OpenedPage, PageOptions } from '../../support/browser';
+import { DOSSIER_MARKS as MARKS, markOf, ONE_PROFILE, sectionTexts } from '../../support/dossier-marks';
+import { callsOf, coreCalls, forgetCoreCalls, openGate, useFakeCore, type FakePlan } from '../../support/fake-core';
+import { refusedTwice, startModelServer, storedSettingsFor, type ModelServer, type ScriptedReply } from '../../support/model-server';
+import { settledText } from '../../support/page-waits';
+import { scrollSettled, whollyInSight } from '../../support/sight';
 import { useSite } from '../../support/site';
 
-const site = useSite();
+const site = useSite({ model: true });
 
-async function open(plan: FakePlan | null, storage: Record<string, string> = {}, options: Parameters<typeof openPage>[1] = {}): Promise<OpenedPage> {
-  const o = await openPage(site.browser, options);
-  if (plan) await useFakeCore(o.page, plan);
-  await seedLocalStorage(o.page, storage);
-  await o.page.goto(site.server.url);
-  await o.page.waitForFunction(() => typeof window.switchTab === 'function' && !!window.Profiles);
+async function open(plan: FakePlan | null, storage: Record<string, string> = {}, options: PageOptions = {}): Promise<OpenedPage> {
+  const o = await site.open({ ...options, storage, before: async (page) => plan && useFakeCore(page, plan) });
   if (plan) await forgetCoreCalls(o.page);
   return o;
 }
@@ -44,7 +44,8 @@ describe('profiles', () => {
     await page.click('#profSave');
     expect(await page.isHidden('#errorBox')).toBe(true);
     expect(await page.textContent('#profSave')).toBe('✓ 已建档');
-    await page.waitForFunction(() => document.getElementById('profSave')!.textContent === '保存档案');
+    // The mark goes again after a while.
+    expect(await settledText(page, '#profSave', [PROFILE_TEXT.saved])).toBe('保存档案');
     expect(await page.textContent('#profileCard h3')).toBe('👤 小李 2024-2-29 女 · 00:00 · 北京');
     // The birth form, then the toolbox's four-pillar, bone-weighing, one-palm and yearly-outlook forms and the
     // self-test, which the screens after profiles.js build when they load.
@@ -53,7 +54,6 @@ describe('profiles', () => {
     expect(await values(page, ids)).toEqual(expected);
 
     await page.reload();
-    await page.waitForFunction(() => !!window.Profiles);
     expect(await page.textContent('#profileCard h3')).toBe('👤 小李 2024-2-29 女 · 00:00 · 北京');
     // The later screen's fields are filled once it has built them.
     expect(await values(page, ids)).toEqual(expected);
@@ -117,13 +117,9 @@ describe('profiles', () => {
 });
 
 // The run's own commands: the calendar on the home page sends its month and day as well.
-const RUN_KINDS = ['bazi', 'chenggu', 'yizhangjing', 'fengshui'];
-function isRunCall(c: { cmd: string; args: Record<string, unknown> | null }): boolean {
-  return c.cmd === 'generate_report' || (c.cmd === 'divination_report' && RUN_KINDS.includes(String(c.args?.kind)));
-}
+const RUN_CALLS = ['generate_report', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui'];
 
 const tool = (markdown: string, gate = 'go', extra: Record<string, unknown> = {}) => ({ steps: [{ gate }], result: { markdown, mockMode: true, ...extra } });
-const openGate = (page: Page, name: string) => page.evaluate((n) => (window as never as { __openGate(n: string): void }).__openGate(n), name);
 
 describe('the one-click combined run', () => {
   it('saves the birth form as a profile, sends five commands at once, shows each part as it settles and links those that succeeded', async () => {
@@ -136,11 +132,11 @@ describe('the one-click combined run', () => {
     };
     const { page, errors } = await open(plan);
     await page.click('#fullGo');
-    await expect.poll(async () => (await coreCalls(page)).filter(isRunCall).length).toBe(5);
+    const calls = await callsOf(page, RUN_CALLS, 5);
+    expect(calls).toHaveLength(5);
     expect(await page.textContent('#fullStatus')).toBe('并行计算：紫微（8 维度）· 八字 · 称骨 · 一掌经 · 命卦…');
     expect(await page.textContent('#fullResult')).toBe('正在生成个人命理总档案…');
     expect(await page.textContent('#profileCard h3')).toBe('👤 1990-5-15（男） 1990-5-15 男 · 14:30');
-    const calls = (await coreCalls(page)).filter(isRunCall);
     expect(calls.map((c) => c.cmd + ':' + String(c.args?.kind ?? ''))).toEqual([
       'generate_report:', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui',
     ]);
@@ -179,9 +175,7 @@ describe('the one-click combined run', () => {
   it('says once, beside the placeholder parts, that the service refused the key', async () => {
     const notice = '模型服务拒绝了 API Key（HTTP 401），以下为占位文字，不是真实解读：请在设置中检查 API Key 后重试';
     const refused = (markdown: string) => tool(markdown, 'go', { serviceNotice: notice, result: { total: 4.2 } });
-    const plan: FakePlan = Object.fromEntries(
-      ['generate_report', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui'].map((c) => [c, refused('占位')]),
-    );
+    const plan: FakePlan = Object.fromEntries(RUN_CALLS.map((c) => [c, refused('占位')]));
     const { page } = await open(plan);
     await page.click('#fullGo');
     await openGate(page, 'go');
@@ -192,24 +186,18 @@ describe('the one-click combined run', () => {
 
   it('on a phone brings the run’s box into sight at once, so the tile does not seem to do nothing', async () => {
     const waiting: FakePlan = Object.fromEntries(
-      ['generate_report', 'divination_report:bazi', 'divination_report:chenggu', 'divination_report:yizhangjing', 'divination_report:fengshui'].map((c) => [
-        c,
-        { steps: [{ gate: 'go' }], result: { markdown: '解读', mockMode: true, result: { total: 4.2 } } },
-      ]),
+      RUN_CALLS.map((c) => [c, { steps: [{ gate: 'go' }], result: { markdown: '解读', mockMode: true, result: { total: 4.2 } } }]),
     );
     const { page } = await open(waiting, {}, { width: 390, height: 844, touch: true });
     // The phone hides the button row with its status line; the tile is what the user presses.
     expect(await page.isHidden('#fullStatus')).toBe(true);
     await page.evaluate(() => document.querySelector('.home-tile[data-action="fullgo"]')!.scrollIntoView({ block: 'center' }));
     await page.tap('.home-tile[data-action="fullgo"]');
-    await page.waitForFunction(() => document.getElementById('fullResult')!.textContent === '正在生成个人命理总档案…');
-    await page.waitForFunction(
-      () => {
-        const r = document.getElementById('fullResult')!.getBoundingClientRect();
-        return r.top >= 0 && r.bottom <= document.getElementById('bottomNav')!.getBoundingClientRect().top;
-      },
-    );
-    await page.evaluate(() => (window as never as { __openGate(n: string): void }).__openGate('go'));
+    await page.waitForSelector('#fullResult:not(.hidden)');
+    expect(await page.textContent('#fullResult')).toBe('正在生成个人命理总档案…');
+    await scrollSettled(page);
+    expect(await whollyInSight(page, '#fullResult')).toBe(true);
+    await openGate(page, 'go');
     await page.waitForSelector('.full-done');
   });
 
@@ -222,34 +210,27 @@ describe('the one-click combined run', () => {
   });
 });
 
-describe('the one-click run on the real core', () => {
-  let model: ModelServer;
-  beforeAll(async () => {
-    model = await startModelServer();
+/** Keeps every text the run's status line is given, also several within one task. */
+const recordStatuses = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __statuses: string[] };
+    w.__statuses = [];
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) w.__statuses.push(n.textContent ?? '');
+    }).observe(document.getElementById('fullStatus')!, { childList: true });
   });
-  afterAll(async () => {
-    await model?.stop();
-  });
+const statuses = (page: Page) => page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
 
-  // Each reading answers with a mark of its own prompt, whatever order the requests arrive in.
-  const markOf = (body: { messages: Array<{ content: string }> }) => {
-    const prompt = body.messages.map((m) => m.content).join('\n');
-    if (prompt.includes('## 称骨算命数据')) return '〔称骨答〕';
-    if (prompt.includes('## 达摩一掌经数据')) return '〔一掌经答〕';
-    if (prompt.includes('## 八宅排盘数据')) return '〔命卦答〕';
-    if (prompt.includes('## 八字排盘数据')) return '〔八字答〕';
-    return '〔紫微答〕';
-  };
-  const MARKS = { 'sec-ziwei': '〔紫微答〕', 'sec-bazi': '〔八字答〕', 'sec-chenggu': '〔称骨答〕', 'sec-yizhang': '〔一掌经答〕', 'sec-bazhai': '〔命卦答〕' };
+describe('the one-click run on the real core', () => {
+  // The profile's birth, and the service's settings with room for whole answers.
+  const storage = (server: ModelServer, timeoutMs = 20000) => ({ ...storedSettingsFor(server, { maxTokens: 4000, timeoutMs }), ...ONE_PROFILE });
 
   it('shows in each section only the text of its own reading', async () => {
-    const settings = { baseUrl: model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: 20000 };
-    const profile = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
-    model.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, contentOf: markOf })));
-    const { page, errors, blocked } = await open(null, { 'llm-config': JSON.stringify(settings), 'morvane-profiles': JSON.stringify(profile) });
+    site.model.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, contentOf: markOf })));
+    const { page, errors, blocked } = await open(null, storage(site.model));
     await page.click('#fullGo');
     await page.waitForSelector('.full-done');
-    const texts = await page.evaluate((ids) => ids.map((id) => document.getElementById(id)?.textContent ?? ''), Object.keys(MARKS));
+    const texts = await sectionTexts(page);
     Object.values(MARKS).forEach((mark, i) => {
       expect(texts[i]).toContain(mark);
       for (const other of Object.values(MARKS)) if (other !== mark) expect(texts[i]).not.toContain(other);
@@ -257,7 +238,7 @@ describe('the one-click run on the real core', () => {
     expect(texts[0].match(/〔紫微答〕/g)).toHaveLength(8);
     expect(await page.textContent('#sec-chenggu p')).toMatch(/^总骨重 \d+\.\d 两$/);
     expect(await page.textContent('#fullResult > p.muted')).toMatch(/ ｜ 本地模型 · 实时解读$/);
-    expect(model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(12);
+    expect(site.model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(12);
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
   });
@@ -265,31 +246,20 @@ describe('the one-click run on the real core', () => {
   it('against a server that answers four at once finishes all five parts, naming the finished ones while it runs', async () => {
     const paced = await startModelServer({ capacity: 4 });
     try {
-      const settings = { baseUrl: paced.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: 30000 };
-      const profile = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
       // Twelve answers of six pieces 100 ms apart: those held wait far less than the 30 s time-out, also on a busy
       // machine (how waiting and time-outs meet is the busy-service readings' test).
       const piecesOf = (body: { messages: Array<{ content: string }> }) => [markOf(body), ...Array(5).fill('。')];
       paced.script(...Array.from({ length: 12 }, () => ({ path: '/chat/completions' as const, piecesOf, trickleMs: 100 })));
-      const { page, errors } = await open(null, { 'llm-config': JSON.stringify(settings), 'morvane-profiles': JSON.stringify(profile) });
-      await page.evaluate(() => {
-        const w = window as unknown as { __statuses: string[] };
-        w.__statuses = [];
-        const status = document.getElementById('fullStatus')!;
-        // Every text the line was given, also several within one task.
-        new MutationObserver((records) => {
-          for (const r of records) for (const n of r.addedNodes) w.__statuses.push(n.textContent ?? '');
-        }).observe(status, { childList: true });
-      });
+      const { page, errors } = await open(null, storage(paced, 30000));
+      await recordStatuses(page);
       await page.click('#fullGo');
       await page.waitForSelector('.full-done');
       expect(await page.locator('.full-failed').count()).toBe(0);
-      const texts = await page.evaluate((ids) => ids.map((id) => document.getElementById(id)?.textContent ?? ''), Object.keys(MARKS));
+      const texts = await sectionTexts(page);
       Object.values(MARKS).forEach((mark, i) => expect(texts[i]).toContain(mark));
       expect(texts[0].match(/〔紫微答〕/g)).toHaveLength(8);
       expect(texts.join('')).not.toMatch(/回答不完整|生成失败/);
-      const statuses = await page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
-      const progress = statuses.filter((t) => t.startsWith('已完成：'));
+      const progress = (await statuses(page)).filter((t) => t.startsWith('已完成：'));
       expect(progress).toHaveLength(5);
       expect(progress.at(-1)).toMatch(/^已完成：(?:(?:紫微斗数|八字命理|称骨算命|一掌经|命卦风水)、){4}(?:紫微斗数|八字命理|称骨算命|一掌经|命卦风水)…$/);
       expect(await page.textContent('#fullStatus')).toBe('');
@@ -300,9 +270,7 @@ describe('the one-click run on the real core', () => {
     }
   });
 
-  // A refused request is not retried: the stream, then one plain attempt.
-  const refused = (promptIncludes: string): ScriptedReply[] =>
-    Array.from({ length: 2 }, () => ({ path: '/chat/completions', status: 400, body: 'bad request', promptIncludes }));
+  const refused = (promptIncludes: string) => refusedTwice({ body: 'bad request', promptIncludes });
   const DIM_HEADINGS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'].map((l) => '## ' + l);
   it.each([
     {
@@ -322,21 +290,13 @@ describe('the one-click run on the real core', () => {
       told: '⚠️ 8 个维度全部生成失败：LLM 请求失败 HTTP 400：bad request。',
     },
   ])('names a part that is not whole in the status and says why in its section: $name', async ({ replies, marks, told }) => {
-    model.reset();
-    model.script(...replies);
-    const settings = { baseUrl: model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 4000, timeoutMs: 20000 };
-    const profile = { profiles: [{ name: '测', birth: '1988-8-8', clock: '06:00', gender: '女', city: '', id: 'p1' }], activeId: 'p1' };
-    const { page, errors } = await open(null, { 'llm-config': JSON.stringify(settings), 'morvane-profiles': JSON.stringify(profile) });
-    await page.evaluate(() => {
-      const w = window as unknown as { __statuses: string[] };
-      w.__statuses = [];
-      new MutationObserver((records) => {
-        for (const r of records) for (const n of r.addedNodes) w.__statuses.push(n.textContent ?? '');
-      }).observe(document.getElementById('fullStatus')!, { childList: true });
-    });
+    site.model.reset();
+    site.model.script(...replies);
+    const { page, errors } = await open(null, storage(site.model));
+    await recordStatuses(page);
     await page.click('#fullGo');
     await page.waitForSelector('.full-done');
-    const last = (await page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses)).filter((t) => t.startsWith('已完成：')).at(-1)!;
+    const last = (await statuses(page)).filter((t) => t.startsWith('已完成：')).at(-1)!;
     const named = last.slice('已完成：'.length, -1).split('、');
     for (const mark of marks) expect(named).toContain(mark);
     expect(await page.locator('#sec-ziwei .tool-failed').allTextContents()).toEqual([told]);

@@ -1,35 +1,39 @@
 // The chart reading screen in Chromium against the fake core: the form's request, progress, streamed preview,
 // chart grid, pattern cards, report, badge, Markdown export and printing.
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, seedLocalStorage } from '../../support/browser';
-import { coreCalls, forgetCoreCalls, useFakeCore, type FakePlan } from '../../support/fake-core';
+import { TEXT } from '../../../public/reading/reading-data';
+import { coreCalls, forgetCoreCalls, openGate, useFakeCore, type FakePlan } from '../../support/fake-core';
+import { HARMLESS, harmlessIn } from '../../support/harmless';
 import { PATTERNS, readingResult, REPORT_MARKDOWN } from '../../support/reading-fixture';
-import { startModelServer, type ModelServer, type ScriptedReply } from '../../support/model-server';
+import { refusedTwice, storedSettingsFor, type ScriptedReply } from '../../support/model-server';
+import { countPieces, piecesDrawn, settledText } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
-const site = useSite();
+const site = useSite({ model: true });
 const RESULT = readingResult();
 
 async function open(plan: FakePlan, width = 1280) {
-  const o = await openPage(site.browser, { width });
-  await useFakeCore(o.page, plan);
-  await o.page.addInitScript(() => {
-    const w = window as never as { printed: string[]; print: () => void };
-    w.printed = [];
-    // Headless printing returns at once; keep what the print area held at that moment.
-    w.print = () => {
-      w.printed.push(
-        JSON.stringify({
-          html: document.getElementById('printArea')!.innerHTML,
-          printing: document.body.classList.contains('printing'),
-        }),
-      );
-    };
+  const o = await site.open({
+    width,
+    before: async (page) => {
+      await useFakeCore(page, plan);
+      await page.addInitScript(() => {
+        const w = window as never as { printed: string[]; print: () => void };
+        w.printed = [];
+        // Headless printing returns at once; keep what the print area held at that moment.
+        w.print = () => {
+          w.printed.push(
+            JSON.stringify({
+              html: document.getElementById('printArea')!.innerHTML,
+              printing: document.body.classList.contains('printing'),
+            }),
+          );
+        };
+      });
+    },
   });
-  await o.page.goto(site.server.url);
-  await o.page.waitForFunction(() => typeof window.switchTab === 'function');
   await forgetCoreCalls(o.page);
   return o;
 }
@@ -63,7 +67,7 @@ describe('a reading from the birth form', () => {
     const { page, errors, blocked } = await open(READING);
     await fillForm(page);
     await page.click('#generate');
-    await page.waitForFunction(() => document.getElementById('progressText')!.textContent === '排盘中：命宫、主星…');
+    expect(await settledText(page, '#progressText', [TEXT.progressStart])).toBe('排盘中：命宫、主星…');
     expect(await page.isDisabled('#generate')).toBe(true);
     expect(await shownTab(page)).toBe('tab-report');
     await page.waitForSelector('#reportPreview:not(.hidden)');
@@ -76,7 +80,7 @@ describe('a reading from the birth form', () => {
 
     // A second press while the reading runs starts nothing.
     await page.evaluate(() => (document.getElementById('generate') as HTMLButtonElement).click());
-    await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('finish'));
+    await openGate(page, 'finish');
     await page.waitForFunction(() => !document.getElementById('tab-chart')!.classList.contains('hidden'));
 
     const calls = await coreCalls(page);
@@ -98,7 +102,7 @@ describe('a reading from the birth form', () => {
     const { page } = await open(READING);
     await fillForm(page);
     await page.click('#generate');
-    await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('finish'));
+    await openGate(page, 'finish');
     await page.waitForSelector('#tab-chart .chart-grid');
     const cells = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('.chart-grid .palace')].map((el) => {
@@ -149,7 +153,7 @@ describe('a reading from the birth form', () => {
     const { page } = await open(READING);
     await fillForm(page);
     await page.click('#generate');
-    await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('finish'));
+    await openGate(page, 'finish');
     await page.waitForSelector('#tab-patterns .pattern-card', { state: 'attached' });
     const cards = await page.locator('#tab-patterns .pattern-card').evaluateAll((els) =>
       els.map((el) => ({
@@ -185,7 +189,7 @@ describe('a reading from the birth form', () => {
     expect((await coreCalls(page)).map((c) => c.cmd).filter((cmd) => cmd !== 'divination_report')).toEqual([]);
     await fillForm(page);
     await page.click('#generate');
-    await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('finish'));
+    await openGate(page, 'finish');
     await page.waitForSelector('#tab-chart .chart-grid');
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#exportBtn')]);
     expect(download.suggestedFilename()).toBe('命盘_200123_0005.md');
@@ -212,7 +216,7 @@ describe('the report tab', () => {
     });
     await fillForm(page);
     await page.click('#generate');
-    await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('first'));
+    await openGate(page, 'first');
     await page.waitForSelector('#tab-chart .chart-grid');
     const earlier = await page.textContent('#reportBody');
     // The next reading fails.
@@ -250,13 +254,13 @@ describe('the report tab', () => {
     });
     await fillForm(page);
     await page.click('#generate');
-    await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('finish'));
+    await openGate(page, 'finish');
     await page.waitForSelector('#tab-chart .chart-grid');
     void page.evaluate(() => window.invoke('divination_report', { kind: 'bazi', params: {} }));
     await page.waitForSelector('#reportPreview:not(.hidden)', { state: 'attached' });
     expect(await page.textContent('#reportPreview h3')).toBe('bazi');
     expect(await page.locator('#reportBody h2').count()).toBe(3);
-    await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('bazi'));
+    await openGate(page, 'bazi');
     await page.waitForSelector('#reportPreview.hidden', { state: 'attached' });
     expect(await page.locator('#reportBody h2').count()).toBe(3);
   });
@@ -267,10 +271,11 @@ describe('the report tab', () => {
     });
     await page.click('#generate');
     await page.waitForSelector('#reportPreview:not(.hidden)');
-    await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('g1'));
+    await openGate(page, 'g1');
     await page.waitForFunction(() => !(document.getElementById('generate') as HTMLButtonElement).disabled);
+    await countPieces(page);
     await page.click('#generate');
-    await page.waitForFunction(() => document.getElementById('reportPreview')!.textContent!.includes('第一次'));
+    await piecesDrawn(page, { overall: 1 });
     const text = await page.textContent('#reportPreview');
     expect(text!.match(/第一次/g)).toHaveLength(1);
   });
@@ -279,7 +284,7 @@ describe('the report tab', () => {
     for (const [width, folded] of [[767, true], [768, false]] as const) {
       const { page } = await open(READING, width);
       await page.click('#generate');
-      await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('finish'));
+      await openGate(page, 'finish');
       await page.waitForSelector('#tab-chart .chart-grid');
       const folds = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLDetailsElement>('#reportBody details')].map((d) => [d.querySelector('summary')!.textContent, d.open]),
@@ -300,7 +305,7 @@ describe('printing', () => {
   it('fills the print area with the report, every section open, and clears it afterwards', async () => {
     const { page } = await open(READING, 767);
     await page.click('#generate');
-    await page.evaluate(() => (window as never as { __openGate: (n: string) => void }).__openGate('finish'));
+    await openGate(page, 'finish');
     await page.waitForSelector('#tab-chart .chart-grid');
     await page.click('#tabs [data-tab="report"]');
     await page.click('#exportPdfBtn');
@@ -359,29 +364,13 @@ describe('model text is shown harmless', () => {
     await page.waitForSelector('#tab-chart .chart-grid');
     await page.click('#tabs [data-tab="report"]');
     await page.click('#reportBody a').catch(() => undefined);
-    const found = await page.evaluate(() => ({
-      pwned: (window as never as { __pwned?: number }).__pwned,
-      scripts: document.querySelectorAll('#result script').length,
-      handlers: [...document.querySelectorAll('#result *')].filter((el) => [...el.attributes].some((a) => a.name.startsWith('on'))).length,
-      jsLinks: [...document.querySelectorAll('#result a')].filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
-    }));
-    expect(found).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
+    expect(await page.evaluate(harmlessIn, '#result')).toEqual(HARMLESS);
     expect(errors).toEqual([]);
   });
 });
 
 describe('a reading whose sections are not all whole, on the real core', () => {
-  let model: ModelServer;
-  beforeAll(async () => {
-    model = await startModelServer();
-  });
-  afterAll(async () => {
-    await model?.stop();
-  });
-
-  // A refused request is not retried: the stream, then one plain attempt.
-  const refused = (promptIncludes?: string): ScriptedReply[] =>
-    Array.from({ length: 2 }, () => ({ path: '/chat/completions', status: 400, body: 'bad request', ...(promptIncludes ? { promptIncludes } : {}) }));
+  const refused = (promptIncludes?: string) => refusedTwice({ body: 'bad request', ...(promptIncludes ? { promptIncludes } : {}) });
   const LABELS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'];
 
   it.each([
@@ -398,13 +387,9 @@ describe('a reading whose sections are not all whole, on the real core', () => {
       othersLine: 0,
     },
   ])('says once on the chart tab it lands on how many sections failed or were cut, and why: $name', async ({ replies, told, othersLine }) => {
-    model.reset();
-    model.script({ path: '/models' }, ...replies);
-    const { page, errors } = await openPage(site.browser);
-    const settings = { baseUrl: model.baseUrl, model: 'test-model', temperature: 0.4, maxTokens: 800, timeoutMs: 20000 };
-    await seedLocalStorage(page, { 'llm-config': JSON.stringify(settings) });
-    await page.goto(site.server.url);
-    await page.waitForFunction(() => typeof window.switchTab === 'function');
+    site.model.reset();
+    site.model.script({ path: '/models' }, ...replies);
+    const { page, errors } = await site.open({ storage: storedSettingsFor(site.model) });
     await page.click('#generate');
     await page.waitForSelector('#tab-chart .chart-grid');
     expect(await shownTab(page)).toBe('tab-chart');

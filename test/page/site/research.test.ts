@@ -3,9 +3,11 @@
 // self-test's scores kept through a reload by research_save and research_load.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type OpenedPage } from '../../support/browser';
+import { RS_TEXT } from '../../../public/research/research-text';
+import type { OpenedPage } from '../../support/browser';
 import { typeImpossibleDate } from '../../support/date-field';
 import { coreCalls, useFakeCore, type FakePlan } from '../../support/fake-core';
+import { settledText } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
 const site = useSite();
@@ -13,12 +15,7 @@ const site = useSite();
 const NOW = new Date(2027, 0, 1, 9, 30);
 
 async function open(plan: FakePlan, random = 0): Promise<OpenedPage> {
-  const o = await openPage(site.browser);
-  await o.page.clock.setFixedTime(NOW);
-  await o.page.addInitScript((r) => (Math.random = () => r), random);
-  await useFakeCore(o.page, { research_load: { result: { records: [] } }, ...plan });
-  await o.page.goto(site.server.url);
-  await o.page.waitForFunction(() => !!document.getElementById('tzGo'));
+  const o = await site.open({ now: NOW, random, before: (page) => useFakeCore(page, { research_load: { result: { records: [] } }, ...plan }) });
   await o.page.click('#tabs [data-tab="research"]');
   return o;
 }
@@ -73,8 +70,7 @@ describe('research tab', () => {
     expect(await page.textContent('#errorBox')).toBe('请先填写出生日期');
     expect([await page.textContent('#tzResult'), await page.textContent('#bjResult')]).toEqual(['', '']);
     await page.click('#btGo');
-    await page.waitForFunction(() => document.getElementById('btResult')!.textContent!.includes('未找到名人'));
-    expect(await page.textContent('#btResult')).toBe('未找到名人：<无>');
+    expect(await settledText(page, '#btResult', [RS_TEXT.btWorking])).toBe('未找到名人：<无>');
     expect(await page.textContent('#errorBox')).toBe('未找到名人：<无>');
     expect(await research(page)).toEqual([{ kind: 'backtest', params: { name: '钱学森', mock: false } }]);
   });
@@ -129,8 +125,7 @@ describe('research tab', () => {
     expect(await page.textContent('#blResult h3')).toBe('2001 年盲测预测');
     await page.fill('#blNote', '  那年搬家  ');
     await page.click('[data-score="5"]');
-    await page.waitForFunction(() => document.getElementById('blStatus')!.textContent !== '');
-    expect(await page.textContent('#blStatus')).toBe('已记录 2001 年评分');
+    expect(await settledText(page, '#blStatus')).toBe('已记录 2001 年评分');
     const save = (await coreCalls(page)).filter((c) => c.cmd === 'research_save');
     expect(save).toEqual([{ cmd: 'research_save', args: { data: { records: [stored.records[0], { year: 2001, score: 5, note: '那年搬家', ts: NOW.getTime() }] } } }]);
     expect(await page.locator('#blResult .rs-score-form').count()).toBe(0);
@@ -148,13 +143,12 @@ describe('research tab', () => {
     expect((await research(page))[0]?.params).toMatchObject({ birth: '2015-6-1', target: '2025' });
     // Another window scores 2025 before this one does.
     await page.evaluate(() => {
-      const core = (window as never as { BrowserCore: { invoke(c: string, a: unknown): Promise<unknown> } }).BrowserCore;
+      const core = window.BrowserCore!;
       const invoke = core.invoke;
       core.invoke = (c, a) => (c === 'research_load' ? Promise.resolve({ records: [{ year: 2025, score: 2, note: '', ts: 5 }] }) : invoke(c, a));
     });
     await page.click('[data-score="4"]');
-    await page.waitForFunction(() => document.getElementById('blStatus')!.textContent !== '');
-    expect(await page.textContent('#blStatus')).toBe('2025 年已有评分（2 分），本次评分未重复记录');
+    expect(await settledText(page, '#blStatus')).toBe('2025 年已有评分（2 分），本次评分未重复记录');
     expect((await coreCalls(page)).some((c) => c.cmd === 'research_save')).toBe(false);
     expect(await page.textContent('#blRecords p')).toBe('已完成 1 次盲测 ｜ 平均分 2.0 / 5');
 
@@ -183,10 +177,7 @@ describe('research tab', () => {
 
 describe('the research tab on the real core', () => {
   it('casts by three methods, backtests a public figure and compares conventions, each drawing its record', async () => {
-    const { page, errors, blocked } = await openPage(site.browser);
-    await page.clock.setFixedTime(NOW);
-    await page.goto(site.server.url);
-    await page.waitForFunction(() => !!document.getElementById('tzGo'));
+    const { page, errors, blocked } = await site.open({ now: NOW });
     await page.click('#tabs [data-tab="research"]');
     await page.check('#mock');
 
@@ -220,11 +211,7 @@ describe('the research tab on the real core', () => {
   });
 
   it('the self-test predicts a year with the placeholder reading, and its score survives a reload', async () => {
-    const { page, errors, blocked } = await openPage(site.browser);
-    await page.clock.setFixedTime(new Date(2027, 0, 1, 9, 30));
-    await page.addInitScript(() => (Math.random = () => 0.5));
-    await page.goto(site.server.url);
-    await page.waitForFunction(() => !!document.getElementById('blGo'));
+    const { page, errors, blocked } = await site.open({ now: NOW, random: 0.5 });
     await page.click('#tabs [data-tab="research"]');
     await page.check('#mock');
     expect(await page.textContent('#blRecords')).toContain('暂无记录。');
@@ -236,14 +223,14 @@ describe('the research tab on the real core', () => {
     expect(await page.textContent('#blResult .tool-report')).toContain('Mock');
     await page.fill('#blNote', '升学');
     await page.click('[data-score="4"]');
-    await page.waitForFunction(() => document.getElementById('blStatus')!.textContent === '已记录 2013 年评分');
+    expect(await settledText(page, '#blStatus')).toBe('已记录 2013 年评分');
 
     await page.reload();
     await page.waitForSelector('#blRecords table', { state: 'attached' });
     expect(await page.textContent('#blRecords p')).toBe('已完成 1 次盲测 ｜ 平均分 4.0 / 5');
     expect(await page.$$eval('#blRecords tbody td', (tds) => tds.map((td) => td.textContent))).toEqual(['2013', '4', '升学']);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('research-blind')!));
-    expect(stored).toEqual({ records: [{ year: 2013, score: 4, note: '升学', ts: new Date(2027, 0, 1, 9, 30).getTime() }] });
+    expect(stored).toEqual({ records: [{ year: 2013, score: 4, note: '升学', ts: NOW.getTime() }] });
     expect(errors).toEqual([]);
     expect(blocked).toEqual([]);
   });

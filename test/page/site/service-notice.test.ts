@@ -1,7 +1,6 @@
 // A reading whose key the model service refused is the placeholder as it always is, and each screen that asked
 // says beside it that the key was refused: the chart reading, a toolbox panel, a feng shui panel (fake core).
 import { describe, expect, it } from 'vitest';
-import { openPage } from '../../support/browser';
 import { useFakeCore, type FakePlan } from '../../support/fake-core';
 import { readingResult } from '../../support/reading-fixture';
 import { useSite } from '../../support/site';
@@ -21,13 +20,7 @@ const PLAN: FakePlan = {
   'divination_report:fengshui': refused({ kind: 'bazhai', markdown: PLACEHOLDER }),
 };
 
-async function open() {
-  const o = await openPage(site.browser);
-  await useFakeCore(o.page, PLAN);
-  await o.page.goto(site.server.url);
-  await o.page.waitForFunction(() => typeof window.switchTab === 'function');
-  return o;
-}
+const open = () => site.open({ before: (page) => useFakeCore(page, PLAN) });
 
 describe('a reading whose key the service refused', () => {
   it('shows the placeholder report with the notice above it, and the notice on the chart tab', async () => {

@@ -1,24 +1,18 @@
 // The model settings panel in Chromium, over the built page and its real core, against the test model server.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { SettingsFields } from '../../../public/settings/settings-values';
 import { TEST_LLM_TIMEOUT_MS } from '../../../src/browser/commands';
-import { advanceModelClock, openPage, type OpenedPage, type PageOptions } from '../../support/browser';
+import { advanceModelClock, type OpenedPage, type PageOptions } from '../../support/browser';
+import type { CoreCall as Command } from '../../support/fake-core';
+import { SETTINGS_BUSY, settledText } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
 const site = useSite({ model: true });
-const opened: OpenedPage[] = [];
-
-interface Command {
-  cmd: string;
-  args: Record<string, unknown> | null;
-}
 
 /** The page with its real core; every command the screens send through the page function is recorded. */
 async function open(options: PageOptions = {}): Promise<OpenedPage> {
-  const o = await openPage(site.browser, options);
-  opened.push(o);
-  await o.page.goto(site.server.url);
-  await o.page.waitForFunction(() => typeof window.invoke === 'function' && !!document.getElementById('setBase'));
+  const o = await site.open(options);
   await o.page.evaluate(() => {
     const w = window as unknown as {
       invoke: (cmd: string, args?: unknown) => Promise<unknown>;
@@ -46,38 +40,20 @@ const stored = (page: Page): Promise<Record<string, string>> => page.evaluate(()
 const storedConfig = async (page: Page) => JSON.parse((await stored(page))['llm-config'] ?? 'null');
 
 /** Waits until a status line has left its in-progress text, and gives its final text. */
-async function settled(page: Page, id: string, pending: string[] = ['连接中…', '保存中…', '已填入，保存中…']): Promise<string> {
-  await page.waitForFunction(
-    ([i, p]) => {
-      const t = document.getElementById(i as string)!.textContent ?? '';
-      return t !== '' && !(p as string[]).includes(t);
-    },
-    [id, pending] as const,
-  );
-  return text(page, id);
-}
+const settled = (page: Page, id: string) => settledText(page, '#' + id, SETTINGS_BUSY);
 
 async function openPanel(page: Page): Promise<void> {
   await page.click('#llmBadge');
   await page.waitForFunction(() => (document.getElementById('setKey') as HTMLInputElement).value !== '');
 }
 
-interface Fields {
-  base: string;
-  model: string;
-  key: string;
-  temperature: string;
-  max: string;
-  timeout: string;
-}
-
-const fields = (page: Page): Promise<Fields> =>
+const fields = (page: Page): Promise<SettingsFields> =>
   page.evaluate(() => {
     const v = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
     return { base: v('setBase'), model: v('setModel'), key: v('setKey'), temperature: v('setTemp'), max: v('setMax'), timeout: v('setTimeoutSec') };
   });
 
-async function fill(page: Page, f: Partial<Fields>): Promise<void> {
+async function fill(page: Page, f: Partial<SettingsFields>): Promise<void> {
   if (f.base !== undefined) await page.fill('#setBase', f.base);
   if (f.model !== undefined) await page.fill('#setModel', f.model);
   if (f.key !== undefined) await page.fill('#setKey', f.key);
@@ -220,7 +196,7 @@ describe('connection test', () => {
     await page.click('#setTest');
     if ('stall' in reply) {
       // Once the test has reached the server, its time-out is all that is left to end it.
-      await expect.poll(() => site.model.requests.length).toBe(asked + 1);
+      expect(await site.model.arrived(asked + 1)).toHaveLength(asked + 1);
       await advanceModelClock(page, TEST_LLM_TIMEOUT_MS);
     }
     expect(await settled(page, 'setMsg')).toBe(expected);
@@ -252,7 +228,6 @@ describe('save', () => {
     expect(await text(page, 'llmBadge')).toBe('云端模型 · 实时解读（点此可设置）');
 
     await page.reload();
-    await page.waitForFunction(() => typeof window.invoke === 'function');
     expect(await text(page, 'llmBadge')).toBe('云端模型 · 实时解读（点此可设置）');
     await openPanel(page);
     expect(await fields(page)).toEqual({ base: 'https://api.example.com/v1', model: 'deepseek-chat', key: 'sk-secret-42', temperature: '0.3', max: '4096', timeout: '300' });
@@ -365,7 +340,6 @@ describe('sync code', () => {
 
     // The imported settings, read back from storage, make the same code again.
     await page.reload();
-    await page.waitForFunction(() => typeof window.invoke === 'function');
     await openPanel(page);
     await page.click('#setGenSync');
     await settled(page, 'syncMsg');
@@ -387,9 +361,8 @@ describe('sync code', () => {
     await expectNoKeyInStorage(page, 'zembla');
 
     await page.click('#llmBadge');
-    await page.click('#llmBadge');
-    await page.waitForFunction(() => (document.getElementById('setKey') as HTMLInputElement).value === 'zembla');
-    expect([(await fields(page)).temperature, await text(page, 'tempVal')]).toEqual(['0', '0']);
+    await openPanel(page);
+    expect([(await fields(page)).key, (await fields(page)).temperature, await text(page, 'tempVal')]).toEqual(['zembla', '0', '0']);
     await page.click('#setGenSync');
     await settled(page, 'syncMsg');
     const json = Buffer.from((await page.inputValue('#syncCodeOut')).slice(8), 'base64').toString('utf8');

@@ -2,20 +2,14 @@
 // and the choice of command bridge. The core is a fake that follows the command entry's contract.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type OpenedPage } from '../../support/browser';
+import type { OpenedPage, PageOptions } from '../../support/browser';
 import { coreCalls, forgetCoreCalls, useFakeCore, useNoCore } from '../../support/fake-core';
 import { useSite } from '../../support/site';
 
 const site = useSite();
-const opened: OpenedPage[] = [];
 
-async function open(options: Parameters<typeof openPage>[1] = {}, setUp?: (page: Page) => Promise<void>): Promise<OpenedPage> {
-  const o = await openPage(site.browser, options);
-  opened.push(o);
-  await (setUp ? setUp(o.page) : useFakeCore(o.page, {}));
-  await o.page.goto(site.server.url);
-  await o.page.waitForFunction(() => typeof window.switchTab === 'function');
-  return o;
+function open(options: PageOptions = {}, setUp?: (page: Page) => Promise<void>): Promise<OpenedPage> {
+  return site.open({ ...options, before: (page) => (setUp ? setUp(page) : useFakeCore(page, {})) });
 }
 
 const shown = (page: Page) =>

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { KEY_STORE_BROKEN_TEXT, KEY_UNSEALED_TEXT } from '../../../src/browser/credentials';
 import { discardQuestion, notDiscardedText, STORAGE_FULL_TEXT } from '../../../src/lib/unreadable-backup';
 import { UNREADABLE_TEXT } from '../../../public/store/stored-notice';
-import { openPage, seedLocalStorage } from '../../support/browser';
+import { SETTINGS_BUSY, settledText } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
 const site = useSite();
@@ -122,30 +122,28 @@ async function replaceSealingKey(): Promise<void> {
 }
 
 async function open(c: StoredCase): Promise<{ page: Page; errors: string[]; questions: string[] }> {
-  const o = await openPage(site.browser);
-  await o.page.clock.setFixedTime(new Date(2027, 0, 1, 9, 30));
-  await o.page.addInitScript(() => (Math.random = () => 0));
-  if (c.damage === 'no backup database') {
-    await o.page.addInitScript(() => {
-      const open = IDBFactory.prototype.open;
-      IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
-        if (name === 'morvane-backups') throw new DOMException('refused', 'UnknownError');
-        return version === undefined ? open.call(this, name) : open.call(this, name, version);
-      };
-    });
-  }
-  await seedLocalStorage(o.page, c.stored);
   const questions: string[] = [];
-  o.page.on('dialog', (d) => {
-    questions.push(d.message());
-    void (c.asked?.accept ? d.accept() : d.dismiss());
-  });
-  // Damage to the page's databases is done from the page's own origin before the page itself runs.
-  if (c.damage === 'credentials without their table') {
-    await o.page.goto(site.server.url + 'no-such-page');
-    await o.page.evaluate(dropCredentialTable);
-  }
-  await o.page.goto(site.server.url);
+  const before = async (page: Page) => {
+    if (c.damage === 'no backup database') {
+      await page.addInitScript(() => {
+        const open = IDBFactory.prototype.open;
+        IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+          if (name === 'morvane-backups') throw new DOMException('refused', 'UnknownError');
+          return version === undefined ? open.call(this, name) : open.call(this, name, version);
+        };
+      });
+    }
+    page.on('dialog', (d) => {
+      questions.push(d.message());
+      void (c.asked?.accept ? d.accept() : d.dismiss());
+    });
+    // Damage to the page's databases is done from the page's own origin before the page itself runs.
+    if (c.damage === 'credentials without their table') {
+      await page.goto(site.server.url + 'no-such-page');
+      await page.evaluate(dropCredentialTable);
+    }
+  };
+  const o = await site.open({ now: new Date(2027, 0, 1, 9, 30), random: 0, storage: c.stored, before });
   await ready(o.page);
   if (c.damage === 'another sealing key') {
     await o.page.evaluate((key) => window.invoke('save_settings', { settings: { baseUrl: 'http://127.0.0.1:11434/v1', model: 'm', apiKey: key, temperature: 0.5, maxTokens: 2000, timeoutMs: 120000 } }), 'sk-sealed-before');
@@ -209,8 +207,7 @@ async function saveAndSay(page: Page, save: StoredCase['save']): Promise<string>
   await page.fill('#setBase', 'http://127.0.0.1:11434/v1');
   await page.fill('#setKey', KEY);
   await page.click('#setSave');
-  await page.waitForFunction(() => !['', '保存中…'].includes(document.getElementById('setMsg')!.textContent!));
-  return (await page.textContent('#setMsg'))!;
+  return settledText(page, '#setMsg', SETTINGS_BUSY);
 }
 
 /** Backup name → text, in local storage and in the backup database. */
@@ -241,13 +238,20 @@ describe('stored values the page cannot read, and storage that fails', () => {
   it.each(CASES)('$name', async (c) => {
     const { page, errors, questions } = await open(c);
     expect(await startNotice(page)).toBe(c.notice);
-    // The profile store keeps what it cannot read aside as the page starts, before any change can replace it.
-    if (c.db && c.save === 'profile') await expect.poll(async () => Object.keys((await backups(page)).db)).toEqual(Object.keys(c.db));
+    // The profile store keeps what it cannot read aside as the page starts, before any change can replace it. The
+    // wait is for the backup to be written, however it is named; the names are checked once it is there.
+    if (c.db && c.save === 'profile') {
+      const expected = Object.keys(c.db);
+      await expect.poll(async () => Object.keys((await backups(page)).db).length).toBeGreaterThanOrEqual(expected.length);
+      expect(Object.keys((await backups(page)).db)).toEqual(expected);
+    }
     const before = await page.evaluate(() => ({ ...localStorage }));
     if (c.damage?.includes('credential') || c.damage === 'another sealing key') {
       // The settings panel says it too, where the key is typed again.
       await page.evaluate(() => document.getElementById('llmBadge')!.click());
-      await page.waitForFunction((t) => document.getElementById('setMsg')!.textContent === t, c.notice);
+      // The loaded settings fill the fields and the line together.
+      await page.waitForFunction(() => (document.getElementById('setBase') as HTMLInputElement).value !== '');
+      expect(await page.textContent('#setMsg')).toBe(c.notice);
       await page.evaluate(() => document.getElementById('llmBadge')!.click());
     }
 

@@ -2,11 +2,14 @@
 // (tool-fixtures.ts); everything else is the real core.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, type OpenedPage } from '../../support/browser';
+import type { AlmanacDay } from '../../../src/divination/almanac';
+import { saveSettings, type OpenedPage } from '../../support/browser';
 import { typeImpossibleDate } from '../../support/date-field';
+import { HARMLESS, harmlessIn } from '../../support/harmless';
 import { toolCalls, useToolAnswers, type ToolAnswers } from '../../support/tool-answers';
 import { HOSTILE, LIUYAO_STILL } from '../../support/tool-fixtures';
-import { streamPause } from '../../support/model-server';
+import { refusedTwice, settingsFor, streamPause } from '../../support/model-server';
+import { countPieces, piecesDrawn } from '../../support/page-waits';
 import { useSite } from '../../support/site';
 
 const site = useSite({ model: true });
@@ -14,11 +17,7 @@ const site = useSite({ model: true });
 const NOW = new Date('2025-03-05T20:15:00+08:00');
 
 async function open(answers: ToolAnswers = {}): Promise<OpenedPage> {
-  const o = await openPage(site.browser, { timezoneId: 'Asia/Shanghai' });
-  await useToolAnswers(o.page, answers);
-  await o.page.clock.setFixedTime(NOW);
-  await o.page.goto(site.server.url);
-  await o.page.waitForSelector('#tab-tools .tool-subtabs', { state: 'attached' });
+  const o = await site.open({ timezoneId: 'Asia/Shanghai', now: NOW, before: (page) => useToolAnswers(page, answers) });
   await o.page.click('#tabs [data-tab="tools"]');
   return o;
 }
@@ -88,9 +87,7 @@ describe('the toolbox tab', () => {
     await run(page, 'almanac', (p) => p.fill('#almDate', '2024-02-10'));
     expect(await page.textContent('#almResult .alm-head')).toBe('二〇二四年正月初一');
     expect(await page.textContent('#almResult .tool-hint')).toBe('2024-2-10 ｜ 甲辰日');
-    const day = (await page.evaluate(() => window.BrowserCore!.invoke('divination_report', { kind: 'almanac', params: { date: '2024-2-10' } }))) as {
-      luckyHours: Array<{ zhi: string; timeZhiXing: string; isLucky: boolean }>;
-    };
+    const day = (await page.evaluate(() => window.BrowserCore!.invoke('divination_report', { kind: 'almanac', params: { date: '2024-2-10' } }))) as AlmanacDay;
     const lucky = day.luckyHours.filter((h) => h.isLucky).map((h) => `${h.zhi}时（${h.timeZhiXing}）`);
     expect(lucky.length).toBeLessThan(12);
     expect((await texts(page, '#almResult .alm-line')).at(-1)).toBe('吉时' + lucky.join('\u3000'));
@@ -293,10 +290,7 @@ describe('panels drawn from their records', () => {
 describe('a reading streamed from the model service', () => {
   it('shows the pieces in the panel as they come, then the record over the reading, with hostile Markdown kept harmless', async () => {
     const { page, errors } = await open();
-    await page.evaluate(
-      (base) => window.invoke('save_settings', { settings: { baseUrl: base, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 2000, timeoutMs: 20000 } }),
-      site.model.baseUrl,
-    );
+    await saveSettings(page, settingsFor(site.model, { maxTokens: 2000 }));
     site.model.reset();
     const pieces = ['## 八字\n\n', '总论：日主丙火', '\n\n<img src="x" onerror="window.__pwned=2">', '\n\n<script>window.__pwned=3</script>', '\n\n[点此](javascript:window.__pwned=4)', '\n\n结束。'];
     // The answer holds after its first two pieces until the test has looked at the panel.
@@ -304,9 +298,11 @@ describe('a reading streamed from the model service', () => {
     site.model.script({ path: '/models' }, { path: '/chat/completions', pieces, pause });
     await page.click('.tool-subtabs [data-sub="bazi"]');
     await page.fill('#baziDate', '2000-08-16');
+    await countPieces(page);
     await page.click('#baziGo');
     // While the model writes, the panel shows what came so far under its loading hint.
-    await page.waitForFunction(() => document.querySelector('#baziResult .tool-stream')?.textContent?.includes('总论：日主丙火'));
+    await piecesDrawn(page, { bazi: 2 });
+    expect(await page.textContent('#baziResult .tool-stream')).toContain('总论：日主丙火');
     expect(await page.textContent('#baziResult .tool-loading')).toBe('排盘中…');
     expect(await page.isDisabled('#baziGo')).toBe(true);
     pause.lift();
@@ -319,31 +315,20 @@ describe('a reading streamed from the model service', () => {
     expect(await page.locator('#baziResult .tool-report h4').allTextContents()).toEqual(['八字']);
     expect(await page.locator('#baziResult .tool-report h2, #baziResult .tool-report h3').count()).toBe(0);
     await page.click('#baziResult .tool-report a').catch(() => undefined);
-    const found = await page.evaluate(() => ({
-      pwned: (window as never as { __pwned?: number }).__pwned,
-      scripts: document.querySelectorAll('#tab-tools script').length,
-      handlers: [...document.querySelectorAll('#tab-tools *')].filter((el) => [...el.attributes].some((a) => a.name.startsWith('on'))).length,
-      jsLinks: [...document.querySelectorAll('#tab-tools a')].filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
-    }));
-    expect(found).toEqual({ pwned: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
+    expect(await page.evaluate(harmlessIn, '#tab-tools')).toEqual(HARMLESS);
     expect(site.model.requests.filter((r) => r.route === '/chat/completions')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
-  // A refused request is not retried: the stream, then one plain attempt.
-  const REFUSAL = { path: '/chat/completions' as const, status: 400, body: '{"error":"<b>no such model</b>"}' };
   it.each([
     ['bazi', '#baziResult .bazi-pillars', async (p: Page) => p.fill('#baziDate', '2000-08-16')],
     ['chenggu', '#cgResult .tool-head', async () => undefined],
     ['wuge', '#wgResult .tool-item', async (p: Page) => p.fill('#wgName', '张三')],
   ])('a failed %s reading keeps the drawn record, with the failure as text in the reading’s place', async (sub, record, fill) => {
     const { page, errors } = await open();
-    await page.evaluate(
-      (base) => window.invoke('save_settings', { settings: { baseUrl: base, model: 'test-model', apiKey: '', temperature: 0.4, maxTokens: 2000, timeoutMs: 20000 } }),
-      site.model.baseUrl,
-    );
+    await saveSettings(page, settingsFor(site.model, { maxTokens: 2000 }));
     site.model.reset();
-    site.model.script({ path: '/models' }, REFUSAL, REFUSAL);
+    site.model.script({ path: '/models' }, ...refusedTwice({ body: '{"error":"<b>no such model</b>"}' }));
     await run(page, sub, fill);
     const box = `#tool-${sub} .tool-result`;
     expect(await page.locator(record).count()).toBeGreaterThan(0);
