@@ -5,8 +5,7 @@ import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DIMENSIONS } from '../lib/dimensions';
 import { checkParamKinds, copyArgs, echo, isAbsent, isRecord, numberFrom } from '../lib/values';
 import { loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
-import { MAX_TOKENS, MIN_TOKENS } from '../llm/client';
-import { TIMEOUT_LIMITS_MS } from '../llm/config';
+import { TIMEOUT_LIMITS_MS, TOKEN_LIMITS } from '../llm/config';
 import { run, type RunResult } from '../run';
 import { emitDelta, nowDateStr, type CommandArgs, type Invoke } from './command-helpers';
 import { REPORT_ARGS, REPORT_INPUT, RESEARCH_ARGS, SAVE_REPORT_ARGS, SETTINGS_ARGS, SETTINGS_FIELDS, TEST_LLM_ARGS } from './param-kinds';
@@ -119,8 +118,8 @@ function checkSettings(args: CommandArgs): LlmConfig {
   if (temperature === undefined || temperature < 0 || temperature > 1.5) throw new Error('温度应在 0-1.5 之间');
   // Only values the client sends as they are: the plain request would move one outside 512-16384 into it.
   const maxTokens = readNumber(s.maxTokens);
-  if (!isWhole(maxTokens) || maxTokens < MIN_TOKENS || maxTokens > MAX_TOKENS) {
-    throw new Error(`单次最大输出 tokens 应为 ${MIN_TOKENS}-${MAX_TOKENS} 之间的整数`);
+  if (!isWhole(maxTokens) || maxTokens < TOKEN_LIMITS.min || maxTokens > TOKEN_LIMITS.max) {
+    throw new Error(`单次最大输出 tokens 应为 ${TOKEN_LIMITS.min}-${TOKEN_LIMITS.max} 之间的整数`);
   }
   const timeoutMs = readNumber(s.timeoutMs);
   if (timeoutMs === undefined || timeoutMs < TIMEOUT_LIMITS_MS.min || timeoutMs > TIMEOUT_LIMITS_MS.max) {
