@@ -6,6 +6,7 @@ import type { FeixingResult } from '../../src/divination/feixing';
 import type { LuantouInput } from '../../src/divination/luantou';
 import type { ToolReading } from '../../src/divination/types';
 import type { VisualLuantouResult } from '../../src/divination/visual';
+import { DEFAULT_BIRTH } from '../ui/date-field';
 import { errorText } from '../ui/errors';
 import { mineHtml } from '../charts/fengshui-mine';
 import { houseProblemStatus } from '../house/detected-sha';
@@ -36,7 +37,7 @@ export interface FengshuiDeps {
   mock(): boolean;
 }
 
-const DEFAULT_BIRTH_YEAR = 1990;
+const DEFAULT_BIRTH_YEAR = DEFAULT_BIRTH.year;
 const DEFAULT_BUILD_YEAR = 2024;
 
 /** A year field's number as typed, so the core's message repeats it; an empty, zero or unreadable field takes the fallback. */

@@ -1,5 +1,6 @@
 // The research tab: its sub-tabs, the three-method cast, the backtest, the convention comparison and the
 // double-blind self-test with its stored scores.
+import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { checkDate } from '../../src/lib/gregorian';
 import { pad2 } from '../../src/lib/number-format';
@@ -47,7 +48,7 @@ export function mountResearch(tab: HTMLElement, deps: ResearchDeps): ResearchScr
   const el = <T extends HTMLElement = HTMLInputElement>(id: string) => own.get(id) as T;
   const value = (id: string) => el(id)?.value ?? '';
   const impossible = (id: string) => holdsImpossibleDate(el(id));
-  const clockOf = (id: string) => value(id) || '12:00';
+  const clockOf = (id: string) => value(id) || DEFAULT_CLOCK;
 
   // Sub-tabs: all four panels show at start; a press shows its own alone.
   const bar = document.createElement('div');

@@ -1,5 +1,5 @@
 // Saved birth profiles in the page's local storage, with the active one the one-click run and the other forms read.
-import { parseClock } from '../../src/lib/clock';
+import { DEFAULT_CLOCK, parseClock } from '../../src/lib/clock';
 import { discardQuestion, keepUnreadable, notDiscardedText, writeItem, type BackupDb, type LocalStorage } from '../../src/lib/unreadable-backup';
 import type { BirthInput, Gender } from '../../src/types';
 
@@ -164,7 +164,7 @@ export function createProfileStore(storage: LocalStorage, options: ProfileStoreO
 
 /** The active profile as the chart reading takes it: an empty clock is noon, a clock without ":" minute 0. */
 export function profileBirthInput(p: ProfileRecord): BirthInput {
-  const { hour, minute } = parseClock(p.clock || '12:00');
+  const { hour, minute } = parseClock(p.clock || DEFAULT_CLOCK);
   const birth: BirthInput = { solarDate: p.birth, clockHour: hour, clockMinute: minute, gender: p.gender };
   if (p.city) birth.city = p.city;
   birth.name = p.name;

@@ -1,5 +1,5 @@
 // The command surface: one asynchronous dispatcher through which the page reaches all core work.
-import { parseClock } from '../lib/clock';
+import { DEFAULT_CLOCK, parseClock } from '../lib/clock';
 import { blindTestRecordFault, getConfigStoreSafe, type BlindTestStore, type LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DIMENSIONS } from '../lib/dimensions';
@@ -52,7 +52,7 @@ const clockPart = (value: unknown): number => {
 
 export function toBirthInput(input: GenerateReportInput, now: Date): BirthInput {
   checkParamKinds(input as Record<string, unknown>, REPORT_INPUT);
-  const clock = parseClock(present(input.clock) ? textOf(input.clock) : '12:00');
+  const clock = parseClock(present(input.clock) ? textOf(input.clock) : DEFAULT_CLOCK);
   const date = input.solarDate ?? input.date;
   const birth: BirthInput = {
     solarDate: present(date) ? textOf(date) : nowDateStr(now),

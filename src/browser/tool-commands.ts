@@ -2,7 +2,7 @@
 // defaults, the function it calls and its stream key. The kind of every parameter is checked first, against one
 // table; then each row converts and checks its own parameters.
 import { checkGender } from '../chart/birth';
-import { checkClock, checkHour } from '../lib/clock';
+import { checkClock, checkHour, DEFAULT_CLOCK } from '../lib/clock';
 import { checkBirthYear, checkDate, checkYearWithin, MISSING_BIRTH_DATE, TOOL_YEARS } from '../lib/gregorian';
 import { checkParamKinds, echo, isAbsent, isBlank, numberFrom } from '../lib/values';
 import { branchNumber, buildHoroscope, castChart } from '../chart/cast';
@@ -120,7 +120,7 @@ export function targetYearParam(value: unknown, now: Date): number {
 function birthParams(call: ToolCall): { date: string; clock: string; gender: Gender } {
   return {
     date: birthDate(call.params.date, call.now),
-    clock: clockParam(call.params.clock, '12:00').text,
+    clock: clockParam(call.params.clock, DEFAULT_CLOCK).text,
     gender: genderParam(call.params.gender, '男'),
   };
 }
@@ -164,7 +164,7 @@ const FENGSHUI_ROWS: Readonly<Record<string, ToolRow>> = {
 const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   bazi: (call) => {
     const date = normDate(birthDate(call.params.date, call.now));
-    const clock = clockParam(call.params.clock, '12:00');
+    const clock = clockParam(call.params.clock, DEFAULT_CLOCK);
     const chart = buildBazi(date, clock.hour, clock.minute, genderParam(call.params.gender, '男'));
     return analyzeBazi(chart, call.mock, call.sink, call.reading);
   },
@@ -191,8 +191,8 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   hehun: (call) => {
     const p = call.params;
     const result = hehun(
-      birthDate(p.date1, call.now), clockParam(p.clock1, '12:00').text, genderParam(p.gender1, '男'), questionParam(p.name1),
-      birthDate(p.date2, call.now), clockParam(p.clock2, '12:00').text, genderParam(p.gender2, '女'), questionParam(p.name2),
+      birthDate(p.date1, call.now), clockParam(p.clock1, DEFAULT_CLOCK).text, genderParam(p.gender1, '男'), questionParam(p.name1),
+      birthDate(p.date2, call.now), clockParam(p.clock2, DEFAULT_CLOCK).text, genderParam(p.gender2, '女'), questionParam(p.name2),
     );
     return analyzeHeHun(result, call.mock, call.sink, call.reading);
   },
@@ -226,7 +226,7 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
     const input = {
       question: String(absent(params.question, '')),
       date: isAbsent(params.date) ? nowDateStr(now) : String(params.date),
-      clock: String(absent(params.clock, '12:00')),
+      clock: String(absent(params.clock, DEFAULT_CLOCK)),
       days: numberParam(params.days),
     };
     const { markdown, mockMode } = await analyzeWenshi(input, mock, sink, { ...reading, now: () => now });
@@ -234,7 +234,7 @@ const DIVINATION_ROWS: Readonly<Record<string, ToolRow>> = {
   },
   liunian: (call) => {
     const birth = birthDate(call.params.birth, call.now);
-    const clock = clockParam(call.params.clock, '12:00');
+    const clock = clockParam(call.params.clock, DEFAULT_CLOCK);
     const targetYear = targetYearParam(call.params.target, call.now);
     // Before the birth the chart library gives no decade (its stem comes out as "jia") and a negative age.
     const birthYear = checkDate(birth).year;
