@@ -7,13 +7,11 @@ import { cp, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/pro
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { ALIASES } from './aliases.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = path.join(root, 'dist');
 const minify = !process.argv.includes('--dev');
-
-// iztro require()s the CJS build; our own imports must use the same copy or the bundle holds two.
-const alias = { 'lunar-typescript': path.join(root, 'node_modules/lunar-typescript/dist/index.cjs') };
 
 const VENDOR_FILES = [
   ['marked/lib/marked.umd.js', 'marked.umd.js'],
@@ -32,7 +30,7 @@ const HASHED_FILE = /(<script defer src="|<link rel="stylesheet" href=")([^"]+)(
 const NAMED_FILE = /<(?:script [^>]*src|link [^>]*href)="([^"]+)"/g;
 
 /** How every page script is bundled: one plain script each, UTF-8 text, no module loader. */
-const pageScript = { bundle: true, platform: 'browser', format: 'iife', target: 'es2020', minify, charset: 'utf8', alias, logLevel: 'warning' };
+const pageScript = { bundle: true, platform: 'browser', format: 'iife', target: 'es2020', minify, charset: 'utf8', alias: ALIASES, logLevel: 'warning' };
 
 await rm(out, { recursive: true, force: true });
 await mkdir(path.join(out, 'vendor'), { recursive: true });
