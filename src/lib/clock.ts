@@ -13,7 +13,7 @@ export function hourBranchIndex(hour: number): number {
 }
 
 /** The hour of a clock not given, or given without a readable hour: noon. */
-const DEFAULT_HOUR = 12;
+export const DEFAULT_HOUR = 12;
 /** The clock a birth or a cast takes when none is given. */
 export const DEFAULT_CLOCK = `${DEFAULT_HOUR}:00`;
 
