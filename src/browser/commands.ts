@@ -4,7 +4,7 @@ import { blindTestRecordFault, getConfigStoreSafe, type BlindTestStore, type Llm
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DIMENSIONS } from '../lib/dimensions';
 import { checkParamKinds, copyArgs, echo, isAbsent, isRecord, numberFrom } from '../lib/values';
-import { loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
+import { DEFAULTS, loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
 import { TIMEOUT_LIMITS_MS, TOKEN_LIMITS } from '../llm/config';
 import { run, type RunResult } from '../run';
 import { emitDelta, nowDateStr, type CommandArgs, type Invoke } from './command-helpers';
@@ -37,7 +37,7 @@ export type LlmTestResult = { ok: true; models: string[] } | { ok: false; error:
 export const TEST_LLM_TIMEOUT_MS = 6000;
 export const MAX_LISTED_MODELS = 50;
 export const TIMEOUT_TEXT = '连接超时（服务未启动或网络不通）';
-export const NOT_HTTP_ADDRESS_TEXT = '服务地址不是有效的 http(s) 地址（应形如 http://127.0.0.1:11434/v1）';
+export const NOT_HTTP_ADDRESS_TEXT = `服务地址不是有效的 http(s) 地址（应形如 ${DEFAULTS.baseUrl}）`;
 
 const present = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
