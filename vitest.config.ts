@@ -1,12 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import { fileURLToPath } from 'node:url';
+import { ALIASES } from './scripts/aliases.mjs';
 import { HANG_GUARD_MS, TEST_GUARD_MS } from './test/support/patience';
 
 export default defineConfig({
-  resolve: {
-    // iztro requires the CJS build; point our own imports at the same copy.
-    alias: { 'lunar-typescript': fileURLToPath(new URL('./node_modules/lunar-typescript/dist/index.cjs', import.meta.url)) },
-  },
+  resolve: { alias: ALIASES },
   test: {
     environment: 'node',
     include: ['test/**/*.test.ts'],

@@ -5,31 +5,28 @@ import { storedModelAddress } from './ui/badge';
 import { BIRTH_FORM_TEXT, readBirthForm } from './ui/birth-form';
 import { errorText } from './ui/errors';
 import { piecesHtml } from './ui/markdown';
+import { pageStorage, readableStorage } from './ui/page-storage';
 import { createProfileStore, type ProfileStore } from './store/profile-store';
 import { createFullRun } from './profiles/full-run';
 import { autoProfileName, fillBirthFields } from './profiles/profile-fill';
 import { mountProfileScreen } from './profiles/profile-screen';
 import { FULL_RUN_TEXT, PROFILE_TEXT } from './profiles/profile-text';
 
-function pageStorage(): LocalStorage {
-  try {
-    return window.localStorage;
-  } catch {
-    // Storage refused: profiles live for this page load only.
-    const items = new Map<string, string>();
-    return {
-      getItem: (k: string) => items.get(k) ?? null,
-      setItem: (k: string, v: string) => void items.set(k, v),
-      key: (i: number) => [...items.keys()][i] ?? null,
-      get length() {
-        return items.size;
-      },
-    };
-  }
+/** Where the page may keep no storage, profiles live for this page load only. */
+function pageLoadStorage(): LocalStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: (k: string) => items.get(k) ?? null,
+    setItem: (k: string, v: string) => void items.set(k, v),
+    key: (i: number) => [...items.keys()][i] ?? null,
+    get length() {
+      return items.size;
+    },
+  };
 }
 
 function start(): void {
-  const store: ProfileStore = createProfileStore(pageStorage(), { backups: backupDb(), confirm: (question) => window.confirm(question) });
+  const store: ProfileStore = createProfileStore(pageStorage() ?? pageLoadStorage(), { backups: backupDb(), confirm: (question) => window.confirm(question) });
   // Stored text the store cannot read is kept aside now, where a later change, being immediate, cannot wait for it.
   void store.keepAside();
   window.Profiles = store;
@@ -74,7 +71,7 @@ function start(): void {
     },
     invoke: typedInvoke(throughBridge(() => window.CommandBridge)),
     mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,
-    storedAddress: () => storedModelAddress(pageStorage()),
+    storedAddress: () => storedModelAddress(readableStorage()),
     render: piecesHtml,
     showError,
     now: () => Date.now(),

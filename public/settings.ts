@@ -1,7 +1,8 @@
 // The model settings screen: fills the settings panel and opens it from the header badge and the home page (whose
 // settings tile presses the home button).
 import { pageInvoke } from './core/invoke';
-import { pageStorage, updateLlmBadge } from './ui/badge';
+import { updateLlmBadge } from './ui/badge';
+import { readableStorage } from './ui/page-storage';
 import { announceStoredData } from './store/stored-notice';
 import { mountSettings } from './settings/settings-screen';
 import { loadedFieldsOf } from './settings/settings-values';
@@ -21,7 +22,7 @@ function start(): void {
   }
   // The last screen script: what every screen's stored data holds is said once, in one message.
   void announceStoredData({
-    storage: pageStorage(),
+    storage: readableStorage(),
     thisYear: new Date().getFullYear(),
     keyNotice: async () => loadedFieldsOf(await pageInvoke('load_settings')).keyNotice,
     showError: (message) => window.showError(message),

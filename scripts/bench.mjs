@@ -5,6 +5,7 @@ import { build } from 'esbuild';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ALIASES } from './aliases.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const cache = path.join(root, 'node_modules/.cache');
@@ -19,7 +20,7 @@ try {
     format: 'esm',
     target: 'node20',
     outfile,
-    alias: { 'lunar-typescript': path.join(root, 'node_modules/lunar-typescript/dist/index.cjs') },
+    alias: ALIASES,
     banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
     external: ['playwright-core', 'sirv'],
     logLevel: 'warning',

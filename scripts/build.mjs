@@ -7,13 +7,11 @@ import { cp, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/pro
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { ALIASES } from './aliases.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = path.join(root, 'dist');
 const minify = !process.argv.includes('--dev');
-
-// iztro require()s the CJS build; our own imports must use the same copy or the bundle holds two.
-const alias = { 'lunar-typescript': path.join(root, 'node_modules/lunar-typescript/dist/index.cjs') };
 
 const VENDOR_FILES = [
   ['marked/lib/marked.umd.js', 'marked.umd.js'],
@@ -28,11 +26,11 @@ const VENDOR_DIRS = [
 // a load from one build's cache alone, so each of these carries a hash of its content in its name: a page names
 // exactly the files of its own build, and no file of one build is ever taken for another's.
 const HASHED_FILE = /(<script defer src="|<link rel="stylesheet" href=")([^"]+)(")/g;
-// Every file the page names: the hashed ones, the install manifest and the icon.
+// Every file the page names: the hashed ones, the install manifest and the icon. The worker caches them all.
 const NAMED_FILE = /<(?:script [^>]*src|link [^>]*href)="([^"]+)"/g;
 
 /** How every page script is bundled: one plain script each, UTF-8 text, no module loader. */
-const pageScript = { bundle: true, platform: 'browser', format: 'iife', target: 'es2020', minify, charset: 'utf8', alias, logLevel: 'warning' };
+const pageScript = { bundle: true, platform: 'browser', format: 'iife', target: 'es2020', minify, charset: 'utf8', alias: ALIASES, logLevel: 'warning' };
 
 await rm(out, { recursive: true, force: true });
 await mkdir(path.join(out, 'vendor'), { recursive: true });
@@ -47,7 +45,7 @@ const publicDir = path.join(root, 'public');
 const entries = existsSync(publicDir) ? await readdir(publicDir, { withFileTypes: true }) : [];
 // The service worker is built last, once the files it caches are in place.
 const WORKER = 'sw.ts';
-/** The worker's routes and its list of the build's files, which the build reads too. */
+/** The worker's routes and the build's files the page does not name, which the build reads too. */
 const ROUTES = 'start/sw-routes.ts';
 const screens = entries
   .filter((e) => e.isFile() && e.name.endsWith('.ts') && !e.name.endsWith('.d.ts') && e.name !== WORKER)
@@ -104,13 +102,13 @@ function renameFiles(page, names) {
 // code: a new build comes with a new worker, which never writes into the cache the running one serves from.
 async function buildWorker() {
   const routes = await build({ entryPoints: [path.join(publicDir, ROUTES)], bundle: true, format: 'esm', write: false, logLevel: 'warning' });
-  const { SHELL_FILES, CACHE_PREFIX } = await import('data:text/javascript;base64,' + Buffer.from(routes.outputFiles[0].text).toString('base64'));
-  const files = SHELL_FILES.map((f) => hashedNames.get(f) ?? f);
+  const { UNNAMED_FILES, CACHE_PREFIX } = await import('data:text/javascript;base64,' + Buffer.from(routes.outputFiles[0].text).toString('base64'));
+  const named = pageText === null ? [] : [...pageText.matchAll(NAMED_FILE)].map((m) => m[1]);
+  const files = [...new Set([...UNNAMED_FILES, ...named])];
+  // A page naming a file the build does not write, here or on another host, would not open offline.
   const missing = files.filter((f) => f !== './' && !existsSync(path.join(out, f)));
-  // A page naming a file the worker does not cache would not open offline.
-  const unlisted = pageText === null ? [] : [...pageText.matchAll(NAMED_FILE)].map((m) => m[1]).filter((f) => !files.includes(f));
-  if (missing.length || unlisted.length) {
-    throw new Error(`the offline cache's file list does not match the build: ${[...missing.map((f) => `${f} is not built`), ...unlisted.map((f) => `the page names ${f}, which is not listed`)].join('; ')}`);
+  if (missing.length) {
+    throw new Error(`the offline cache's file list does not match the build: ${missing.map((f) => `${f} is not built`).join('; ')}`);
   }
   const hash = createHash('sha256');
   for (const f of files) if (f !== './') hash.update(f).update(await readFile(path.join(out, f)));

@@ -1,13 +1,12 @@
 // Which stream keys a command's "llm-delta" pieces arrive under, so the page can tell a new reading from an old one.
+import { kindStreamKey, PHYSIOGNOMY_STREAM_KEY } from '../../src/browser/stream-keys';
 import { DIMENSIONS } from '../../src/lib/dimensions';
-
-/** Toolbox kinds that write no model text. */
-const SILENT_KINDS: ReadonlySet<string> = new Set(['hehun', 'almanac', 'calendar', 'bijiao']);
+import { isRecord } from '../../src/lib/values';
 
 type Args = Record<string, unknown> | undefined;
 
 function field(record: unknown, name: string): unknown {
-  return record && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
+  return isRecord(record) ? record[name] : undefined;
 }
 
 export function streamKeysOf(cmd: string, args: Args): string[] {
@@ -17,10 +16,11 @@ export function streamKeysOf(cmd: string, args: Args): string[] {
       return dim ? [String(dim)] : [...DIMENSIONS];
     }
     case 'physiognomy_report':
-      return ['physio'];
+      return [PHYSIOGNOMY_STREAM_KEY];
     case 'divination_report': {
       const kind = field(args, 'kind');
-      return typeof kind === 'string' && kind !== '' && !SILENT_KINDS.has(kind) ? [kind] : [];
+      const key = typeof kind === 'string' ? kindStreamKey(kind) : undefined;
+      return key === undefined ? [] : [key];
     }
     default:
       return [];

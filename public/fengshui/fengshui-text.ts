@@ -1,7 +1,10 @@
 // Texts of the feng shui tab and the markup of its four panels. The markup holds only these fixed texts and the
 // page's own tables; everything the core answers is escaped where it is drawn.
 import { escapeHtml as esc } from '../../src/lib/escape';
+import { MAX_YEAR, MIN_YEAR } from '../../src/lib/gregorian';
+import { FIRST_PERIOD_YEAR, LAST_PERIOD_YEAR } from '../../src/divination/data/feixing';
 import { TRIGRAM_DIR, WALK_ORDER } from '../../src/divination/data/trigrams';
+import { DEFAULT_BIRTH } from '../ui/date-field';
 import { LT_ITEMS } from '../house/luantou-items';
 import { optionsHtml, SHOT_DIRECTIONS } from '../house/shot-directions';
 import type { SubTab } from '../ui/sub-tabs';
@@ -56,7 +59,7 @@ export const FS_MINE_HTML = `
 <p class="muted tool-hint">命卦与八方吉凶由出生年份与性别推出：<span class="tone-good">绿色</span>为吉方，宜作床头、书桌、大门的朝向；<span class="tone-warn">红色</span>为凶方，宜放储物或少用的房间。出生年份按立春换年：1 月至 2 月 4 日前后（立春之前）出生的，请填上一年。选了房屋坐山，还会看宅与命是否相配。</p>
 <div class="form-grid fs-form">
   ${field('性别', '', '<select id="mnGender"><option>男</option><option>女</option></select>')}
-  ${field('出生年份', '', '<input type="number" id="mnYear" value="1990" min="1900" max="2100" step="1">')}
+  ${field('出生年份', '', `<input type="number" id="mnYear" value="${DEFAULT_BIRTH.year}" min="${MIN_YEAR}" max="${MAX_YEAR}" step="1">`)}
   ${field('房屋坐山', '选填 · 宅命相配', `<select id="mnSitting">${sittingTrigramOptions()}</select>`)}
   <button id="mnGo" class="btn-primary" type="button">看我的吉方</button>
 </div>
@@ -77,7 +80,7 @@ export const FS_PHOTOLS_HTML = `
 <div class="form-grid fs-form">
   ${field('拍摄方位', '理气分析用', `<select id="plDirection">${optionsHtml('不确定', SHOT_DIRECTIONS)}</select>`)}
   ${field('宅坐向', '指南针对大门·排飞星盘', `<select id="plSitting">${optionsHtml('不确定', SITTINGS)}</select>`)}
-  ${field('建造年', '可选·玄空元运', '<input type="number" id="plBuildYear" min="1864" max="2043" step="1" placeholder="如 2015">')}
+  ${field('建造年', '可选·玄空元运', `<input type="number" id="plBuildYear" min="${FIRST_PERIOD_YEAR}" max="${LAST_PERIOD_YEAR}" step="1" placeholder="如 2015">`)}
   ${field('户主命卦', '可选·八宅吉凶', `<select id="plMingGua">${mingGuaOptions()}</select>`)}
 </div>
 <div class="file-row">
@@ -100,7 +103,7 @@ export const FS_LUANTOU_HTML = `
 export const FS_FEIXING_HTML = `
 <p class="muted tool-hint">玄空飞星是进阶方法：需要房屋的建造或入住年份，以及用罗盘实测的二十四山精确坐山。手头没有这些资料时，「我的风水」已够日常布局之用。</p>
 <div class="form-grid fs-form">
-  ${field('建造/入住年份', '', '<input type="number" id="fxYear" value="2015" min="1864" max="2043" step="1">')}
+  ${field('建造/入住年份', '', `<input type="number" id="fxYear" value="2015" min="${FIRST_PERIOD_YEAR}" max="${LAST_PERIOD_YEAR}" step="1">`)}
   ${field('坐山', '二十四山', '<select id="fxMountain"></select>')}
   <button id="fxGo" class="btn-primary" type="button">排盘分析</button>
 </div>

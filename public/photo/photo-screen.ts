@@ -1,6 +1,7 @@
 // The photo tab: photos are decoded into working and high copies and scored for sharpness; a face or a hand is
 // found on the device and measured, drawn over the photo and tabled; the core reads the measurements and the
 // photos (face and palm readings stream under "physio"), or reads a home from its photos.
+import { PHYSIOGNOMY_STREAM_KEY } from '../../src/browser/stream-keys';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import type { FaceMeasurements, Finding, PalmMeasurements } from '../../src/physiognomy/types';
 import type { VisualLuantouResult } from '../../src/divination/visual';
@@ -51,7 +52,7 @@ export interface PhotoDeps {
 
 /** Delay between loading (or a picker choice) and the detection it starts. */
 const DETECT_DELAY_MS = 60;
-const PHYSIO_KEY = 'physio';
+const PHYSIO_KEY = PHYSIOGNOMY_STREAM_KEY;
 
 type Classification = 'face' | 'palm' | 'env' | null;
 

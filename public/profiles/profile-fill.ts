@@ -1,8 +1,9 @@
 // Fills the page's birth fields from the active profile, so a saved birth need not be typed again; the user may
 // still change any field afterwards. Fields of screens not on the page are skipped.
+import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { parseGregorianDate } from '../../src/lib/gregorian';
 import { pad2 } from '../../src/lib/number-format';
-import { dateFieldValue } from '../ui/date-field';
+import { dateFieldText } from '../ui/date-field';
 import type { ProfileRecord } from '../store/profile-store';
 
 type Slot = 'date' | 'clock' | 'gender' | 'city' | 'name' | 'year';
@@ -26,8 +27,8 @@ export function profileFieldValues(p: ProfileRecord): Record<Slot, string | unde
   const date = parseGregorianDate(p.birth);
   const clock = /^(\d{1,2}):(\d{1,2})$/.exec(p.clock);
   return {
-    date: date ? dateFieldValue(new Date(date.year, date.month - 1, date.day)) : undefined,
-    clock: clock ? `${pad2(Number(clock[1]))}:${pad2(Number(clock[2]))}` : '12:00',
+    date: date ? dateFieldText(date) : undefined,
+    clock: clock ? `${pad2(Number(clock[1]))}:${pad2(Number(clock[2]))}` : DEFAULT_CLOCK,
     gender: p.gender,
     city: p.city,
     // A profile named after its birth by the one-click run has no name of its own to put on the chart.

@@ -1,4 +1,5 @@
 // The home page's profile card and profile form.
+import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { isValidGregorianDate, isWithin, MAX_YEAR, MIN_YEAR, TOOL_YEARS } from '../../src/lib/gregorian';
 import { echo } from '../../src/lib/values';
@@ -60,7 +61,7 @@ export function profileFromForm(v: ProfileFormValues): NewProfile | { error: str
 
 export function profileCardHtml(profiles: readonly ProfileRecord[], active: ProfileRecord | null): string {
   if (!active) return `<h3 class="profile-title">${esc(T.emptyTitle)}</h3><p class="muted">${esc(T.emptyHint)}</p>`;
-  const facts = `${active.birth} ${active.gender} · ${active.clock || '12:00'}${active.city ? ` · ${active.city}` : ''}`;
+  const facts = `${active.birth} ${active.gender} · ${active.clock || DEFAULT_CLOCK}${active.city ? ` · ${active.city}` : ''}`;
   const choices = profiles
     .map((p) => `<option value="${esc(p.id)}"${p.id === active.id ? ' selected' : ''}>${esc(p.name || p.birth)}</option>`)
     .join('');

@@ -1,4 +1,6 @@
 // Fixed texts of the profile card, the profile form and the one-click combined run.
+import { MAX_YEAR, MIN_YEAR } from '../../src/lib/gregorian';
+import { DEFAULT_BIRTH } from '../ui/date-field';
 
 /** The twelve double-hours of the profile form; value n saves the clock of hour 2n. */
 export const SHICHEN: readonly { label: string; span: string }[] = [
@@ -16,7 +18,8 @@ export const SHICHEN: readonly { label: string; span: string }[] = [
   { label: '亥时 21-23点', span: '亥 21-23 点' },
 ];
 
-export const PROFILE_DEFAULTS = { year: 1990, month: 5, day: 15, shichen: 6 } as const;
+/** The form's birth before one is saved; double-hour 6 (午) holds noon, the clock a birth takes when none is given. */
+export const PROFILE_DEFAULTS = { ...DEFAULT_BIRTH, shichen: 6 } as const;
 
 export const PROFILE_TEXT = {
   formTitle: '我的档案（紫微/八字/称骨/一掌经 全部共用）',
@@ -39,7 +42,7 @@ export const PROFILE_TEXT = {
   remove: '删除当前',
   confirmRemove: '确定删除当前档案？',
   badDate: '出生日期无效（请检查月/日）',
-  badYear: '出生年应为 1900-2100 之间的整数：',
+  badYear: `出生年应为 ${MIN_YEAR}-${MAX_YEAR} 之间的整数：`,
   saveFailed: '档案保存失败：',
 } as const;
 

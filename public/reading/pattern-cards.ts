@@ -1,14 +1,14 @@
 // The patterns tab: one card per matched pattern, edged in its level's colour.
 import { escapeHtml as esc } from '../../src/lib/escape';
+import { NO_PATTERNS_NOTE, PATTERN_LEVEL_LABELS } from '../../src/output/pattern-text';
 import type { PatternHit } from '../../src/types';
-import { LEVEL_LABEL, TEXT } from './reading-data';
 
 function conditionLine(label: string, items: string[] | undefined, cls: string): string {
   return items?.length ? `<p class="pattern-cond ${cls}">${label}${esc(items.join('；'))}</p>` : '';
 }
 
 function cardHtml(hit: PatternHit): string {
-  const level = (LEVEL_LABEL as Record<string, string>)[hit.level] ?? hit.level;
+  const level = (PATTERN_LEVEL_LABELS as Record<string, string>)[hit.level] ?? hit.level;
   return (
     `<div class="pattern-card level-${esc(hit.level)}">` +
     `<h4 class="pattern-name">${esc(hit.name)}<span class="pattern-level">${esc(level)}</span></h4>` +
@@ -22,7 +22,7 @@ function cardHtml(hit: PatternHit): string {
 }
 
 export function patternsHtml(hits: readonly PatternHit[]): string {
-  return hits.length ? `<div class="pattern-list">${hits.map(cardHtml).join('')}</div>` : `<p class="muted">${TEXT.noPatterns}</p>`;
+  return hits.length ? `<div class="pattern-list">${hits.map(cardHtml).join('')}</div>` : `<p class="muted">${NO_PATTERNS_NOTE}</p>`;
 }
 
 export function renderPatterns(hits: readonly PatternHit[]): void {

@@ -1,6 +1,5 @@
 // Fixed tables and texts of the chart reading screen.
 import { DIMENSION_LABELS } from '../../src/lib/dimensions';
-import type { PatternLevel } from '../../src/types';
 
 /** Headings of the streamed preview by stream key; marriage and health use the preview's own words. */
 export const DIM_LABELS: Readonly<Record<string, string>> = {
@@ -26,13 +25,6 @@ export const GRID_POS: Readonly<Record<number, readonly [row: number, column: nu
   11: [4, 4],
 };
 
-export const LEVEL_LABEL: Readonly<Record<PatternLevel, string>> = {
-  excellent: '🌟 上格',
-  good: '✅ 吉格',
-  neutral: '➖ 平格',
-  caution: '⚠️ 需谨慎',
-};
-
 export const TEXT = {
   progressStart: '排盘中…',
   reportStart: '⏳ 排盘与解读生成中，解读文字将在几秒后逐段实时输出…',
@@ -40,7 +32,6 @@ export const TEXT = {
   earlierReport: '下面仍是上一次的解读报告：',
   previewHead: '> ⏳ 解读生成中，文字逐段实时输出（完成后自动切换命盘）…',
   previewFailed: '⚠ 生成失败：',
-  noPatterns: '未命中经典格局，按星曜组合直接分析。',
   emptyPalace: '（空宫）',
   chartTitle: '紫微斗数命盘',
   chartNote: '金框为命宫 · 星名后小字 = 亮度与四化 · 悬停任意星曜/宫名可看解说',

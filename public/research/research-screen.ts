@@ -1,5 +1,6 @@
 // The research tab: its sub-tabs, the three-method cast, the backtest, the convention comparison and the
 // double-blind self-test with its stored scores.
+import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { checkDate } from '../../src/lib/gregorian';
 import { pad2 } from '../../src/lib/number-format';
@@ -112,7 +113,7 @@ function researchFields(tab: HTMLElement): ResearchFields {
     el,
     value,
     impossible: (id) => holdsImpossibleDate(el(id)),
-    clockOf: (id) => value(id) || '12:00',
+    clockOf: (id) => value(id) || DEFAULT_CLOCK,
   };
 }
 

@@ -1,5 +1,7 @@
 // Fixed texts and the panel markup of the research tab.
+import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { escapeHtml as esc } from '../../src/lib/escape';
+import { dateFieldText, DEFAULT_BIRTH } from '../ui/date-field';
 import type { SubTab } from '../ui/sub-tabs';
 
 /** Sub-tabs in order: the sub name (the panel is "rs-" + it) and the button text. */
@@ -71,14 +73,14 @@ export function researchHtml(): Record<string, string> {
     bijiao: `<p class="muted rs-hint">同一个生日，分别按各派口径排盘（立春换年还是正月初一换年、晚子时归当日还是次日），看口径的选择会让命盘改变多少。生日不在这些分界附近时，各口径排出的命盘完全相同——这本身就是结论。</p>
 <div class="rs-form">
   ${field('出生日期', '<input type="date" id="bjDate" value="2024-02-08">')}
-  ${field('出生时间', '<input type="time" id="bjClock" value="12:00">')}
+  ${field('出生时间', `<input type="time" id="bjClock" value="${DEFAULT_CLOCK}">`)}
   ${field('性别', genderSelect('bjGender'))}
   <button id="bjGo" class="btn-primary" type="button">对照排盘</button>
 </div>
 <div id="bjResult" class="rs-result"></div>`,
     blind: `<p class="muted rs-hint">双盲协议：预测只由你的出生信息生成，<span class="good">软件看不到你录入的任何经历</span>；预测生成后你对照真实记忆打分（1-5），记录仅存本机。</p>
 <div class="rs-form">
-  ${field('出生日期', '<input type="date" id="blDate" value="1990-05-15">')}
+  ${field('出生日期', `<input type="date" id="blDate" value="${dateFieldText(DEFAULT_BIRTH)}">`)}
   ${field('出生时间', '<input type="time" id="blClock" value="14:30">')}
   ${field('性别', genderSelect('blGender'))}
   <button id="blGo" class="btn-primary" type="button">生成盲测预测</button>

@@ -1,5 +1,6 @@
 // Texts of the model settings panel and the panel's markup. The markup holds only these fixed texts; everything the
 // user types or the service answers is set on the elements as text or values afterwards.
+import { DEFAULTS, TIMEOUT_LIMITS_MS, TOKEN_LIMITS } from '../../src/llm/config';
 
 export const SETTINGS_TEXT = {
   testing: '连接中…',
@@ -28,6 +29,10 @@ export const SETTINGS_TEXT = {
 export const STATUS_MODEL_COUNT = 6;
 export const MODEL_NAME_SEPARATOR = '、';
 
+/** The time-out field counts seconds; the settings keep milliseconds. */
+export const MS_PER_SECOND = 1000;
+const seconds = (ms: number): number => ms / MS_PER_SECOND;
+
 export const SETTINGS_PANEL_HTML = `
 <div class="settings-head">
   <h2>解读引擎设置</h2>
@@ -36,28 +41,28 @@ export const SETTINGS_PANEL_HTML = `
 <div class="form-grid settings-grid">
   <label class="field">
     <span class="field-label">服务地址（Ollama 默认无需改）</span>
-    <input type="text" id="setBase" placeholder="http://127.0.0.1:11434/v1" autocomplete="off" spellcheck="false">
+    <input type="text" id="setBase" placeholder="${DEFAULTS.baseUrl}" autocomplete="off" spellcheck="false">
   </label>
   <label class="field">
     <span class="field-label">模型名（先测试连接可列出已装模型）</span>
-    <input type="text" id="setModel" list="modelList" placeholder="qwen3:30b-a3b" autocomplete="off" spellcheck="false">
+    <input type="text" id="setModel" list="modelList" placeholder="${DEFAULTS.model}" autocomplete="off" spellcheck="false">
     <datalist id="modelList"></datalist>
   </label>
   <label class="field">
-    <span class="field-label">API Key（本地 Ollama 填 zembla 即可；云端服务必填）</span>
+    <span class="field-label">API Key（本地 Ollama 填 ${DEFAULTS.apiKey} 即可；云端服务必填）</span>
     <input type="password" id="setKey" placeholder="sk-…（本地服务无需真实 key）" autocomplete="off" spellcheck="false">
   </label>
   <label class="field">
-    <span class="field-label">采样温度：<span id="tempVal">0.45</span>（解读任务建议 0.3-0.5，越低越稳）</span>
-    <input type="range" id="setTemp" min="0" max="1" step="0.05" value="0.45">
+    <span class="field-label">采样温度：<span id="tempVal">${DEFAULTS.temperature}</span>（解读任务建议 0.3-0.5，越低越稳）</span>
+    <input type="range" id="setTemp" min="0" max="1" step="0.05" value="${DEFAULTS.temperature}">
   </label>
   <label class="field">
     <span class="field-label">单次最大输出 tokens</span>
-    <input type="number" id="setMax" value="8000" min="512" max="16384" step="1" inputmode="numeric">
+    <input type="number" id="setMax" value="${DEFAULTS.maxTokens}" min="${TOKEN_LIMITS.min}" max="${TOKEN_LIMITS.max}" step="1" inputmode="numeric">
   </label>
   <label class="field">
-    <span class="field-label">单次请求超时（秒，1-600；本地模型较慢或同时生成多段时可调大）</span>
-    <input type="number" id="setTimeoutSec" value="120" min="1" max="600" step="1" inputmode="numeric">
+    <span class="field-label">单次请求超时（秒，${seconds(TIMEOUT_LIMITS_MS.min)}-${seconds(TIMEOUT_LIMITS_MS.max)}；本地模型较慢或同时生成多段时可调大）</span>
+    <input type="number" id="setTimeoutSec" value="${seconds(DEFAULTS.timeoutMs)}" min="${seconds(TIMEOUT_LIMITS_MS.min)}" max="${seconds(TIMEOUT_LIMITS_MS.max)}" step="1" inputmode="numeric">
   </label>
 </div>
 <div class="settings-actions">
@@ -81,7 +86,7 @@ export const SETTINGS_PANEL_HTML = `
 </div>
 <div class="settings-help muted">
   <p><strong>两种用法：</strong></p>
-  <p>① 本地：安装 Ollama（显卡 4060Ti 首选），运行 <code>ollama pull qwen3:30b-a3b</code>，服务地址保持默认，API Key 填 zembla。</p>
+  <p>① 本地：安装 Ollama（显卡 4060Ti 首选），运行 <code>ollama pull ${DEFAULTS.model}</code>，服务地址保持默认，API Key 填 ${DEFAULTS.apiKey}。</p>
   <p>② 云端：填写服务地址、模型名与 API Key，例如 DeepSeek：地址 <code>https://api.deepseek.com/v1</code>，模型 <code>deepseek-chat</code>。注意：使用云端时出生数据会发送到服务商</p>
   <p>③ 温度建议保持 0.3-0.5：命盘数据是精确计算的，模型只负责把它们讲成白话，温度越低越稳、越不易编造。</p>
 </div>

@@ -1,17 +1,11 @@
 // What the settings panel sends and shows, worked out from the field values alone.
 import type { LlmConfig } from '../../src/lib/config-store';
+import { isRecord } from '../../src/lib/values';
+import { DEFAULTS } from '../../src/llm/config';
 import { errorText } from '../ui/errors';
 import { askAndroidShell, type ShellHost } from '../start/shells';
-import { MODEL_NAME_SEPARATOR, SETTINGS_TEXT, STATUS_MODEL_COUNT } from './settings-text';
+import { MODEL_NAME_SEPARATOR, MS_PER_SECOND, SETTINGS_TEXT, STATUS_MODEL_COUNT } from './settings-text';
 import type { SyncConfig, SyncCodeFault } from './sync-code';
-
-/** The answer length the model service needs to finish a reasoning model's reading; the field offers 512-16384. */
-export const MAX_TOKENS = { fallback: 8000, min: 512, max: 16384 } as const;
-export const DEFAULT_TEMPERATURE = 0.45;
-/** A local model server ignores the key; this stands in when none is typed. */
-export const LOCAL_API_KEY = 'zembla';
-export const READING_TIMEOUT_MS = 120000;
-const MS_PER_SECOND = 1000;
 
 /** Where the newest Android package lies on its download server. */
 export const APK_PATH = '/app/morvane-latest.apk';
@@ -55,19 +49,20 @@ export const SYNC_FAULT_TEXT: Readonly<Record<SyncCodeFault, string>> = {
  */
 export function maxTokensOf(value: string | number): number {
   const n = typeof value === 'number' ? value : value.trim() === '' ? 0 : Number(value);
-  return n === 0 ? MAX_TOKENS.fallback : n;
+  return n === 0 ? DEFAULTS.maxTokens : n;
 }
 
 /** The time-out field in milliseconds: empty takes the default; any other goes to the core's check as typed. */
 export function timeoutMsOf(seconds: string): number {
-  return seconds.trim() === '' ? READING_TIMEOUT_MS : Math.round(Number(seconds) * MS_PER_SECOND);
+  return seconds.trim() === '' ? DEFAULTS.timeoutMs : Math.round(Number(seconds) * MS_PER_SECOND);
 }
 
 export function settingsOf(fields: SettingsFields): LlmConfig {
   return {
     baseUrl: fields.base.trim(),
     model: fields.model.trim(),
-    apiKey: fields.key.trim() || LOCAL_API_KEY,
+    // A local model server ignores the key; the default stands in when none is typed.
+    apiKey: fields.key.trim() || DEFAULTS.apiKey,
     temperature: Number(fields.temperature),
     maxTokens: maxTokensOf(fields.max),
     timeoutMs: timeoutMsOf(fields.timeout),
@@ -90,7 +85,7 @@ export function testArgsOf(fields: SettingsFields): { base: string; key: string 
 
 /** A stored temperature of 0 stays 0; only a missing or unreadable value falls back. */
 export function loadedFieldsOf(config: unknown): LoadedFields {
-  const c = (typeof config === 'object' && config !== null ? config : {}) as Partial<Record<keyof LlmConfig | 'keyNotice', unknown>>;
+  const c = (isRecord(config) ? config : {}) as Partial<Record<keyof LlmConfig | 'keyNotice', unknown>>;
   const keyNotice = c.keyNotice;
   const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
   const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
@@ -99,17 +94,17 @@ export function loadedFieldsOf(config: unknown): LoadedFields {
   return {
     base: text(c.baseUrl, ''),
     model: text(c.model, ''),
-    key: text(c.apiKey, LOCAL_API_KEY),
-    temperature: number(c.temperature) ?? DEFAULT_TEMPERATURE,
-    max: max !== undefined && max > 0 ? max : MAX_TOKENS.fallback,
-    timeout: (timeoutMs !== undefined && timeoutMs > 0 ? timeoutMs : READING_TIMEOUT_MS) / MS_PER_SECOND,
+    key: text(c.apiKey, DEFAULTS.apiKey),
+    temperature: number(c.temperature) ?? DEFAULTS.temperature,
+    max: max !== undefined && max > 0 ? max : DEFAULTS.maxTokens,
+    timeout: (timeoutMs !== undefined && timeoutMs > 0 ? timeoutMs : DEFAULTS.timeoutMs) / MS_PER_SECOND,
     ...(typeof keyNotice === 'string' && keyNotice !== '' ? { keyNotice } : {}),
   };
 }
 
 /** The status line of a connection test, and the model names when the service listed them. */
 export function describeTest(result: unknown, currentModel: string): { text: string; models?: string[] } {
-  const r = (typeof result === 'object' && result !== null ? result : {}) as { ok?: unknown; models?: unknown; error?: unknown };
+  const r = (isRecord(result) ? result : {}) as { ok?: unknown; models?: unknown; error?: unknown };
   if (r.ok !== true) {
     const error = r.error == null || r.error === '' ? SETTINGS_TEXT.unknownError : String(r.error);
     return { text: SETTINGS_TEXT.testFailed + error };

@@ -1,5 +1,6 @@
 // The sync code that carries the model settings from one device to another: "MVSYNC1:" and the Base64 of the UTF-8
 // bytes of the settings as compact JSON.
+import { isRecord } from '../../src/lib/values';
 
 export const SYNC_CODE_PREFIX = 'MVSYNC1:';
 
@@ -44,14 +45,13 @@ export function decodeSyncCode(pasted: string): DecodedSyncCode {
   } catch {
     return { ok: false, fault: 'parse' };
   }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return { ok: false, fault: 'parse' };
-  const r = record as Record<string, unknown>;
-  const baseUrl = typeof r.baseUrl === 'string' ? r.baseUrl.trim() : '';
-  const model = typeof r.model === 'string' ? r.model.trim() : '';
+  if (!isRecord(record)) return { ok: false, fault: 'parse' };
+  const baseUrl = typeof record.baseUrl === 'string' ? record.baseUrl.trim() : '';
+  const model = typeof record.model === 'string' ? record.model.trim() : '';
   if (!baseUrl || !model) return { ok: false, fault: 'incomplete' };
-  const settings: ImportedSettings = { baseUrl, model, apiKey: typeof r.apiKey === 'string' ? r.apiKey : '' };
-  if (isFiniteNumber(r.temperature)) settings.temperature = r.temperature;
-  if (isFiniteNumber(r.maxTokens) && r.maxTokens !== 0) settings.maxTokens = r.maxTokens;
+  const settings: ImportedSettings = { baseUrl, model, apiKey: typeof record.apiKey === 'string' ? record.apiKey : '' };
+  if (isFiniteNumber(record.temperature)) settings.temperature = record.temperature;
+  if (isFiniteNumber(record.maxTokens) && record.maxTokens !== 0) settings.maxTokens = record.maxTokens;
   return { ok: true, settings };
 }
 

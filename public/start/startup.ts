@@ -1,6 +1,7 @@
 // What the page does while it is still being read: show uncaught errors in the error box, and set up the offline
 // cache (or, inside the Android shell, which serves its own files, clear every cache a browser visit left).
 import { errorText, withoutErrorKind } from '../ui/errors';
+import { pageStorage } from '../ui/page-storage';
 import { isAndroidAssetHost } from './shells';
 
 export const PAGE_ERROR_PREFIX = '⚠ 页面错误：';
@@ -55,18 +56,12 @@ export interface OfflineHost {
 }
 
 export function offlineHost(win: Window): OfflineHost {
-  let storage: Storage | undefined;
-  try {
-    storage = win.localStorage;
-  } catch {
-    storage = undefined;
-  }
   return {
     hostname: win.location.hostname,
     protocol: win.location.protocol,
     serviceWorker: 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : undefined,
     caches: 'caches' in win ? win.caches : undefined,
-    storage,
+    storage: pageStorage(win),
     reload: () => win.location.reload(),
     setTimeout: (fn, ms) => void win.setTimeout(fn, ms),
   };

@@ -2,36 +2,20 @@
 // they can be tested.
 
 /**
- * The files of one build, fetched into its cache at install, relative to the worker's scope: the page, the scripts
- * and the style sheet it names, the icons and the install manifest, and the landmark model files. The build puts
- * in the content-hashed name it gives each script and the style sheet.
+ * The files of one build that the page does not name, relative to the worker's scope: the page itself, the icon
+ * only the install manifest names, and the landmark model files the photo tab loads. The build adds every file the
+ * page names (its scripts and style sheet by the content-hashed names it gives them, the manifest and the icon),
+ * and the worker fetches them all into the build's cache at install.
  */
-export const SHELL_FILES: readonly string[] = [
+export const UNNAMED_FILES: readonly string[] = [
   './',
   'index.html',
-  'style.css',
-  'app.js',
-  'profiles.js',
-  'photo.js',
-  'tools.js',
-  'fengshui.js',
-  'calendar.js',
-  'research.js',
-  'settings.js',
-  'glossary.js',
-  'measure.js',
-  'bridge.js',
-  'vendor/marked.umd.js',
-  'vendor/purify.min.js',
-  'vendor/core.js',
   'vendor/face_mesh/face_mesh.binarypb',
   'vendor/face_mesh/face_mesh_solution_packed_assets.data',
   'vendor/hands/hands.binarypb',
   'vendor/hands/hand_landmark_full.tflite',
   'vendor/hands/hands_solution_packed_assets.data',
-  'icon-192.png',
   'icon-512.png',
-  'manifest.webmanifest',
 ];
 
 export const CACHE_PREFIX = 'morvane-v52';

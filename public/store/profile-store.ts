@@ -1,6 +1,7 @@
 // Saved birth profiles in the page's local storage, with the active one the one-click run and the other forms read.
-import { parseClock } from '../../src/lib/clock';
+import { DEFAULT_CLOCK, parseClock } from '../../src/lib/clock';
 import { discardQuestion, keepUnreadable, notDiscardedText, writeItem, type BackupDb, type LocalStorage } from '../../src/lib/unreadable-backup';
+import { isRecord, isText } from '../../src/lib/values';
 import type { BirthInput, Gender } from '../../src/types';
 
 export const PROFILES_KEY = 'morvane-profiles';
@@ -51,11 +52,10 @@ export interface ProfileStoreOptions {
 /** What the messages call the stored profiles. */
 const WHAT = '档案';
 
-const isText = (v: unknown): v is string => typeof v === 'string';
-
 function asProfile(value: unknown): ProfileRecord | null {
-  const p = value as Partial<ProfileRecord> | null;
-  if (!p || typeof p !== 'object' || !isText(p.id) || !isText(p.birth)) return null;
+  if (!isRecord(value)) return null;
+  const p = value as Partial<ProfileRecord>;
+  if (!isText(p.id) || !isText(p.birth)) return null;
   return {
     name: isText(p.name) ? p.name : '',
     birth: p.birth,
@@ -86,7 +86,7 @@ function read(storage: Pick<Storage, 'getItem'>): ReadStore {
   } catch {
     parsed = null;
   }
-  if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.profiles)) {
+  if (!isRecord(parsed) || !Array.isArray(parsed.profiles)) {
     return { store: { profiles: [], activeId: null }, unreadable: raw };
   }
   const profiles = parsed.profiles.map(asProfile).filter((p): p is ProfileRecord => p !== null);
@@ -164,7 +164,7 @@ export function createProfileStore(storage: LocalStorage, options: ProfileStoreO
 
 /** The active profile as the chart reading takes it: an empty clock is noon, a clock without ":" minute 0. */
 export function profileBirthInput(p: ProfileRecord): BirthInput {
-  const { hour, minute } = parseClock(p.clock || '12:00');
+  const { hour, minute } = parseClock(p.clock || DEFAULT_CLOCK);
   const birth: BirthInput = { solarDate: p.birth, clockHour: hour, clockMinute: minute, gender: p.gender };
   if (p.city) birth.city = p.city;
   birth.name = p.name;

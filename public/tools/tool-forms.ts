@@ -1,5 +1,8 @@
 // The toolbox tab's sub-tabs and the markup of its eleven panels. The markup holds only these fixed texts; what
 // the user enters and what the core answers is put in afterwards, escaped.
+import { DEFAULT_CLOCK } from '../../src/lib/clock';
+import { DATE_LIMITS, TOOL_YEARS } from '../../src/lib/gregorian';
+import { dateFieldText, DEFAULT_BIRTH } from '../ui/date-field';
 import type { SubTab } from '../ui/sub-tabs';
 import type { PanelKind } from './tool-params';
 
@@ -18,12 +21,13 @@ export const TOOL_SUBS: readonly SubTab<PanelKind>[] = [
   ['liunian', '📅 流年运程'],
 ];
 
-const DATE_LIMITS = 'min="1900-01-01" max="2100-12-31"';
+const DATE_FIELD_LIMITS = `min="${DATE_LIMITS.min}" max="${DATE_LIMITS.max}"`;
+const BIRTH_VALUE = dateFieldText(DEFAULT_BIRTH);
 
 const field = (label: string, control: string, extra = '') =>
   `<label class="field${extra}"><span class="field-label">${label}</span>${control}</label>`;
 const dateField = (id: string, label: string, value = '') =>
-  field(label, `<input type="date" id="${id}"${value ? ` value="${value}"` : ''} ${DATE_LIMITS}>`);
+  field(label, `<input type="date" id="${id}"${value ? ` value="${value}"` : ''} ${DATE_FIELD_LIMITS}>`);
 const clockField = (id: string, value: string, label = '出生时间') => field(label, `<input type="time" id="${id}" value="${value}">`);
 const genderField = (id: string, first: '男' | '女' = '男') =>
   field('性别', `<select id="${id}">${first === '男' ? '<option>男</option><option>女</option>' : '<option>男</option><option selected>女</option>'}</select>`);
@@ -42,12 +46,12 @@ export const TOOL_PANEL_HTML: Readonly<Record<string, string>> = {
     field('所问之事', `<textarea id="wsQuestion" rows="2" maxlength="200" placeholder="所问之事（一句话说清）"></textarea>`, ' field-wide') +
     `<div class="form-grid">` +
     dateField('wsDate', '起卦日期') +
-    clockField('wsClock', '12:00', '起卦时间') +
+    clockField('wsClock', DEFAULT_CLOCK, '起卦时间') +
     `<label class="field"><span class="field-label">择日范围</span><span class="inline-number"><input type="number" id="wsDays" value="14" min="3" max="30" step="1"><span>天内</span></span></label>` +
     goButton('wsGo', '起卦占断') +
     `</div></div>` +
     resultBox('wsResult'),
-  bazi: form(dateField('baziDate', '公历生日', '1990-05-15'), clockField('baziClock', '14:30'), genderField('baziGender'), goButton('baziGo', '排盘解读')) + resultBox('baziResult'),
+  bazi: form(dateField('baziDate', '公历生日', BIRTH_VALUE), clockField('baziClock', '14:30'), genderField('baziGender'), goButton('baziGo', '排盘解读')) + resultBox('baziResult'),
   almanac: form(dateField('almDate', '查询日期'), goButton('almGo', '查看黄历')) + resultBox('almResult'),
   meihua:
     form(
@@ -68,23 +72,23 @@ export const TOOL_PANEL_HTML: Readonly<Record<string, string>> = {
     resultBox('wgResult'),
   chenggu:
     intro('袁天罡称骨：以农历年月日时四骨重相加查《称骨歌》，民间简易查表法，娱乐参考性质最强。') +
-    form(dateField('cgDate', '公历生日', '1990-05-15'), clockField('cgClock', '14:30'), genderField('cgGender'), goButton('cgGo', '称骨')) +
+    form(dateField('cgDate', '公历生日', BIRTH_VALUE), clockField('cgClock', '14:30'), genderField('cgGender'), goButton('cgGo', '称骨')) +
     resultBox('cgResult'),
   yizhangjing:
     intro('达摩一掌经：年上起月、月上起日、日上起时（男顺女逆），十二天星定年/月/日/时四宫。') +
-    form(dateField('yzDate', '公历生日', '1990-05-15'), clockField('yzClock', '14:30'), genderField('yzGender'), goButton('yzGo', '推算')) +
+    form(dateField('yzDate', '公历生日', BIRTH_VALUE), clockField('yzClock', '14:30'), genderField('yzGender'), goButton('yzGo', '推算')) +
     resultBox('yzResult'),
   hehun:
     `<div class="hehun-sides">` +
     `<fieldset class="hehun-side"><legend>一方</legend><div class="form-grid">` +
-    dateField('hhDate1', '公历生日', '1990-05-15') +
+    dateField('hhDate1', '公历生日', BIRTH_VALUE) +
     clockField('hhClock1', '14:30') +
     genderField('hhGender1', '男') +
     field('称呼', `<input type="text" id="hhName1" maxlength="20" placeholder="称呼（选填）" autocomplete="off">`) +
     `</div></fieldset>` +
     `<fieldset class="hehun-side"><legend>另一方</legend><div class="form-grid">` +
     dateField('hhDate2', '公历生日', '1992-08-16') +
-    clockField('hhClock2', '12:00') +
+    clockField('hhClock2', DEFAULT_CLOCK) +
     genderField('hhGender2', '女') +
     field('称呼', `<input type="text" id="hhName2" maxlength="20" placeholder="称呼（选填）" autocomplete="off">`) +
     `</div></fieldset></div>` +
@@ -94,10 +98,10 @@ export const TOOL_PANEL_HTML: Readonly<Record<string, string>> = {
   liunian:
     intro('流年运程：以紫微流年盘看指定年份的整体运势、机会与提醒（传统文化研究参考）。') +
     form(
-      dateField('lnBirth', '出生日期', '1990-05-15'),
-      clockField('lnClock', '12:00'),
+      dateField('lnBirth', '出生日期', BIRTH_VALUE),
+      clockField('lnClock', DEFAULT_CLOCK),
       genderField('lnGender'),
-      field('流年年份', `<input type="number" id="lnTarget" min="1900" max="2100" step="1" placeholder="默认今年">`),
+      field('流年年份', `<input type="number" id="lnTarget" min="${TOOL_YEARS.min}" max="${TOOL_YEARS.max}" step="1" placeholder="默认今年">`),
       goButton('lnGo', '看流年运程'),
     ) +
     resultBox('lnResult'),

@@ -1,6 +1,7 @@
 // What each toolbox panel sends: its form read into the `divination_report` parameters of its kind, or the hint
 // that stops it before anything is sent.
 import type { KindParams } from '../../src/browser/command-types';
+import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { localDateText } from '../../src/lib/gregorian';
 import { fieldDate } from '../ui/date-field';
 
@@ -24,7 +25,6 @@ export const TOOL_TEXT = {
   noQuestion: '请先写下所问之事',
 } as const;
 
-const DEFAULT_CLOCK = '12:00';
 const DEFAULT_DAYS = 14;
 const DEFAULT_N1 = 3;
 const DEFAULT_N2 = 8;

@@ -3,6 +3,7 @@
 import { LLM_CONFIG_KEY, OLDER_LLM_CONFIG_KEY } from '../../src/lib/storage-keys';
 import { storedRecord } from '../../src/lib/unreadable-backup';
 import { $ } from './page';
+import { readableStorage } from './page-storage';
 
 export const BADGE_TEXT = {
   mock: '🤖 仅排盘（AI 未连接）· 点击右上角徽章配置',
@@ -50,15 +51,6 @@ export function setBadge(text: string): void {
   if (badge) badge.textContent = text;
 }
 
-/** The page's local storage for reading; storage the page may not use reads as empty. */
-export function pageStorage(): ReadStorage {
-  try {
-    return window.localStorage;
-  } catch {
-    return { getItem: () => null };
-  }
-}
-
 export function updateLlmBadge(mockMode: boolean): void {
-  setBadge(badgeText(mockMode, pageStorage()));
+  setBadge(badgeText(mockMode, readableStorage()));
 }

@@ -1,13 +1,12 @@
 // The command surface: one asynchronous dispatcher through which the page reaches all core work. Each command keeps
 // its own arguments and answer, which is what the page's call of it is typed by.
-import { parseClock } from '../lib/clock';
+import { DEFAULT_CLOCK, parseClock } from '../lib/clock';
 import { blindTestRecordFault, getConfigStoreSafe, isBlindTestRecord, type BlindTestRecord, type BlindTestStore, type LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DIMENSIONS } from '../lib/dimensions';
 import { checkParamKinds, copyArgs, echo, isAbsent, isRecord, numberFrom } from '../lib/values';
-import { loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
-import { MAX_TOKENS, MIN_TOKENS } from '../llm/client';
-import { TIMEOUT_LIMITS_MS } from '../llm/config';
+import { DEFAULTS, loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
+import { TIMEOUT_LIMITS_MS, TOKEN_LIMITS } from '../llm/config';
 import { run, type RunResult } from '../run';
 import { emitDelta, nowDateStr, type Arriving, type CommandArgs, type Invoke } from './command-helpers';
 import { REPORT_ARGS, REPORT_INPUT, RESEARCH_ARGS, SAVE_REPORT_ARGS, SETTINGS_ARGS, SETTINGS_FIELDS, TEST_LLM_ARGS } from './param-kinds';
@@ -59,7 +58,7 @@ export interface ResearchSaveArgs {
 export const TEST_LLM_TIMEOUT_MS = 6000;
 export const MAX_LISTED_MODELS = 50;
 export const TIMEOUT_TEXT = '连接超时（服务未启动或网络不通）';
-export const NOT_HTTP_ADDRESS_TEXT = '服务地址不是有效的 http(s) 地址（应形如 http://127.0.0.1:11434/v1）';
+export const NOT_HTTP_ADDRESS_TEXT = `服务地址不是有效的 http(s) 地址（应形如 ${DEFAULTS.baseUrl}）`;
 
 const present = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 
@@ -74,7 +73,7 @@ const clockPart = (value: unknown): number => {
 
 export function toBirthInput(input: Arriving<GenerateReportInput>, now: Date): BirthInput {
   checkParamKinds(input, REPORT_INPUT);
-  const clock = parseClock(present(input.clock) ? textOf(input.clock) : '12:00');
+  const clock = parseClock(present(input.clock) ? textOf(input.clock) : DEFAULT_CLOCK);
   const date = input.solarDate ?? input.date;
   const birth: BirthInput = {
     solarDate: present(date) ? textOf(date) : nowDateStr(now),
@@ -140,8 +139,8 @@ function checkSettings(args: Arriving<SaveSettingsArgs>): LlmConfig {
   if (temperature === undefined || temperature < 0 || temperature > 1.5) throw new Error('温度应在 0-1.5 之间');
   // Only values the client sends as they are: the plain request would move one outside 512-16384 into it.
   const maxTokens = readNumber(s.maxTokens);
-  if (!isWhole(maxTokens) || maxTokens < MIN_TOKENS || maxTokens > MAX_TOKENS) {
-    throw new Error(`单次最大输出 tokens 应为 ${MIN_TOKENS}-${MAX_TOKENS} 之间的整数`);
+  if (!isWhole(maxTokens) || maxTokens < TOKEN_LIMITS.min || maxTokens > TOKEN_LIMITS.max) {
+    throw new Error(`单次最大输出 tokens 应为 ${TOKEN_LIMITS.min}-${TOKEN_LIMITS.max} 之间的整数`);
   }
   const timeoutMs = readNumber(s.timeoutMs);
   if (timeoutMs === undefined || timeoutMs < TIMEOUT_LIMITS_MS.min || timeoutMs > TIMEOUT_LIMITS_MS.max) {

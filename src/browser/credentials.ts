@@ -5,6 +5,7 @@ import { del, get, set, update } from 'idb-keyval';
 import { MemoryCredentialStore, type CredentialStore } from '../lib/credential-store';
 import { DESKTOP_BRIDGE_GLOBAL } from '../lib/desktop-shell';
 import { isMissingStore, repairableStore, type RepairableStore } from '../lib/idb-store';
+import { isRecord } from '../lib/values';
 
 const DB_NAME = 'morvane-credentials';
 const DB_STORE = 'secrets';
@@ -85,11 +86,11 @@ export class BrowserCredentialStore implements CredentialStore {
 }
 
 function isSealed(value: unknown): value is SealedSecret {
-  return typeof value === 'object' && value !== null && 'iv' in value && 'data' in value;
+  return isRecord(value) && 'iv' in value && 'data' in value;
 }
 
 function isCryptoKey(value: unknown): value is CryptoKey {
-  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+  return isRecord(value) && 'algorithm' in value && 'usages' in value;
 }
 
 /**
@@ -133,9 +134,7 @@ export class NativeCredentialStore implements CredentialStore {
 }
 
 export function isNativeKeyring(value: unknown): value is NativeKeyring {
-  if (typeof value !== 'object' || value === null) return false;
-  const k = value as Record<string, unknown>;
-  return typeof k.getSecret === 'function' && typeof k.setSecret === 'function' && typeof k.deleteSecret === 'function';
+  return isRecord(value) && ['getSecret', 'setSecret', 'deleteSecret'].every((name) => typeof value[name] === 'function');
 }
 
 /** The parts of the page's global object that decide where secrets can be kept. */

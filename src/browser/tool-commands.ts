@@ -3,7 +3,7 @@
 // table; then each row converts and checks its own parameters. Each row names the parameters it reads and keeps its
 // own answer, which is what the page's call of the kind is typed by.
 import { checkGender } from '../chart/birth';
-import { checkClock, checkHour } from '../lib/clock';
+import { checkClock, checkHour, DEFAULT_CLOCK } from '../lib/clock';
 import { checkBirthYear, checkDate, checkYearWithin, MISSING_BIRTH_DATE, TOOL_YEARS } from '../lib/gregorian';
 import { checkParamKinds, echo, isAbsent, isBlank, numberFrom, type CheckedParams } from '../lib/values';
 import { branchNumber, buildHoroscope, castChart } from '../chart/cast';
@@ -46,6 +46,7 @@ import type { OnDelta, ReadingHost } from '../llm';
 import { emitDelta, normDate, nowClock, nowDateStr, type Arriving } from './command-helpers';
 import { clientOf, type PageHost } from './host';
 import { DIVINATION_ARGS, DIVINATION_PARAMS, PHYSIOGNOMY_ARGS } from './param-kinds';
+import { kindStreamKey, PHYSIOGNOMY_STREAM_KEY } from './stream-keys';
 import type { Gender } from '../types';
 
 /** The parameters of `divination_report`, over every kind. */
@@ -64,8 +65,8 @@ export interface ToolCall<N extends ParamName = ParamName> {
   reading: ReadingHost;
   /** Uniform random numbers in [0, 1). */
   random: () => number;
-  /** The stream sink of a key. */
-  sink(key: string): OnDelta;
+  /** Where the reading's text streams: under the kind's stream key, nowhere for a kind that writes no text. */
+  sink: OnDelta | undefined;
 }
 
 export type ToolRow = (call: ToolCall) => Promise<unknown>;
@@ -128,7 +129,7 @@ export function targetYearParam(value: unknown, now: Date): number {
 function birthParams(call: ToolCall<BirthParam>): { date: string; clock: string; gender: Gender } {
   return {
     date: birthDate(call.params.date, call.now),
-    clock: clockParam(call.params.clock, '12:00').text,
+    clock: clockParam(call.params.clock, DEFAULT_CLOCK).text,
     gender: genderParam(call.params.gender, '男'),
   };
 }
@@ -149,15 +150,15 @@ const FENGSHUI_ROWS = {
     const year = isBlank(params.year) ? solarTermYearOf(birthDate(params.date, now)) : checkBirthYear(params.year);
     const sitting = isBlank(params.sitting) ? undefined : String(params.sitting);
     const result = bazhaiAnalysis(year, genderParam(params.gender, '男'), sitting);
-    return analyzeBazhai(result, mock, sink('fengshui'), reading);
+    return analyzeBazhai(result, mock, sink, reading);
   },
   feixing: async ({ params, mock, sink, reading }: ToolCall<'year' | 'mountain' | 'mock'>) => {
     const year = checkBuildYear(absent(params.year, 2024));
     const result = feixingChart(year, String(absent(params.mountain, '子')));
-    return analyzeFeixing(result, mock, sink('fengshui'), reading);
+    return analyzeFeixing(result, mock, sink, reading);
   },
   luantou: async ({ params, mock, sink, reading }: ToolCall<'checked' | 'mock'>) =>
-    analyzeLuantou(luantouInput(params.checked ?? []), mock, sink('fengshui'), reading),
+    analyzeLuantou(luantouInput(params.checked ?? []), mock, sink, reading),
   visual: ({ params, host, mock, sink, reading }: ToolCall<'images' | 'direction' | 'mingGua' | 'buildYear' | 'sitting' | 'mock'>) => {
     // None left is the reading's own "no photo" error.
     const images = photoImages(params.images);
@@ -165,7 +166,7 @@ const FENGSHUI_ROWS = {
     for (const [field, param] of [['direction', 'direction'], ['mingGua', 'mingGua'], ['buildingYear', 'buildYear'], ['sitting', 'sitting']] as const) {
       if (!isBlank(params[param])) options[field] = String(params[param]);
     }
-    return analyzeVisualLuantou(images, mock, sink('fengshui'), options, { ...reading, now: () => host.now() });
+    return analyzeVisualLuantou(images, mock, sink, options, { ...reading, now: () => host.now() });
   },
 } satisfies Readonly<Record<string, ToolRow>>;
 
@@ -177,9 +178,9 @@ const FENGSHUI_BY_KIND: Readonly<Record<string, ToolRow>> = FENGSHUI_ROWS;
 const DIVINATION_ROWS = {
   bazi: (call: ToolCall<BirthParam | 'mock'>) => {
     const date = normDate(birthDate(call.params.date, call.now));
-    const clock = clockParam(call.params.clock, '12:00');
+    const clock = clockParam(call.params.clock, DEFAULT_CLOCK);
     const chart = buildBazi(date, clock.hour, clock.minute, genderParam(call.params.gender, '男'));
-    return analyzeBazi(chart, call.mock, call.sink('bazi'), call.reading);
+    return analyzeBazi(chart, call.mock, call.sink, call.reading);
   },
   almanac: async (call: ToolCall<'date'>) => buildAlmanac(normDate(questionDate(call.params.date, call.now))),
   calendar: async (call: ToolCall<'year' | 'month'>) => buildCalendar(call.params.year, call.params.month, call.now),
@@ -189,7 +190,7 @@ const DIVINATION_ROWS = {
       String(absent(params.mode, 'time')) === 'number'
         ? castNumberMeihua(castNumberParam(params.n1, 3), castNumberParam(params.n2, 8), question)
         : castTimeMeihua(questionDate(params.date, now), hourParam(params.hour, now), question);
-    return analyzeMeihua(result, mock, sink('meihua'), reading);
+    return analyzeMeihua(result, mock, sink, reading);
   },
   liuyao: ({ params, now, random, mock, sink, reading }: ToolCall<'mode' | 'coins' | 'question' | 'mock'>) => {
     const question = questionParam(params.question);
@@ -198,39 +199,38 @@ const DIVINATION_ROWS = {
       : params.mode === 'coins'
         ? castCoins(question, undefined, now, random)
         : castLiuYaoTime(question, undefined, undefined, now);
-    return analyzeLiuYao(result, mock, sink('liuyao'), reading);
+    return analyzeLiuYao(result, mock, sink, reading);
   },
-  wuge: (call: ToolCall<'name' | 'mock'>) => analyzeWuge(analyzeName(absent(call.params.name, '')), call.mock, call.sink('wuge'), call.reading),
+  wuge: (call: ToolCall<'name' | 'mock'>) => analyzeWuge(analyzeName(absent(call.params.name, '')), call.mock, call.sink, call.reading),
   hehun: (call: ToolCall<'date1' | 'clock1' | 'gender1' | 'name1' | 'date2' | 'clock2' | 'gender2' | 'name2' | 'mock'>) => {
     const p = call.params;
     const result = hehun(
-      birthDate(p.date1, call.now), clockParam(p.clock1, '12:00').text, genderParam(p.gender1, '男'), questionParam(p.name1),
-      birthDate(p.date2, call.now), clockParam(p.clock2, '12:00').text, genderParam(p.gender2, '女'), questionParam(p.name2),
+      birthDate(p.date1, call.now), clockParam(p.clock1, DEFAULT_CLOCK).text, genderParam(p.gender1, '男'), questionParam(p.name1),
+      birthDate(p.date2, call.now), clockParam(p.clock2, DEFAULT_CLOCK).text, genderParam(p.gender2, '女'), questionParam(p.name2),
     );
-    // The marriage reading streams nothing: it gets no sink.
-    return analyzeHeHun(result, call.mock, undefined, call.reading);
+    return analyzeHeHun(result, call.mock, call.sink, call.reading);
   },
   qimen: ({ params, now, mock, sink, reading }: ToolCall<'date' | 'clock' | 'question' | 'mock'>) => {
     const clock = clockParam(params.clock, nowClock(now));
     const result = qimenChart(questionDate(params.date, now), clock.text);
-    return analyzeQimen(result, questionParam(params.question), mock, sink('qimen'), reading);
+    return analyzeQimen(result, questionParam(params.question), mock, sink, reading);
   },
   tongzhan: ({ params, now, mock, sink, reading }: ToolCall<'date' | 'clock' | 'question' | 'mock'>) => {
     const clock = clockParam(params.clock, nowClock(now));
     const result = tongZhan(questionParam(params.question), questionDate(params.date, now), clock.text);
-    return analyzeTongZhan(result, mock, sink('tongzhan'), reading);
+    return analyzeTongZhan(result, mock, sink, reading);
   },
   backtest: (call: ToolCall<'name' | 'mock'>) => {
     const person = findFamousPerson(String(absent(call.params.name, '')));
-    return analyzeBacktest(backtestPerson(person), call.mock, call.sink('backtest'), call.reading);
+    return analyzeBacktest(backtestPerson(person), call.mock, call.sink, call.reading);
   },
   chenggu: (call: ToolCall<BirthParam | 'mock'>) => {
     const { date, clock, gender } = birthParams(call);
-    return analyzeChengGu(chengGu(date, clock, gender), call.mock, call.sink('chenggu'), call.reading);
+    return analyzeChengGu(chengGu(date, clock, gender), call.mock, call.sink, call.reading);
   },
   yizhangjing: (call: ToolCall<BirthParam | 'mock'>) => {
     const { date, clock, gender } = birthParams(call);
-    return analyzeYizhangJing(yizhangJing(date, clock, gender), call.mock, call.sink('yizhangjing'), call.reading);
+    return analyzeYizhangJing(yizhangJing(date, clock, gender), call.mock, call.sink, call.reading);
   },
   bijiao: async (call: ToolCall<BirthParam>) => {
     const { date, clock, gender } = birthParams(call);
@@ -240,15 +240,15 @@ const DIVINATION_ROWS = {
     const input = {
       question: String(absent(params.question, '')),
       date: isAbsent(params.date) ? nowDateStr(now) : String(params.date),
-      clock: String(absent(params.clock, '12:00')),
+      clock: String(absent(params.clock, DEFAULT_CLOCK)),
       days: numberParam(params.days),
     };
-    const { markdown, mockMode } = await analyzeWenshi(input, mock, sink('wenshi'), { ...reading, now: () => now });
+    const { markdown, mockMode } = await analyzeWenshi(input, mock, sink, { ...reading, now: () => now });
     return { markdown, mockMode };
   },
   liunian: (call: ToolCall<'birth' | 'clock' | 'gender' | 'target' | 'mock'>) => {
     const birth = birthDate(call.params.birth, call.now);
-    const clock = clockParam(call.params.clock, '12:00');
+    const clock = clockParam(call.params.clock, DEFAULT_CLOCK);
     const targetYear = targetYearParam(call.params.target, call.now);
     // Before the birth the chart library gives no decade (its stem comes out as "jia") and a negative age.
     const birthYear = checkDate(birth).year;
@@ -257,7 +257,7 @@ const DIVINATION_ROWS = {
     const { astrolabe } = castChart({ solarDate: birth, clockHour: clock.hour, clockMinute: clock.minute, gender });
     const horoscope = buildHoroscope(astrolabe, targetYear + '-6-15');
     const chart = { mingGongBranch: branchNumber(astrolabe.earthlyBranchOfSoulPalace), fiveElementsClass: astrolabe.fiveElementsClass };
-    return analyzeLiunian(chart, horoscope, targetYear, call.mock, call.sink('liunian'), call.reading);
+    return analyzeLiunian(chart, horoscope, targetYear, call.mock, call.sink, call.reading);
   },
   fengshui: (call: ToolCall) => {
     const sub = isAbsent(call.params.kind) ? 'bazhai' : String(call.params.kind);
@@ -287,12 +287,14 @@ export function divinationReport(host: PageHost, args: Arriving<{ kind: string; 
       host,
       reading: { client: clientOf(host) },
       random: host.random ? () => host.random!() : Math.random,
-      sink: (key) => emitDelta(host, key),
+      sink: streamSink(host, kindStreamKey(kind)),
     });
   } catch (error) {
     return Promise.reject(error);
   }
 }
+
+const streamSink = (host: PageHost, key: string | undefined): OnDelta | undefined => (key === undefined ? undefined : emitDelta(host, key));
 
 /** Only photo data addresses go to the model; anything else the page may hold is dropped. */
 function photoImages(images: unknown): string[] {
@@ -312,7 +314,7 @@ export async function physiognomyReport(host: PageHost, args: Arriving<Physiogno
   const { measurements } = args;
   if (!measurements) throw new Error('缺少测量数据：请先完成照片识别');
   const images = photoImages(args.images);
-  const sink = emitDelta(host, 'physio');
+  const sink = emitDelta(host, PHYSIOGNOMY_STREAM_KEY);
   const reading = { client: clientOf(host), now: () => host.now() };
   const mock = args.mock === true;
   return args.kind === 'face'

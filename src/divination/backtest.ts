@@ -1,6 +1,7 @@
 // The backtest: the natal chart of a public figure, the birth hour unknown and taken as noon, and the yearly
 // period of that chart in the year of each public event.
 import { buildHoroscope, castChart } from '../chart/cast';
+import { DEFAULT_HOUR } from '../lib/clock';
 import { checkDate } from '../lib/gregorian';
 import { lifePalaceFields } from './chart-keys';
 import { FAMOUS_PEOPLE, type FamousPerson } from './data/famous-people';
@@ -27,7 +28,6 @@ export interface BacktestResult {
 
 /** Public birth records rarely give the hour. */
 export const BACKTEST_CLOCK = '午时（默认，时辰不详）';
-const NOON = 12;
 /** Mid-year, safely inside the event year's yearly period. */
 const EVENT_DAY = '-6-15';
 
@@ -44,7 +44,7 @@ export function backtestPerson(person: FamousPerson): BacktestResult {
   const birthYear = checkDate(person.birth).year;
   const early = person.events.find((e) => !Number.isInteger(e.year) || e.year < birthYear);
   if (early) throw new Error(`回测事件年份不能早于出生年份（${birthYear}）：${early.year}`);
-  const { astrolabe } = castChart({ solarDate: person.birth, clockHour: NOON, clockMinute: 0, gender: person.gender });
+  const { astrolabe } = castChart({ solarDate: person.birth, clockHour: DEFAULT_HOUR, clockMinute: 0, gender: person.gender });
   const { mingGong, mingStars, wuXingJu } = lifePalaceFields(astrolabe);
   const events = person.events.map((e): BacktestEvent => {
     const h = buildHoroscope(astrolabe, e.year + EVENT_DAY);

@@ -12,6 +12,7 @@ import {
   MOUNTAINS_24,
   MOUNTAIN_YINYANG,
   PATTERN_TEXT,
+  PERIOD_LENGTH,
   PERIOD_RANGES,
   type FeixingPattern,
   type Palace,
@@ -79,10 +80,10 @@ export function checkBuildYear(value: unknown): number {
 export function periodOf(buildYear: number): { period: number; warning?: string } {
   const year = checkBuildYear(buildYear);
   if (year < FIRST_PERIOD_YEAR) {
-    return { period: 1, warning: '建造年 ' + year + ' 早于三元九运起点（1864），已按一运起排，建议核对年份' };
+    return { period: 1, warning: '建造年 ' + year + ' 早于三元九运起点（' + FIRST_PERIOD_YEAR + '），已按一运起排，建议核对年份' };
   }
-  if (year > LAST_PERIOD_YEAR) return { period: 9, warning: '建造年 ' + year + ' 超出当前九运（至2043），已按九运起排' };
-  return { period: Math.floor((year - FIRST_PERIOD_YEAR) / 20) + 1 };
+  if (year > LAST_PERIOD_YEAR) return { period: 9, warning: '建造年 ' + year + ' 超出当前九运（至' + LAST_PERIOD_YEAR + '），已按九运起排' };
+  return { period: Math.floor((year - FIRST_PERIOD_YEAR) / PERIOD_LENGTH) + 1 };
 }
 
 /** A plate flown from the centre through the flight order, forward (+1 a palace) or backward. */

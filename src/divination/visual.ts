@@ -229,7 +229,7 @@ async function observationRoad(
 
 /** The entries that name a checklist id, in the answer's order; an unknown confidence reads as low. */
 function checklistDetections(entries: readonly unknown[]): DetectedSha[] {
-  const ids = new Set(LUANTOU_ITEMS.map((i) => i.id));
+  const ids: ReadonlySet<string> = new Set(LUANTOU_ITEMS.map((i) => i.id));
   return entries
     .filter((e): e is Record<string, unknown> => isRecord(e) && typeof e.id === 'string' && ids.has(e.id))
     .map((e) => ({

@@ -12,6 +12,11 @@ export function hourBranchIndex(hour: number): number {
   return clockToTimeIndex(hour) % 12;
 }
 
+/** The hour of a clock not given, or given without a readable hour: noon. */
+export const DEFAULT_HOUR = 12;
+/** The clock a birth or a cast takes when none is given. */
+export const DEFAULT_CLOCK = `${DEFAULT_HOUR}:00`;
+
 export interface ClockParts {
   hour: number;
   minute: number;
@@ -28,7 +33,7 @@ export function parseClock(text: string | null | undefined): ClockParts {
   const minutePart = at < 0 ? '' : s.slice(at + 1).split(':')[0].trim();
   const hour = hourPart === '' ? NaN : Number(hourPart);
   const minute = minutePart === '' ? NaN : Number(minutePart);
-  return { hour: Number.isFinite(hour) ? hour : 12, minute: Number.isFinite(minute) ? minute : 0 };
+  return { hour: Number.isFinite(hour) ? hour : DEFAULT_HOUR, minute: Number.isFinite(minute) ? minute : 0 };
 }
 
 /** A clock hour as the tools take it: a whole number 0-23, or a Chinese message. */

@@ -11,8 +11,11 @@ export interface GregorianDate {
 export const MIN_YEAR = 1900;
 export const MAX_YEAR = 2100;
 
+/** The first and the last day the forms and tools accept, zero-padded as date fields and messages write them. */
+export const DATE_LIMITS = { min: `${MIN_YEAR}-01-01`, max: `${MAX_YEAR}-12-31` } as const;
+
 /** The days the forms and tools accept, as their messages name them. */
-export const DATE_RANGE_TEXT = `${MIN_YEAR}-01-01 至 ${MAX_YEAR}-12-31`;
+export const DATE_RANGE_TEXT = `${DATE_LIMITS.min} 至 ${DATE_LIMITS.max}`;
 
 /** The whole numbers from min to max, both included. */
 export interface NumberRange {

@@ -4,6 +4,7 @@
 // has agreed to lose it. A full local storage is said in the user's words, with what they can do.
 import { entries, set } from 'idb-keyval';
 import { repairableStore, type RepairableStore } from './idb-store';
+import { isRecord } from './values';
 
 /** The page host's local storage, as far as the backups use it. */
 export type LocalStorage = Pick<Storage, 'getItem' | 'setItem' | 'key' | 'length'>;
@@ -111,5 +112,5 @@ export function storedRecord(text: string | null): Record<string, unknown> | nul
   } catch {
     return null;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isRecord(value) ? value : null;
 }

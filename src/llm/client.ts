@@ -4,7 +4,7 @@
 // all the requests sent to it, so a request held in the service's own queue behind another answer waits its turn.
 import type { LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
-import { DEFAULTS, positiveOr, readNumber } from './config';
+import { DEFAULTS, positiveOr, readNumber, TOKEN_LIMITS } from './config';
 import {
   allAttemptsFailed,
   cutOffNote,
@@ -29,8 +29,6 @@ import type { ChatMessage, ClientOptions, OnDelta } from './types';
 export const PROBE_TIMEOUT_MS = 3000;
 export const RETRY_WAIT_MS = 1500;
 export const MAX_ATTEMPTS = 3;
-export const MIN_TOKENS = 512;
-export const MAX_TOKENS = 16384;
 const ERROR_BODY_CHARS = 300;
 
 const noop: OnDelta = () => undefined;
@@ -168,7 +166,7 @@ type PlainExchange = { status: number; body: string } | { failure: string };
 export async function chatRaw(config: LlmConfig, messages: ChatMessage[], options: ClientOptions = {}): Promise<string> {
   const { sleep } = resolveOptions(options);
   const key = apiKeyOf(config);
-  let maxTokens = Math.min(MAX_TOKENS, Math.max(MIN_TOKENS, positiveOr(config.maxTokens, DEFAULTS.maxTokens)));
+  let maxTokens = Math.min(TOKEN_LIMITS.max, Math.max(TOKEN_LIMITS.min, positiveOr(config.maxTokens, DEFAULTS.maxTokens)));
   let timeoutMs = positiveOr(config.timeoutMs, DEFAULTS.timeoutMs);
   let lastFailure = '';
 
@@ -228,7 +226,7 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
       return finishReason === 'length' ? content + cutOffNote({ kind: 'length', maxTokens }) : content;
     }
     if (finishReason === 'length' && canRetry) {
-      maxTokens = Math.min(MAX_TOKENS, maxTokens * 4);
+      maxTokens = Math.min(TOKEN_LIMITS.max, maxTokens * 4);
       timeoutMs *= 2;
       continue;
     }

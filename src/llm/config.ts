@@ -1,5 +1,6 @@
 // The model settings in force: the built-in defaults, then the stored record, then the process environment.
 import { getConfigStore, type ConfigStore, type LlmConfig, type StoredLlmConfig } from '../lib/config-store';
+import { isRecord } from '../lib/values';
 
 export const DEFAULTS: Readonly<LlmConfig> = Object.freeze({
   baseUrl: 'http://127.0.0.1:11434/v1',
@@ -7,12 +8,16 @@ export const DEFAULTS: Readonly<LlmConfig> = Object.freeze({
   // A placeholder the user may change: a local model server ignores the key.
   apiKey: 'zembla',
   temperature: 0.45,
+  // The answer length a reasoning model needs to finish a reading.
   maxTokens: 8000,
   timeoutMs: 120000,
 });
 
 /** The time-outs the settings accept: a longer one would outlast any reading, and the platform's timers. */
 export const TIMEOUT_LIMITS_MS = Object.freeze({ min: 1000, max: 600000 });
+
+/** The answer lengths a request asks for: the client moves any other into this range, the settings refuse it. */
+export const TOKEN_LIMITS = Object.freeze({ min: 512, max: 16384 });
 
 export type EnvVars = Readonly<Record<string, string | undefined>>;
 
@@ -37,7 +42,7 @@ export async function loadLlmConfig(options: LoadLlmConfigOptions = {}): Promise
 async function readStored(given: ConfigStore | undefined): Promise<StoredLlmConfig | null> {
   try {
     const record = await (given ?? getConfigStore()).load();
-    return typeof record === 'object' && record !== null && !Array.isArray(record) ? record : null;
+    return isRecord(record) ? record : null;
   } catch {
     // No store installed or unreadable storage: the defaults stand.
     return null;

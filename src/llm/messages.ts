@@ -1,12 +1,13 @@
 // The client's own texts: its error messages and the note that marks an answer that was cut off.
 import { echo } from '../lib/values';
+import { DEFAULTS } from './config';
 
 export const requestFailed = (status: number, body: string): string => 'LLM 请求失败 HTTP ' + status + '：' + body;
 
 export const allAttemptsFailed = (lastFailure: string): string => 'LLM 连续 3 次尝试失败：' + lastFailure;
 
 export const onlyReasoning = (finishReason: string): string =>
-  '模型只输出了思考过程就被截断（finish_reason=' + finishReason + '）。请在设置中把"单次最大输出 tokens"调大到 8000 以上后重试';
+  '模型只输出了思考过程就被截断（finish_reason=' + finishReason + '）。请在设置中把"单次最大输出 tokens"调大到 ' + DEFAULTS.maxTokens + ' 以上后重试';
 
 export const emptyAnswer = (finishReason: string): string => 'LLM 返回为空（finish_reason=' + finishReason + '）';
 

@@ -1,5 +1,6 @@
 // Reads a streamed chat answer: server-sent "data:" lines, each a JSON chunk whose first choice carries the next
 // piece of text.
+import { isRecord } from '../lib/values';
 
 export interface StreamOutcome {
   /** All pieces joined. */
@@ -79,5 +80,5 @@ function readDataLine(line: string, outcome: StreamOutcome): string {
 export function firstChoice(answer: unknown): Record<string, unknown> | undefined {
   const choices = (answer as { choices?: unknown } | null)?.choices;
   const first = Array.isArray(choices) ? choices[0] : undefined;
-  return typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : undefined;
+  return isRecord(first) ? first : undefined;
 }

@@ -5,7 +5,8 @@ import { DIMENSIONS, DIMENSION_LABELS } from '../lib/dimensions';
 import { demoteHeadings } from '../lib/markdown-headings';
 import { formatFixed, pad2 } from '../lib/number-format';
 import { correctionText } from './correction-text';
-import type { ChartPalace, ChartStar, ClassicExcerpt, NatalChart, PatternHit, PatternLevel } from '../types';
+import { NO_PATTERNS_NOTE, PATTERN_LEVEL_LABELS } from './pattern-text';
+import type { ChartPalace, ChartStar, ClassicExcerpt, NatalChart, PatternHit } from '../types';
 
 export interface LibraryCounts {
   books: number;
@@ -22,14 +23,6 @@ export const APP_VERSION = 'morvane v0.1.0';
 /** The dimensions' headings ("### 命格总览") under "## 五、分维度解读". */
 export const DIMENSION_HEADING_LEVEL = 3;
 
-const LEVEL_TAGS: Readonly<Record<PatternLevel, string>> = {
-  excellent: '🌟 上格',
-  good: '✅ 吉格',
-  neutral: '➖ 平格',
-  caution: '⚠️ 需谨慎',
-};
-
-export const NO_PATTERNS_NOTE = '未命中经典格局，按星曜组合直接分析。';
 export const PLACEHOLDER_NOTICE =
   '> 🤖 当前为**仅排盘模式**（AI 未连接），下面各维度只有占位文字。**取消勾选「仅排盘」并在设置中配好 AI 后重新排盘**，即可生成含财运 / 事业 / 婚姻感情 / 健康 / 运限的完整解读。';
 
@@ -50,7 +43,7 @@ export function formatPalaceTable(chart: NatalChart): string[] {
 }
 
 function patternLines(hit: PatternHit): string[] {
-  const lines = [`### ${hit.name} — ${LEVEL_TAGS[hit.level] ?? hit.level}`, '', hit.description];
+  const lines = [`### ${hit.name} — ${PATTERN_LEVEL_LABELS[hit.level] ?? hit.level}`, '', hit.description];
   if (hit.source) lines.push('', '> 出处：' + hit.source);
   const conditions = [
     ['**成立**：', hit.required],

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LT_ITEMS } from '../../public/house/luantou-items';
 import { LUANTOU_ITEMS } from '../../src/divination/data/luantou-items';
 import { luantouInput } from '../../src/divination/luantou';
 
 describe('form-sha checklist', () => {
-  it('has the ids of the page checklist, in its order', () => {
-    expect(LUANTOU_ITEMS.map((i) => i.id)).toEqual(LT_ITEMS.map((i) => i.id));
-  });
-
   it('takes the known ids in checklist order; unknown, empty and repeated ids count nothing', () => {
     const input = luantouInput(['kaoshan', '', 'nope', 'luchong', 'kaoshan', 7, null]);
     expect(input.checked.map((i) => i.id)).toEqual(['luchong', 'kaoshan']);

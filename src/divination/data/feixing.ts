@@ -26,13 +26,17 @@ export const MOUNTAIN_YINYANG: Readonly<Record<string, YinYang>> = Object.fromEn
   ...Array.from(YIN_MOUNTAINS, (m) => [m, '阴' as const]),
 ]);
 
+/** Nine periods of twenty years each, the first from 1864. */
+const PERIOD_COUNT = 9;
+export const PERIOD_LENGTH = 20;
 export const FIRST_PERIOD_YEAR = 1864;
-export const LAST_PERIOD_YEAR = 2043;
+export const LAST_PERIOD_YEAR = FIRST_PERIOD_YEAR + PERIOD_COUNT * PERIOD_LENGTH - 1;
 
-/** Period k (1 to 9) covers the k-th span. */
-export const PERIOD_RANGES: readonly string[] = [
-  '1864-1883', '1884-1903', '1904-1923', '1924-1943', '1944-1963', '1964-1983', '1984-2003', '2004-2023', '2024-2043',
-];
+/** Period k (1 to 9) covers the k-th span, "1864-1883" the first. */
+export const PERIOD_RANGES: readonly string[] = Array.from({ length: PERIOD_COUNT }, (_, i) => {
+  const first = FIRST_PERIOD_YEAR + i * PERIOD_LENGTH;
+  return `${first}-${first + PERIOD_LENGTH - 1}`;
+});
 
 export const CENTRE = '中宫';
 export type Palace = Trigram | typeof CENTRE;

@@ -6,6 +6,7 @@
 // The judgement library is our own text, shipped with the code; its 来源 field registers what each rule rests on.
 import { KE, SHENG, type WuXing } from '../../lib/ganzhi';
 import { indexBand, toIndex } from '../../lib/index-scale';
+import { isRecord } from '../../lib/values';
 import LIBRARY_DATA from './duanyu-library.json';
 import {
   STATE_WEIGHT,
@@ -35,7 +36,7 @@ const TOP_REASONS = 3;
 /** An attribute the item has not recorded counts as the empty text. */
 function wordOf(feature: PalmFeature, attribute: string): unknown {
   const attrs = feature.属性;
-  return attrs && typeof attrs === 'object' && Object.hasOwn(attrs, attribute) ? attrs[attribute] : undefined;
+  return isRecord(attrs) && Object.hasOwn(attrs, attribute) ? attrs[attribute] : undefined;
 }
 
 export function matchRules(features: readonly PalmFeature[]): { hits: PalmRuleHit[]; misses: PalmRuleMiss[] } {

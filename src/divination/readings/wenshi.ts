@@ -1,7 +1,7 @@
 // Question divination: a plum-blossom cast of the moment of asking, the almanac of the coming days as
 // candidates for choosing a day, and the model's report on both. It makes its own prompt and model call and
 // hands back only the text.
-import { checkHour, parseClock } from '../../lib/clock';
+import { checkHour, DEFAULT_CLOCK, parseClock } from '../../lib/clock';
 import { checkDate, formatDate, localDateText, shiftGregorianDate } from '../../lib/gregorian';
 import { fillTemplate, toPromptJson } from '../../lib/prompt-fill';
 import { generate, withSettingsHint, type DatedReadingHost, type OnDelta } from '../../llm';
@@ -140,7 +140,7 @@ export async function analyzeWenshi(input: WenshiInput, mock = false, onDelta?: 
   const entered = typeof input.date === 'string' ? input.date.trim() : '';
   // Checked and written once, so that the cast and the first candidate are the same day.
   const date = entered === '' ? localDateText((host.now ?? (() => new Date()))()) : formatDate(checkDate(entered));
-  const hour = checkHour(parseClock(input.clock ?? '12:00').hour);
+  const hour = checkHour(parseClock(input.clock ?? DEFAULT_CLOCK).hour);
   const cast = castTimeMeihua(date, hour, question);
   const prompt = wenshiPrompt(question, cast, candidateDays(date, wenshiDays(input.days)));
   let reply;

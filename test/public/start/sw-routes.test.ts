@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPageOf, isWholeFile, mayKeep, routeOf, SHELL_FILES, type Build } from '../../../public/start/sw-routes';
+import { isPageOf, isWholeFile, mayKeep, routeOf, UNNAMED_FILES, type Build } from '../../../public/start/sw-routes';
 
 // The page served from a folder of its own, so the vendor test must follow the worker's scope.
 const SCOPE = 'http://127.0.0.1:4173/app/';
@@ -69,8 +69,8 @@ describe('service worker routes', () => {
     expect(isPageOf(BUILD, '<!doctype html><title>登录以上网</title>')).toBe(false);
   });
 
-  it('lists every shell file once, relative to the scope', () => {
-    expect(new Set(SHELL_FILES).size).toBe(SHELL_FILES.length);
-    expect(SHELL_FILES.every((f) => !f.startsWith('/'))).toBe(true);
+  it('lists every file the page does not name once, relative to the scope', () => {
+    expect(new Set(UNNAMED_FILES).size).toBe(UNNAMED_FILES.length);
+    expect(UNNAMED_FILES.every((f) => !f.startsWith('/'))).toBe(true);
   });
 });

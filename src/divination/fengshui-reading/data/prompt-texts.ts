@@ -1,6 +1,7 @@
 // The fixed texts of the house reading's two prompts: the observation prompt's lines and answer example, and the
 // report prompt's task, hard rules, report structure and material headings. Quoted lines are the system's; the
 // wording around them is our own; part of this project.
+import { PERIOD_RANGES } from '../../data/feixing';
 
 export const OBSERVE_OPENING = '你将看到一处住宅的多张照片（环境照片为主，可能含户型图）。请逐张仔细观察，按固定清单逐项判断。';
 
@@ -8,7 +9,7 @@ export const DIR_HINT_NONE = '用户未提供坐向，门位属性一律填「�
 export const DIR_HINT_GIVEN = ['用户已提供宅坐向「', '」，门位与方位属性可据此判断，但仍以照片证据优先。'] as const;
 export const MING_GUA_LINE = ['用户命卦「', '」（八宅派：门床灶宜在四吉方）。'] as const;
 export const BUILD_YEAR_LINE = ['建造年「', '」已提供，元运由建造年定。'] as const;
-export const BUILD_YEAR_NONE = '建造年未提供，飞星盘按当前九运（2024-2043）与坐向排。';
+export const BUILD_YEAR_NONE = `建造年未提供，飞星盘按当前九运（${PERIOD_RANGES[PERIOD_RANGES.length - 1]}）与坐向排。`;
 
 export const OBSERVE_ANSWER_FORMAT = `## 输出格式（严格 JSON，不要任何多余文字）
 {
