@@ -129,7 +129,3 @@ export function reportPieces(
   pieces.push({ markdown: lines.join('\n'), from: 'report' });
   return pieces;
 }
-
-export function assembleReport(...args: Parameters<typeof reportPieces>): string {
-  return joinPieces(reportPieces(...args));
-}
