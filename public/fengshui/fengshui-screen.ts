@@ -1,6 +1,7 @@
 // The feng shui tab: four panels behind sub-tab buttons, each sending one `divination_report` of kind
 // "fengshui" through the page's shared command call and drawing its answer above the rendered reading.
 import type { FengshuiKind, FengshuiParams, FengshuiReply } from '../../src/browser/command-types';
+import { DEFAULT_BUILD_YEAR } from '../../src/divination/data/feixing';
 import { DEFAULT_BIRTH } from '../ui/date-field';
 import { errorText } from '../ui/errors';
 import type { CoreInvoke } from '../core/invoke';
@@ -37,7 +38,6 @@ export interface FengshuiDeps {
 }
 
 const DEFAULT_BIRTH_YEAR = DEFAULT_BIRTH.year;
-const DEFAULT_BUILD_YEAR = 2024;
 
 /** A year field's number as typed, so the core's message repeats it; an empty, zero or unreadable field takes the fallback. */
 export function yearParam(value: string, fallback: number): string {

@@ -1,5 +1,6 @@
 // The toolbox tab's sub-tabs and the markup of its eleven panels. The markup holds only these fixed texts; what
 // the user enters and what the core answers is put in afterwards, escaped.
+import { DEFAULT_DAYS, MAX_DAYS, MIN_DAYS } from '../../src/divination/data/wenshi';
 import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { DATE_LIMITS, TOOL_YEARS } from '../../src/lib/gregorian';
 import { dateFieldText, DEFAULT_BIRTH } from '../ui/date-field';
@@ -47,7 +48,7 @@ export const TOOL_PANEL_HTML: Readonly<Record<string, string>> = {
     `<div class="form-grid">` +
     dateField('wsDate', '起卦日期') +
     clockField('wsClock', DEFAULT_CLOCK, '起卦时间') +
-    `<label class="field"><span class="field-label">择日范围</span><span class="inline-number"><input type="number" id="wsDays" value="14" min="3" max="30" step="1"><span>天内</span></span></label>` +
+    `<label class="field"><span class="field-label">择日范围</span><span class="inline-number"><input type="number" id="wsDays" value="${DEFAULT_DAYS}" min="${MIN_DAYS}" max="${MAX_DAYS}" step="1"><span>天内</span></span></label>` +
     goButton('wsGo', '起卦占断') +
     `</div></div>` +
     resultBox('wsResult'),

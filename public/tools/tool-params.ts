@@ -1,6 +1,8 @@
 // What each toolbox panel sends: its form read into the `divination_report` parameters of its kind, or the hint
 // that stops it before anything is sent.
 import type { KindParams } from '../../src/browser/command-types';
+import { NUMBER_CAST_DEFAULTS } from '../../src/divination/data/meihua';
+import { DEFAULT_DAYS } from '../../src/divination/data/wenshi';
 import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { localDateText } from '../../src/lib/gregorian';
 import { fieldDate } from '../ui/date-field';
@@ -25,9 +27,6 @@ export const TOOL_TEXT = {
   noQuestion: '请先写下所问之事',
 } as const;
 
-const DEFAULT_DAYS = 14;
-const DEFAULT_N1 = 3;
-const DEFAULT_N2 = 8;
 
 /**
  * The absolute whole number of a number field, or the fallback when it is empty, 0 or not a number. Digits beyond
@@ -72,8 +71,8 @@ export const PANEL_REQUESTS: { readonly [K in PanelKind]: (f: FormReader) => Pan
     const mode = f.value('mhMode') === 'number' ? 'number' : 'time';
     const params: KindParams<'meihua'> = { mode, question: f.value('mhQ').trim(), mock: f.checked('mock') };
     if (mode === 'number') {
-      params.n1 = castNumber(f.value('mhN1'), DEFAULT_N1);
-      params.n2 = castNumber(f.value('mhN2'), DEFAULT_N2);
+      params.n1 = castNumber(f.value('mhN1'), NUMBER_CAST_DEFAULTS.n1);
+      params.n2 = castNumber(f.value('mhN2'), NUMBER_CAST_DEFAULTS.n2);
     }
     return { params };
   },

@@ -8,11 +8,9 @@ import { generate, withSettingsHint, type DatedReadingHost, type OnDelta } from 
 import { buildAlmanac, type AlmanacDay } from '../almanac';
 import { BA_GUA, TRIGRAM_DIR, TRIGRAMS, type Trigram } from '../data/trigrams';
 import { WENSHI_TEMPLATE } from '../data/templates/wenshi';
+import { DEFAULT_DAYS, MAX_DAYS, MIN_DAYS } from '../data/wenshi';
 import { castTimeMeihua, type MeihuaResult } from '../meihua';
 
-export const DEFAULT_DAYS = 14;
-export const MIN_DAYS = 3;
-export const MAX_DAYS = 30;
 const SHOWN_YI = 8;
 const SHOWN_JI = 6;
 const NONE = '（无）';
