@@ -52,6 +52,19 @@ export interface PhotoDeps {
 
 /** Delay between loading (or a picker choice) and the detection it starts. */
 const DETECT_DELAY_MS = 60;
+
+// Where the progress bar stands, in percent, as each step begins or ends; the streamed reading moves it on from
+// PROGRESS_STREAMED.
+const PROGRESS_LOADED = 15;
+const PROGRESS_DETECTOR_LOADING = 30;
+const PROGRESS_DETECTING = 50;
+const PROGRESS_MEASURED = 65;
+const PROGRESS_READING = 70;
+const PROGRESS_STREAMED = 75;
+const PROGRESS_DONE = 100;
+/** While the reading streams, every so many characters move the bar one percent on, so many percent at most. */
+const STREAM_CHARS_PER_PERCENT = 100;
+const STREAM_PERCENT_SPAN = 20;
 const PHYSIO_KEY = PHYSIOGNOMY_STREAM_KEY;
 
 type Classification = 'face' | 'palm' | 'env' | null;
@@ -243,7 +256,7 @@ async function loadPhoto(screen: PhotoScreen, files: File[]): Promise<void> {
     return;
   }
   setStatus(screen, T.loaded);
-  setProgress(screen, 15);
+  setProgress(screen, PROGRESS_LOADED);
   if (photo.busy) photo.detectWhenFree = true;
   else setTimeout(() => void detectPhoto(screen), DETECT_DELAY_MS);
 }
@@ -325,15 +338,15 @@ async function detectPhoto(screen: PhotoScreen): Promise<void> {
     } else {
       if (noDetectorYet()) {
         setStatus(screen, T.engineLoading);
-        setProgress(screen, 30);
+        setProgress(screen, PROGRESS_DETECTOR_LOADING);
       }
-      setProgress(screen, 50);
+      setProgress(screen, PROGRESS_DETECTING);
       const found = await findLandmarks(screen, mine, image);
       if (found === 'stale') return;
       if (found === 'measured') {
         measureTable(screen);
         setStatus(screen, T.detected);
-        setProgress(screen, 65);
+        setProgress(screen, PROGRESS_MEASURED);
       }
     }
   } catch (e) {
@@ -462,7 +475,7 @@ async function analyzePhoto(screen: PhotoScreen): Promise<void> {
   stream.open = true;
   stream.redraw.cancel();
   setStatus(screen, T.reading);
-  setProgress(screen, 70);
+  setProgress(screen, PROGRESS_READING);
   const kind = photo.classification === 'palm' || photo.mode === 'palm' ? 'palm' : 'face';
   try {
     const result = await invoke('physiognomy_report', { kind, measurements: photo.measurements, images: batchHi, mock: false });
@@ -471,7 +484,7 @@ async function analyzePhoto(screen: PhotoScreen): Promise<void> {
     el.findings.innerHTML = `<div class="pattern-list">${(result.findings ?? []).map(findingCard).join('')}</div>`;
     stream.redraw.cancel();
     showReport(screen, result.markdown);
-    setProgress(screen, 100);
+    setProgress(screen, PROGRESS_DONE);
     setStatus(screen, result.mockMode ? serviceNoticeOf(result) || T.readingPlaceholder : T.readingDone, 'ok');
   } catch (e) {
     if (mine !== photo.generation) return;
@@ -488,7 +501,7 @@ function handlePhotoDelta(screen: PhotoScreen, payload: unknown): void {
   const delta = parseDelta(payload);
   if (!delta || delta.key !== PHYSIO_KEY || !stream.open) return;
   stream.text += delta.piece;
-  setProgress(screen, 75 + Math.min(20, stream.text.length / 100));
+  setProgress(screen, PROGRESS_STREAMED + Math.min(STREAM_PERCENT_SPAN, stream.text.length / STREAM_CHARS_PER_PERCENT));
   stream.redraw.request();
 }
 

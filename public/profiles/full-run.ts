@@ -84,6 +84,10 @@ export function dossierMode(outcomes: readonly (PromiseSettledResult<unknown> | 
   return !storedAddress || isLoopbackAddress(storedAddress) ? FULL_RUN_MODE.local : FULL_RUN_MODE.cloud;
 }
 
+/** A run that fails as a whole says why in so many characters at most: on the status line, and in the box. */
+const FAILURE_STATUS_CHARS = 120;
+const FAILURE_BOX_CHARS = 200;
+
 /** The dossier's title is a second-level heading, its parts third-level; the reports' own headings sit below. */
 const SECTION_LEVEL = 3;
 
@@ -237,8 +241,8 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
     } catch (e) {
       running = false;
       const text = errorText(e);
-      deps.status.textContent = T.failed + text.slice(0, 120);
-      deps.box.innerHTML = `<p class="full-warn">${esc(T.failed + text.slice(0, 200))}</p>`;
+      deps.status.textContent = T.failed + text.slice(0, FAILURE_STATUS_CHARS);
+      deps.box.innerHTML = `<p class="full-warn">${esc(T.failed + text.slice(0, FAILURE_BOX_CHARS))}</p>`;
     }
   };
 }
