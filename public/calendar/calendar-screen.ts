@@ -6,7 +6,7 @@ import { escapeHtml as esc } from '../../src/lib/escape';
 import { almanacLine, luckyHoursOf, yiJiHtml } from '../charts/almanac-view';
 import type { CoreInvoke } from '../core/invoke';
 import { errorText } from '../ui/errors';
-import { CAL_TEXT, EVENTS, EVENT_TERMS, WEEKDAYS } from './calendar-data';
+import { CAL_TEXT, EVENTS, EVENT_TERMS, WEEKDAYS } from './calendar-text';
 
 export interface CalendarDeps {
   invoke: CoreInvoke;

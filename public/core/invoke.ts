@@ -13,6 +13,7 @@ import type {
   KindReply,
 } from '../../src/browser/command-types';
 import type { CommandBridge } from './bridge';
+import { noBridgeText } from './core-text';
 
 /** A command call as the bridge and the page function take it: a name and its arguments, answered by the core. */
 export type RawInvoke = (cmd: string, args?: Record<string, unknown>) => Promise<unknown>;
@@ -39,7 +40,7 @@ export function typedInvoke(invoke: RawInvoke): CoreInvoke {
 export function throughBridge(bridge: () => CommandBridge | undefined): RawInvoke {
   return (cmd, args) => {
     const found = bridge();
-    return found ? found.invoke(cmd, args ?? {}) : Promise.reject(new Error(`命令通道未就绪，无法执行：${cmd}`));
+    return found ? found.invoke(cmd, args ?? {}) : Promise.reject(new Error(noBridgeText(cmd)));
   };
 }
 

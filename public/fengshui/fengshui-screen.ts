@@ -5,13 +5,11 @@ import { DEFAULT_BUILD_YEAR } from '../../src/divination/data/feixing';
 import { DEFAULT_BIRTH } from '../ui/date-field';
 import { errorText } from '../ui/errors';
 import type { CoreInvoke } from '../core/invoke';
-import { mineHtml } from '../charts/fengshui-mine';
-import { houseProblemStatus } from '../house/detected-sha';
+import { bazhaiHtml } from '../charts/bazhai-compass';
+import { houseProblemStatus } from '../house/house-reading';
 import {
   decodeBatch,
   decodePhoto,
-  DECODE_FAILURE_ERROR,
-  DECODE_FAILURE_STATUS,
   firstFiles,
   jpegOf,
   MAX_PHOTOS,
@@ -24,10 +22,11 @@ import {
 import { elementFinder, latestPress, setStatusLine } from '../ui/screen-kit';
 import { mountSubTabs } from '../ui/sub-tabs';
 import { serviceNoticeHtml } from '../core/service-notice';
-import { failureHint, hint, loadingHint, readingOrFailure } from '../ui/tool-view';
+import { failureHint, hint, loadingHint, readingOrFailure } from '../ui/result-box';
 import { feixingHtml, mountainOptionsHtml } from './fengshui-feixing';
 import { FS_FEIXING_HTML, FS_LUANTOU_HTML, FS_MINE_HTML, FS_PHOTOLS_HTML, FS_SUBS, FS_TEXT } from './fengshui-text';
 import { earlierVisualHtml, visualHtml } from './fengshui-visual';
+import { DECODE_FAILURE_ERROR, DECODE_FAILURE_STATUS } from '../ui/ui-text';
 
 export interface FengshuiDeps {
   /** The page's shared command call, looked up at each call. */
@@ -127,7 +126,7 @@ function wireMine(view: FengshuiView): void {
       const sitting = value('mnSitting');
       return { kind: 'bazhai', year: yearParam(value('mnYear'), DEFAULT_BIRTH_YEAR), gender: value('mnGender'), ...(sitting ? { sitting } : {}) };
     },
-    (r) => (r.result ? mineHtml(r.result) : '') + readingOrFailure(r),
+    (r) => (r.result ? bazhaiHtml(r.result) : '') + readingOrFailure(r),
   );
 }
 
@@ -205,10 +204,10 @@ async function readHousePhotos(view: FengshuiView, photos: HousePhotos, input: H
     box.innerHTML = earlierVisualHtml(photos.shown);
     return;
   }
-  await runVisual(view, photos, mine, buffer);
+  await runHouseReading(view, photos, mine, buffer);
 }
 
-async function runVisual({ deps, value }: FengshuiView, photos: HousePhotos, mine: number, images: string[]): Promise<void> {
+async function runHouseReading({ deps, value }: FengshuiView, photos: HousePhotos, mine: number, images: string[]): Promise<void> {
   const { status, box } = photos;
   setStatusLine(status, FS_TEXT.plTipBusy);
   box.innerHTML = loadingHint(FS_TEXT.plResultBusy);

@@ -3,21 +3,20 @@
 // photos (face and palm readings stream under "physio"), or reads a home from its photos.
 import { PHYSIOGNOMY_STREAM_KEY } from '../../src/browser/stream-keys';
 import { escapeHtml as esc } from '../../src/lib/escape';
-import type { FaceMeasurements, Finding, PalmMeasurements } from '../../src/physiognomy/types';
+import type { Confidence, FaceMeasurements, Finding, PalmMeasurements } from '../../src/physiognomy/types';
+import type { PatternLevel } from '../../src/types';
 import type { VisualLuantouResult } from '../../src/divination/visual';
 import type { CommandBridge } from '../core/bridge';
 import { throughBridge, typedInvoke, type CoreInvoke } from '../core/invoke';
 import { listenToCore } from '../core/listen';
-import { detectedLineHtml, HOUSE_TEXT, houseProblemStatus, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer } from '../house/detected-sha';
+import { detectedLineHtml, houseProblemStatus, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer } from '../house/house-reading';
 import { errorText } from '../ui/errors';
-import { renderMarkdown } from '../ui/markdown';
+import { markdownHtml } from '../ui/markdown';
 import {
   BLUR_BELOW,
   canvasSharpness,
   decodeBatch,
   decodePhoto,
-  DECODE_FAILURE_ERROR,
-  DECODE_FAILURE_STATUS,
   firstFiles,
   fitWithin,
   HIGH_QUALITY,
@@ -35,12 +34,14 @@ import { parseDelta, throttledRedraw, type ThrottledRedraw } from '../core/strea
 import { bringIntoSight } from '../ui/reveal';
 import { elementFinder, setStatusLine, type StatusLook } from '../ui/screen-kit';
 import { serviceNoticeOf } from '../core/service-notice';
-import { failureHint, hint, READING_FAILED, readingHtml } from '../ui/tool-view';
+import { failureHint, hint, readingHtml } from '../ui/result-box';
 import { detectFace, detectHand, inHeightUnits, noDetectorYet, type HandFound } from './landmarks';
 import type { LandmarkPoint } from './measure';
 import { faceRows, palmRows, tableHtml } from './measure-table';
 import { drawFaceOverlay, drawPalmOverlay } from './photo-overlay';
 import { BLUR_DETAIL, PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
+import { DECODE_FAILURE_ERROR, DECODE_FAILURE_STATUS, READING_FAILED } from '../ui/ui-text';
+import { HOUSE_TEXT } from '../house/house-text';
 
 export interface PhotoDeps {
   /** The command bridge, looked up at each call: the photo screen sends straight through it. */
@@ -69,7 +70,8 @@ const PHYSIO_KEY = PHYSIOGNOMY_STREAM_KEY;
 
 type Classification = 'face' | 'palm' | 'env' | null;
 
-const CARD_LOOK: Readonly<Record<string, string>> = { high: 'excellent', medium: 'good', low: 'neutral' };
+/** A finding's card is edged as a pattern of this level is. */
+const CARD_LOOK: Readonly<Record<Confidence, PatternLevel>> = { high: 'excellent', medium: 'good', low: 'neutral' };
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : errorText(e));
 
@@ -176,7 +178,7 @@ function setProgress({ el }: PhotoScreen, percent: number): void {
 
 /** The reading in its box, and below it, apart, a line of the page's own (while it streams). */
 function showReport({ el }: PhotoScreen, markdown: string, after = ''): void {
-  el.report.innerHTML = readingHtml(markdown) + (after ? renderMarkdown(after) : '');
+  el.report.innerHTML = readingHtml(markdown) + (after ? markdownHtml(after) : '');
   el.report.classList.remove('hidden');
 }
 
@@ -334,7 +336,7 @@ async function detectPhoto(screen: PhotoScreen): Promise<void> {
     if (photo.mode === 'env' || (photo.mode === 'smart' && !single)) {
       // The home path reads the photos without any landmark detection, so it never loads the detector.
       photo.classification = 'env';
-      await runEnvironmentAnalysis(screen, mine);
+      await runHouseReading(screen, mine);
     } else {
       if (noDetectorYet()) {
         setStatus(screen, T.engineLoading);
@@ -357,7 +359,7 @@ async function detectPhoto(screen: PhotoScreen): Promise<void> {
   } finally {
     release(screen);
   }
-  if (mine === photo.generation && photo.measurements) void analyzePhoto(screen);
+  if (mine === photo.generation && photo.measurements) void runPhysiognomyReading(screen);
 }
 
 /**
@@ -422,7 +424,7 @@ function choosePickedMode(screen: PhotoScreen, mode: PhotoMode): void {
 
 // ---- readings ----
 
-async function runEnvironmentAnalysis(screen: PhotoScreen, mine: number): Promise<void> {
+async function runHouseReading(screen: PhotoScreen, mine: number): Promise<void> {
   const { el, photo, invoke } = screen;
   const { batchHi } = photo;
   setStatus(screen, T.envBusy);
@@ -465,7 +467,7 @@ function findingCard(f: Finding): string {
   );
 }
 
-async function analyzePhoto(screen: PhotoScreen): Promise<void> {
+async function runPhysiognomyReading(screen: PhotoScreen): Promise<void> {
   const { el, deps, photo, invoke } = screen;
   const { stream, batchHi } = photo;
   if (photo.busy || !photo.measurements) return;

@@ -5,7 +5,7 @@ import { EMPTY_PALACE_TEXT } from '../../src/output/chart-text';
 import { correctionText } from '../../src/output/correction-text';
 import { LUCKY_STARS, SHA_STARS } from '../../src/chart/data/star-sets';
 import type { ChartPalace, ChartStar, NatalChart } from '../../src/types';
-import { GRID_POS, TEXT } from './reading-data';
+import { GRID_POS, TEXT } from './reading-text';
 import { isTouchScreen } from './tap-tips';
 
 const STAR_CLASS: Readonly<Record<string, string>> = { major: 'star-major', sha: 'star-sha', lucky: 'star-lucky' };

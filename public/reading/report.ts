@@ -7,7 +7,7 @@ import type { BirthInput } from '../../src/types';
 import { piecesHtml } from '../ui/markdown';
 import { $, activeTab, setHidden, showError } from '../ui/page';
 import { askAndroidShell } from '../start/shells';
-import { TEXT } from './reading-data';
+import { TEXT } from './reading-text';
 
 /** The report folds its sections in windows narrower than this (the layout itself is narrow up to 768 px). */
 export const REPORT_FOLD_BELOW_PX = 768;

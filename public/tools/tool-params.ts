@@ -6,6 +6,7 @@ import { DEFAULT_DAYS } from '../../src/divination/data/wenshi';
 import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { localDateText } from '../../src/lib/gregorian';
 import { fieldDate } from '../ui/date-field';
+import { TOOL_TEXT, type PanelKind } from './tool-text';
 
 /** Reads the panel's form: a field's raw value (the empty text when missing) and a check box's state. */
 export interface FormReader {
@@ -14,18 +15,8 @@ export interface FormReader {
   now(): Date;
 }
 
-/** The kinds of the toolbox's panels, each a `divination_report` kind. */
-export type PanelKind = 'wenshi' | 'bazi' | 'almanac' | 'meihua' | 'liuyao' | 'wuge' | 'chenggu' | 'yizhangjing' | 'hehun' | 'qimen' | 'liunian';
-
 /** Either the parameters to send or the hint shown instead of sending. */
 export type PanelRequest<K extends PanelKind> = { params: KindParams<K> } | { refuse: string };
-
-export const TOOL_TEXT = {
-  noName: '请输入姓名',
-  noDates: '请填双方生日',
-  noBirth: '请先填写出生日期',
-  noQuestion: '请先写下所问之事',
-} as const;
 
 
 /**

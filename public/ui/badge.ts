@@ -4,12 +4,7 @@ import { LLM_CONFIG_KEY, OLDER_LLM_CONFIG_KEY } from '../../src/lib/storage-keys
 import { storedRecord, type ReadableStorage } from '../../src/lib/unreadable-backup';
 import { $ } from './page';
 import { readableStorage } from './page-storage';
-
-export const BADGE_TEXT = {
-  mock: '🤖 仅排盘（AI 未连接）· 点击右上角徽章配置',
-  local: '本地模型 · 实时解读',
-  cloud: '云端模型 · 实时解读（点此可设置）',
-} as const;
+import { BADGE_TEXT } from './ui-text';
 
 /**
  * The stored model service address; empty when none is stored or the record cannot be read. The settings the core

@@ -1,13 +1,8 @@
 // The chart reading's birth form as `generate_report` takes it: read by the reading screen and by the one-click run,
 // which saves a profile from it.
-import { DATE_RANGE_TEXT, formatDate, MAX_YEAR, MIN_YEAR, parseGregorianDate } from '../../src/lib/gregorian';
+import { formatDate, MAX_YEAR, MIN_YEAR, parseGregorianDate } from '../../src/lib/gregorian';
 import { $ } from './page';
-
-export const BIRTH_FORM_TEXT = {
-  missingBirth: '请填写完整的出生日期与时间',
-  dateOutOfRange: '出生日期应在 ' + DATE_RANGE_TEXT + ' 之间',
-  impossibleDate: '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日',
-} as const;
+import { BIRTH_FORM_TEXT } from './ui-text';
 
 /** The birth form's fields as `generate_report` takes them. */
 export interface BirthFormInput {

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CommandBridge } from '../../../public/core/bridge';
 import { pageInvoke, throughBridge, type CoreInvoke } from '../../../public/core/invoke';
-import { mineHtml } from '../../../public/charts/fengshui-mine';
+import { bazhaiHtml } from '../../../public/charts/bazhai-compass';
 import { feixingHtml } from '../../../public/fengshui/fengshui-feixing';
 import { renderMeihua } from '../../../public/tools/tool-draw-gua';
 import { renderWuge } from '../../../public/tools/tool-draw-names';
@@ -68,7 +68,7 @@ async function typedCalls(invoke: CoreInvoke): Promise<void> {
   const feixing = await invoke('divination_report', { kind: 'fengshui', params: { kind: 'feixing', year: '2024', mountain: '子' } });
   feixingHtml(feixing.result);
   // @ts-expect-error the flying stars answer no life-trigram record
-  mineHtml(feixing.result);
+  bazhaiHtml(feixing.result);
 
   // @ts-expect-error a kind the core does not have
   await invoke('divination_report', { kind: 'palmistry', params: {} });

@@ -1,11 +1,14 @@
-// The toolbox tab's sub-tabs and the markup of its eleven panels. The markup holds only these fixed texts; what
-// the user enters and what the core answers is put in afterwards, escaped.
+// Texts of the toolbox tab: its panels' kinds and sub-tabs, the hints that stop a panel before it sends, and the
+// markup of the eleven panels. The markup holds only these fixed texts; what the user enters and what the core
+// answers is put in afterwards, escaped.
 import { DEFAULT_DAYS, MAX_DAYS, MIN_DAYS } from '../../src/divination/data/wenshi';
 import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { DATE_LIMITS, TOOL_YEARS } from '../../src/lib/gregorian';
 import { dateFieldText, DEFAULT_BIRTH } from '../ui/date-field';
 import type { SubTab } from '../ui/sub-tabs';
-import type { PanelKind } from './tool-params';
+
+/** The kinds of the toolbox's panels, each a `divination_report` kind. */
+export type PanelKind = 'wenshi' | 'bazi' | 'almanac' | 'meihua' | 'liuyao' | 'wuge' | 'chenggu' | 'yizhangjing' | 'hehun' | 'qimen' | 'liunian';
 
 /** Sub-tab buttons in order: the sub name (the panel is "tool-" + it) and the button text. */
 export const TOOL_SUBS: readonly SubTab<PanelKind>[] = [
@@ -21,6 +24,14 @@ export const TOOL_SUBS: readonly SubTab<PanelKind>[] = [
   ['qimen', '奇门遁甲'],
   ['liunian', '📅 流年运程'],
 ];
+
+/** What a panel says, in place of sending, when its form lacks what the tool needs. */
+export const TOOL_TEXT = {
+  noName: '请输入姓名',
+  noDates: '请填双方生日',
+  noBirth: '请先填写出生日期',
+  noQuestion: '请先写下所问之事',
+} as const;
 
 const DATE_FIELD_LIMITS = `min="${DATE_LIMITS.min}" max="${DATE_LIMITS.max}"`;
 const BIRTH_VALUE = dateFieldText(DEFAULT_BIRTH);
