@@ -1,6 +1,6 @@
 // The month calendar on the home page: a six-week grid of one month, the almanac of a clicked day beside it, and
 // the auspicious-event filter, which marks the shown month's days that suit a chosen event. The filter reads the
-// month this screen itself drew; nothing here wraps the page's command call.
+// month this screen itself drew.
 import type { AlmanacDay, CalendarDay, CalendarMonth } from '../../src/divination/almanac';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { almanacLine, luckyHoursOf, yiJiHtml } from '../charts/almanac-view';

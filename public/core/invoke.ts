@@ -45,7 +45,7 @@ export function throughBridge(bridge: () => CommandBridge | undefined): RawInvok
 }
 
 /**
- * The page function `invoke`, looked up at each call, so a wrapper put around it later is used too; a call that
- * fails before it returns rejects like any other.
+ * The page function `invoke` the shell publishes, looked up at each call rather than taken once (a test puts its
+ * own in its place); a call that fails before it returns rejects like any other.
  */
 export const pageInvoke: CoreInvoke = typedInvoke((cmd, args) => Promise.resolve().then(() => window.invoke(cmd, args)));

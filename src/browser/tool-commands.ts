@@ -1,7 +1,8 @@
-// The toolbox and photo commands: one table maps every divination kind to the parameters it reads, their
-// defaults, the function it calls and its stream key. The kind of every parameter is checked first, against one
-// table; then each row converts and checks its own parameters. Each row names the parameters it reads and keeps its
-// own answer, which is what the page's call of the kind is typed by.
+// The toolbox and photo commands: one row per divination kind (and per feng shui reading), which reads the
+// parameters it names, puts in their defaults, converts and checks them, and calls the kind's computation and
+// reading. Before any row runs, every parameter is checked for its kind against the table in param-kinds.ts; the
+// row's reading streams under the kind's key from stream-keys.ts. Each row keeps its own answer, which is what the
+// page's call of the kind is typed by.
 import { checkGender } from '../chart/birth';
 import { checkClock, checkHour, DEFAULT_CLOCK } from '../lib/clock';
 import { checkBirthYear, checkDate, checkYearWithin, MISSING_BIRTH_DATE, TOOL_YEARS } from '../lib/gregorian';
