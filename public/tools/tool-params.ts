@@ -23,7 +23,7 @@ export type PanelRequest<K extends PanelKind> = { params: KindParams<K> } | { re
  * The absolute whole number of a number field, or the fallback when it is empty, 0 or not a number. Digits beyond
  * what a number holds exactly go as typed (without a sign), so the core's message repeats them, not 1.2e+29.
  */
-export function castNumber(value: string, fallback: number): string {
+export function castNumberParam(value: string, fallback: number): string {
   const n = Math.abs(Math.trunc(Number(value)));
   if (value.trim() === '' || !Number.isFinite(n) || n === 0) return String(fallback);
   return Number.isSafeInteger(n) ? String(n) : value.trim().replace(/^[-+]/, '');
@@ -62,8 +62,8 @@ export const PANEL_REQUESTS: { readonly [K in PanelKind]: (f: FormReader) => Pan
     const mode = f.value('mhMode') === 'number' ? 'number' : 'time';
     const params: KindParams<'meihua'> = { mode, question: f.value('mhQ').trim(), mock: f.checked('mock') };
     if (mode === 'number') {
-      params.n1 = castNumber(f.value('mhN1'), NUMBER_CAST_DEFAULTS.n1);
-      params.n2 = castNumber(f.value('mhN2'), NUMBER_CAST_DEFAULTS.n2);
+      params.n1 = castNumberParam(f.value('mhN1'), NUMBER_CAST_DEFAULTS.n1);
+      params.n2 = castNumberParam(f.value('mhN2'), NUMBER_CAST_DEFAULTS.n2);
     }
     return { params };
   },
