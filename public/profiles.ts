@@ -6,12 +6,12 @@ import { readBirthForm } from './ui/birth-form';
 import { errorText } from './ui/errors';
 import { piecesHtml } from './ui/markdown';
 import { pageStorage, readableStorage } from './ui/page-storage';
+import { BIRTH_FORM_TEXT } from './ui/ui-text';
 import { createProfileStore, type ProfileStore } from './store/profile-store';
 import { createFullRun } from './profiles/full-run';
 import { autoProfileName, fillBirthFields } from './profiles/profile-fill';
 import { mountProfileScreen } from './profiles/profile-screen';
 import { FULL_RUN_TEXT, PROFILE_TEXT } from './profiles/profile-text';
-import { BIRTH_FORM_TEXT } from './ui/ui-text';
 
 /** Where the page may keep no storage, profiles live for this page load only. */
 function pageLoadStorage(): LocalStorage {

@@ -23,10 +23,10 @@ import { elementFinder, latestPress, setStatusLine } from '../ui/screen-kit';
 import { mountSubTabs } from '../ui/sub-tabs';
 import { serviceNoticeHtml } from '../core/service-notice';
 import { failureHint, hint, loadingHint, readingOrFailure } from '../ui/result-box';
+import { DECODE_FAILURE_ERROR, DECODE_FAILURE_STATUS } from '../ui/ui-text';
 import { feixingHtml, mountainOptionsHtml } from './fengshui-feixing';
 import { FS_FEIXING_HTML, FS_LUANTOU_HTML, FS_MINE_HTML, FS_PHOTOLS_HTML, FS_SUBS, FS_TEXT } from './fengshui-text';
 import { earlierVisualHtml, visualHtml } from './fengshui-visual';
-import { DECODE_FAILURE_ERROR, DECODE_FAILURE_STATUS } from '../ui/ui-text';
 
 export interface FengshuiDeps {
   /** The page's shared command call, looked up at each call. */

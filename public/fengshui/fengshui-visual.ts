@@ -5,10 +5,10 @@ import { STAR_LUCK, STAR_NAME } from '../../src/divination/fengshui-reading/data
 import type { FsEngineResult, FsLiunianPan, FsRuleHit } from '../../src/divination/fengshui-reading/types';
 import type { VisualLuantouResult } from '../../src/divination/visual';
 import { detectedLineHtml, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer, leadingChars } from '../house/house-reading';
-import { failureHint, hint, readingBlock } from '../ui/result-box';
-import { FS_TEXT } from './fengshui-text';
-import { READING_FAILED } from '../ui/ui-text';
 import { HOUSE_TEXT } from '../house/house-text';
+import { failureHint, hint, readingBlock } from '../ui/result-box';
+import { READING_FAILED } from '../ui/ui-text';
+import { FS_TEXT } from './fengshui-text';
 
 const CENTRE_PALACE = '中宫';
 const NOTES_SHOWN = 60;

@@ -10,6 +10,7 @@ import type { CommandBridge } from '../core/bridge';
 import { throughBridge, typedInvoke, type CoreInvoke } from '../core/invoke';
 import { listenToCore } from '../core/listen';
 import { detectedLineHtml, houseProblemStatus, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer } from '../house/house-reading';
+import { HOUSE_TEXT } from '../house/house-text';
 import { errorText } from '../ui/errors';
 import { markdownHtml } from '../ui/markdown';
 import {
@@ -35,13 +36,12 @@ import { bringIntoSight } from '../ui/reveal';
 import { elementFinder, setStatusLine, type StatusLook } from '../ui/screen-kit';
 import { serviceNoticeOf } from '../core/service-notice';
 import { failureHint, hint, readingHtml } from '../ui/result-box';
+import { DECODE_FAILURE_ERROR, DECODE_FAILURE_STATUS, READING_FAILED } from '../ui/ui-text';
 import { detectFace, detectHand, inHeightUnits, noDetectorYet, type HandFound } from './landmarks';
 import type { LandmarkPoint } from './measure';
 import { faceRows, palmRows, tableHtml } from './measure-table';
 import { drawFaceOverlay, drawPalmOverlay } from './photo-overlay';
 import { BLUR_DETAIL, PHOTO_HINTS, PHOTO_SCREEN_HTML, PHOTO_TEXT as T, PHOTO_TIPS, PICKER_CHOICES, type PhotoMode } from './photo-text';
-import { DECODE_FAILURE_ERROR, DECODE_FAILURE_STATUS, READING_FAILED } from '../ui/ui-text';
-import { HOUSE_TEXT } from '../house/house-text';
 
 export interface PhotoDeps {
   /** The command bridge, looked up at each call: the photo screen sends straight through it. */

@@ -5,6 +5,7 @@ import { escapeHtml as esc } from '../../src/lib/escape';
 import { checkDate } from '../../src/lib/gregorian';
 import { pad2 } from '../../src/lib/number-format';
 import { dateFieldValue, fieldDate, holdsImpossibleDate } from '../ui/date-field';
+import { IMPOSSIBLE_DATE_TEXT } from '../ui/ui-text';
 import { errorText } from '../ui/errors';
 import { mountSubTabs } from '../ui/sub-tabs';
 import type { CoreInvoke } from '../core/invoke';
@@ -21,7 +22,6 @@ import {
   tongzhanHtml,
 } from './research-draw';
 import { alreadyScoredText, blindWorkingHtml, researchHtml, RESEARCH_SUBS, RS_TEXT as T } from './research-text';
-import { IMPOSSIBLE_DATE_TEXT } from '../ui/ui-text';
 
 export interface ResearchDeps {
   invoke: CoreInvoke;

@@ -14,6 +14,7 @@ import { serviceNoticeHtml } from '../core/service-notice';
 import { streamKeysOf } from '../core/stream-keys';
 import { chengGuHtml, yizhangjingHtml } from '../charts/birth-charts';
 import { dateFieldValue, holdsImpossibleDate } from '../ui/date-field';
+import { IMPOSSIBLE_DATE_TEXT } from '../ui/ui-text';
 import { mountSubTabs } from '../ui/sub-tabs';
 import { failureHint, loadingHint, readingHtml, readingOrFailure, type ReadingView } from '../ui/result-box';
 import { baziPanelHtml, renderAlmanac, titledReading } from './tool-draw-charts';
@@ -22,7 +23,6 @@ import { hehunHtml, renderWuge } from './tool-draw-names';
 import { TOOL_PANEL_HTML, TOOL_SUBS, type PanelKind } from './tool-text';
 import { PANEL_REQUESTS, type FormReader } from './tool-params';
 import type { PanelStreams } from './tool-stream';
-import { IMPOSSIBLE_DATE_TEXT } from '../ui/ui-text';
 
 export interface ToolboxDeps {
   invoke: CoreInvoke;
