@@ -5,14 +5,10 @@ import type { FamousPerson } from '../../src/divination/data/famous-people';
 import type { BijiaoResult, BijiaoVariant } from '../../src/divination/bijiao';
 import type { TongZhanLiuyao, TongZhanMeihua, TongZhanQimen } from '../../src/divination/tongzhan';
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { formatFixed } from '../../src/lib/number-format';
-import { readingOrFailure, type ReadingView } from '../ui/result-box';
+import { readingBlock, readingOrFailure, type MarkdownHtml, type ReadingView } from '../ui/result-box';
 import { blindRecordsNewestFirst, meanScore, type BlindTestRecord } from './blind-test';
 import { recordsSummaryHtml, RS_TEXT as T } from './research-text';
-
-/** Markdown turned into safe markup. */
-type MarkdownHtml = (markdown: string) => string;
 
 /** The fields of the core's research records that the screen reads. */
 export interface TongZhanView {
@@ -30,10 +26,6 @@ export type BijiaoView = Pick<BijiaoResult, 'summary'> & {
   variants: Pick<BijiaoVariant, 'name' | 'note' | 'mingGong' | 'mingStars' | 'wuXingJu' | 'yearGZ' | 'differs'>[];
 };
 
-/** Research titles are third-level headings; a reading's own headings sit below them. */
-const TITLE_LEVEL = 3;
-const reading = (markdown: unknown, markdownHtml: MarkdownHtml) =>
-  `<div class="tool-report markdown">${markdownHtml(demoteHeadings(String(markdown ?? ''), TITLE_LEVEL))}</div>`;
 const table = (heads: readonly string[], rows: string[]) =>
   `<div class="rs-table-scroll"><table class="rs-table"><thead><tr>${heads.map((h) => `<th>${esc(h)}</th>`).join('')}</tr></thead><tbody>${rows.join('')}</tbody></table></div>`;
 const cells = (values: unknown[]) => values.map((v) => `<td>${esc(v)}</td>`).join('');
@@ -52,7 +44,7 @@ export function tongzhanHtml(answer: ReadingView<TongZhanView>, markdownHtml: Ma
     item(T.liuyao, liuyao.origin, liuyao.changed ? `变${liuyao.changed}` : T.still) +
     item(T.qimen, qimen.ju, `值使${qimen.zhishiDoor}`) +
     `</div>` +
-    readingOrFailure(answer, (markdown) => reading(markdown, markdownHtml))
+    readingOrFailure(answer, (markdown) => readingBlock(markdown, markdownHtml))
   );
 }
 
@@ -63,7 +55,7 @@ export function backtestHtml(answer: ReadingView<BacktestView>, markdownHtml: Ma
     `<h3 class="rs-title">${esc(`${r.person.name}（${r.person.field}）`)}</h3>` +
     `<p>${esc(`生辰 ${r.birth} ${r.person.gender}性 · ${r.clock} ｜ 命宫 ${r.mingGong} ${r.mingStars} · ${r.wuXingJu}`)}</p>` +
     table(T.btHeads, rows) +
-    readingOrFailure(answer, (markdown) => reading(markdown, markdownHtml))
+    readingOrFailure(answer, (markdown) => readingBlock(markdown, markdownHtml))
   );
 }
 
@@ -77,7 +69,7 @@ export function bijiaoHtml(r: BijiaoView): string {
 }
 
 export function predictionHtml(year: number, markdown: unknown, markdownHtml: MarkdownHtml): string {
-  return `<h3 class="rs-title">${year}${esc(T.predictionHead)}</h3>` + hintHtml(T.predictionHint) + reading(markdown, markdownHtml);
+  return `<h3 class="rs-title">${year}${esc(T.predictionHead)}</h3>` + hintHtml(T.predictionHint) + readingBlock(markdown, markdownHtml);
 }
 
 const SCORES = [1, 2, 3, 4, 5] as const;

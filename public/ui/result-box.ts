@@ -9,17 +9,23 @@ import { READING_FAILED } from './ui-text';
 /** What a drawing reads of a tool's answer: the reading, the record and a failure in the reading's place. */
 export type ReadingView<R> = Pick<ToolReading<R>, 'markdown' | 'result' | 'readingFailure'>;
 
+/** Markdown turned into safe markup. */
+export type MarkdownHtml = (markdown: string) => string;
+
 /** A panel's own headings (the record's title) are third-level; the model's sit below them. */
 const PANEL_HEADING_LEVEL = 3;
 
-/** The model's text as markup in its own box, through the one safe Markdown helper, its headings below the panel's own. */
-export function readingHtml(markdown: unknown): string {
-  return modelTextHtml(demoteHeadings(String(markdown ?? ''), PANEL_HEADING_LEVEL));
+/**
+ * The model's text as markup, its headings below the panel's own: by default in its own box, through the one safe
+ * Markdown helper.
+ */
+export function readingHtml(markdown: unknown, markdownHtml: MarkdownHtml = modelTextHtml): string {
+  return markdownHtml(demoteHeadings(String(markdown ?? ''), PANEL_HEADING_LEVEL));
 }
 
 /** The finished reading under a panel's drawing. */
-export function readingBlock(markdown: unknown): string {
-  return `<div class="tool-report markdown">${readingHtml(markdown)}</div>`;
+export function readingBlock(markdown: unknown, markdownHtml?: MarkdownHtml): string {
+  return `<div class="tool-report markdown">${readingHtml(markdown, markdownHtml)}</div>`;
 }
 
 /** The message of a reading that failed while its record was kept (`readingFailure`), or the empty text. */
