@@ -18,7 +18,6 @@ export interface FormReader {
 /** Either the parameters to send or the hint shown instead of sending. */
 export type PanelRequest<K extends PanelKind> = { params: KindParams<K> } | { refuse: string };
 
-
 /**
  * The absolute whole number of a number field, or the fallback when it is empty, 0 or not a number. Digits beyond
  * what a number holds exactly go as typed (without a sign), so the core's message repeats them, not 1.2e+29.
