@@ -30,15 +30,15 @@ describe('the call through the bridge', () => {
 });
 
 describe('the page function', () => {
-  it('is looked up at each call, so a wrapper put around it later carries the call', async () => {
+  it('is looked up at each call, so a page function put in its place later carries the call', async () => {
     const calls: unknown[] = [];
     window.invoke = async (cmd, args) => void calls.push(['first', cmd, args]);
     await pageInvoke('research_load');
-    window.invoke = async (cmd, args) => void calls.push(['wrapper', cmd, args]);
+    window.invoke = async (cmd, args) => void calls.push(['later', cmd, args]);
     await pageInvoke('divination_report', { kind: 'almanac', params: { date: '2024-2-10' } });
     expect(calls).toEqual([
       ['first', 'research_load', undefined],
-      ['wrapper', 'divination_report', { kind: 'almanac', params: { date: '2024-2-10' } }],
+      ['later', 'divination_report', { kind: 'almanac', params: { date: '2024-2-10' } }],
     ]);
   });
 
