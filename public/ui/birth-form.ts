@@ -1,6 +1,6 @@
 // The chart reading's birth form as `generate_report` takes it: read by the reading screen and by the one-click run,
 // which saves a profile from it.
-import { formatDate, MAX_YEAR, MIN_YEAR, parseGregorianDate } from '../../src/lib/gregorian';
+import { DATE_RANGE_TEXT, formatDate, MAX_YEAR, MIN_YEAR, parseGregorianDate } from '../../src/lib/gregorian';
 import { $ } from './page';
 import { BIRTH_FORM_TEXT } from './ui-text';
 
@@ -33,11 +33,11 @@ export function readBirthForm(): BirthFormInput | { error: string } {
   if (!date && dateField?.validity.badInput) return { error: BIRTH_FORM_TEXT.impossibleDate };
   if (!date || !clock) return { error: BIRTH_FORM_TEXT.missingBirth };
   const validity = dateField?.validity;
-  if (validity?.rangeOverflow || validity?.rangeUnderflow) return { error: BIRTH_FORM_TEXT.dateOutOfRange };
+  if (validity?.rangeOverflow || validity?.rangeUnderflow) return { error: BIRTH_FORM_TEXT.dateOutOfRange(DATE_RANGE_TEXT) };
   // Where the browser offers a plain text field instead, the typed text is checked here.
   const entered = parseGregorianDate(date);
   if (!entered) return { error: BIRTH_FORM_TEXT.impossibleDate };
-  if (entered.year < MIN_YEAR || entered.year > MAX_YEAR) return { error: BIRTH_FORM_TEXT.dateOutOfRange };
+  if (entered.year < MIN_YEAR || entered.year > MAX_YEAR) return { error: BIRTH_FORM_TEXT.dateOutOfRange(DATE_RANGE_TEXT) };
   return {
     date: formatDate(entered),
     clock: clock.slice(0, 5),

@@ -1,10 +1,11 @@
 // Texts of the page-wide UI: the birth form's messages, the header badge, the error box, what a date field or a
-// photo that cannot be read is told, and the line where a reading that failed would stand.
-import { DATE_RANGE_TEXT } from '../../src/lib/gregorian';
+// photo that cannot be read is told, and the line where a reading that failed would stand. Every entry is a plain
+// text or a function, so a script that takes one of them is built with none of the others.
 
 export const BIRTH_FORM_TEXT = {
   missingBirth: '请填写完整的出生日期与时间',
-  dateOutOfRange: '出生日期应在 ' + DATE_RANGE_TEXT + ' 之间',
+  /** With the accepted days, "1900-01-01 至 2100-12-31". */
+  dateOutOfRange: (range: string) => '出生日期应在 ' + range + ' 之间',
   impossibleDate: '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日',
 } as const;
 
