@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { ALIASES } from './scripts/aliases.mjs';
-import { HANG_GUARD_MS, TEST_GUARD_MS } from './test/support/patience';
+import { HANG_GUARD_MS, TEST_GUARD_MS } from './test/support/patience.ts';
 
 export default defineConfig({
   resolve: { alias: ALIASES },

@@ -1,4 +1,4 @@
 // The glossary tables, published by glossary.ts before the shell runs.
 interface Window {
-  GLOSSARY: import('./shell/glossary-data').Glossary;
+  GLOSSARY: import('./shell/glossary-text').Glossary;
 }

@@ -2,10 +2,11 @@
 import { backupDb, type LocalStorage } from '../src/lib/unreadable-backup';
 import { throughBridge, typedInvoke } from './core/invoke';
 import { storedModelAddress } from './ui/badge';
-import { BIRTH_FORM_TEXT, readBirthForm } from './ui/birth-form';
+import { readBirthForm } from './ui/birth-form';
 import { errorText } from './ui/errors';
 import { piecesHtml } from './ui/markdown';
 import { pageStorage, readableStorage } from './ui/page-storage';
+import { BIRTH_FORM_TEXT } from './ui/ui-text';
 import { createProfileStore, type ProfileStore } from './store/profile-store';
 import { createFullRun } from './profiles/full-run';
 import { autoProfileName, fillBirthFields } from './profiles/profile-fill';
@@ -72,7 +73,7 @@ function start(): void {
     invoke: typedInvoke(throughBridge(() => window.CommandBridge)),
     mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,
     storedAddress: () => storedModelAddress(readableStorage()),
-    render: piecesHtml,
+    piecesHtml,
     showError,
     now: () => Date.now(),
     status: document.getElementById('fullStatus') ?? document.createElement('span'),

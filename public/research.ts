@@ -11,7 +11,7 @@ function start(): void {
   const screen = mountResearch(tab, {
     invoke: pageInvoke,
     showError: (message) => window.showError(message),
-    render: modelTextHtml,
+    markdownHtml: modelTextHtml,
     mock: () => !!(document.getElementById('mock') as HTMLInputElement | null)?.checked,
     people: PEOPLE,
     now: () => new Date(),

@@ -231,9 +231,9 @@ describe('a run against a local server that answers one request at a time, with 
     server.script(...KEYS.map(() => ({ path: '/chat/completions' as const, stall: true as const })));
     const sections = run({ ...BIRTH, city: undefined }, {}, host);
     // Five go out at once; the three others once the first five have failed.
-    await expect.poll(() => server.requests.filter((r) => r.route === '/chat/completions').length).toBe(5);
+    expect(await server.arrived(5, '/chat/completions')).toHaveLength(5);
     clock.advance(TIMEOUT_MS);
-    await expect.poll(() => server.requests.filter((r) => r.route === '/chat/completions').length).toBe(8);
+    expect(await server.arrived(8, '/chat/completions')).toHaveLength(8);
     clock.advance(TIMEOUT_MS);
     const { markdown } = await sections;
     expect(markdown.split('> ⚠️ 本维度生成失败：' + NOT_STARTED)).toHaveLength(9);

@@ -1,12 +1,12 @@
 // The month calendar on the home page: a six-week grid of one month, the almanac of a clicked day beside it, and
 // the auspicious-event filter, which marks the shown month's days that suit a chosen event. The filter reads the
-// month this screen itself drew; nothing here wraps the page's command call.
+// month this screen itself drew.
 import type { AlmanacDay, CalendarDay, CalendarMonth } from '../../src/divination/almanac';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { almanacLine, luckyHoursOf, yiJiHtml } from '../charts/almanac-view';
 import type { CoreInvoke } from '../core/invoke';
 import { errorText } from '../ui/errors';
-import { CAL_TEXT, EVENTS, EVENT_TERMS, WEEKDAYS } from './calendar-data';
+import { CAL_TEXT, EVENTS, EVENT_TERMS, WEEKDAYS } from './calendar-text';
 
 export interface CalendarDeps {
   invoke: CoreInvoke;

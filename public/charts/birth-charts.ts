@@ -4,14 +4,12 @@ import type { BaziChart, BaziPillar } from '../../src/divination/bazi';
 import type { ChengGuResult } from '../../src/divination/chenggu';
 import type { YizhangPalace, YizhangResult } from '../../src/divination/yizhangjing';
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { tael, type Mark } from '../ui/tool-view';
+import { formatFixed } from '../../src/lib/number-format';
+import type { PatternLevel } from '../../src/types';
+import { PILLARS } from './charts-text';
 
-const PILLARS: ReadonlyArray<[key: keyof BaziChart['pillars'], label: string]> = [
-  ['year', '年柱'],
-  ['month', '月柱'],
-  ['day', '日柱'],
-  ['hour', '时柱'],
-];
+/** A bone weight, escaped: tenths of a tael read as such (1.0, not 1). */
+export const tael = (n: unknown): string => esc(formatFixed(Number(n), 1));
 
 function pillarCard(p: BaziPillar, label: string, isDay: boolean): string {
   return (
@@ -64,7 +62,7 @@ export function renderBazi(chart: BaziChart): string {
   );
 }
 
-export function renderChengGu(r: ChengGuResult): string {
+export function chengGuHtml(r: ChengGuResult): string {
   const w = r.weights;
   return (
     `<h3 class="tool-head">总骨重：<b>${tael(r.total)}</b> 两</h3>` +
@@ -75,26 +73,26 @@ export function renderChengGu(r: ChengGuResult): string {
   );
 }
 
-function yizhangMark(luck: string): Mark {
+function yizhangjingMark(luck: string): PatternLevel {
   if (luck === '吉') return 'excellent';
   if (luck === '凶') return 'caution';
   return 'good';
 }
 
-function yizhangItem(p: YizhangPalace): string {
+function yizhangjingItem(p: YizhangPalace): string {
   return (
-    `<div class="tool-item mark-${yizhangMark(p.luck)}">` +
+    `<div class="tool-item mark-${yizhangjingMark(p.luck)}">` +
     `<div class="item-title">${esc(p.unit)}宫（${esc(p.branch)}）</div>` +
     `<div class="item-main">${esc(p.star)}</div>` +
     `<div class="item-sub">${esc(p.luck)} · ${esc(p.reading)}</div></div>`
   );
 }
 
-export function renderYizhang(r: YizhangResult): string {
+export function yizhangjingHtml(r: YizhangResult): string {
   const { year, month, day, hour } = r.palaces;
   return (
     `<h3 class="tool-head">${esc(r.lunarDate)}（${esc(r.gender)}）</h3>` +
     `<p class="tool-line">${esc(r.summary)}</p>` +
-    `<div class="tool-items">${[year, month, day, hour].map(yizhangItem).join('')}</div>`
+    `<div class="tool-items">${[year, month, day, hour].map(yizhangjingItem).join('')}</div>`
   );
 }

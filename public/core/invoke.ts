@@ -13,6 +13,7 @@ import type {
   KindReply,
 } from '../../src/browser/command-types';
 import type { CommandBridge } from './bridge';
+import { noBridgeText } from './core-text';
 
 /** A command call as the bridge and the page function take it: a name and its arguments, answered by the core. */
 export type RawInvoke = (cmd: string, args?: Record<string, unknown>) => Promise<unknown>;
@@ -39,12 +40,12 @@ export function typedInvoke(invoke: RawInvoke): CoreInvoke {
 export function throughBridge(bridge: () => CommandBridge | undefined): RawInvoke {
   return (cmd, args) => {
     const found = bridge();
-    return found ? found.invoke(cmd, args ?? {}) : Promise.reject(new Error(`命令通道未就绪，无法执行：${cmd}`));
+    return found ? found.invoke(cmd, args ?? {}) : Promise.reject(new Error(noBridgeText(cmd)));
   };
 }
 
 /**
- * The page function `invoke`, looked up at each call, so a wrapper put around it later is used too; a call that
- * fails before it returns rejects like any other.
+ * The page function `invoke` the shell publishes, looked up at each call rather than taken once (a test puts its
+ * own in its place); a call that fails before it returns rejects like any other.
  */
 export const pageInvoke: CoreInvoke = typedInvoke((cmd, args) => Promise.resolve().then(() => window.invoke(cmd, args)));

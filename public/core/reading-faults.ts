@@ -3,20 +3,7 @@
 import { DIMENSION_LABELS, DIMENSIONS } from '../../src/lib/dimensions';
 import { isRecord } from '../../src/lib/values';
 import type { SectionFault } from '../../src/run';
-
-/** How a reading tells the sections that are not whole: a sentence per kind, then each reason with its sections. */
-const FAULT_TEXT = {
-  head: '⚠️ ',
-  failed: (n: number) => `${n} 个维度生成失败`,
-  allFailed: (n: number) => `${n} 个维度全部生成失败`,
-  cut: (n: number) => `${n} 个维度回答不完整`,
-  /** The one-click status's mark: "（3 个维度失败，1 个维度不完整）". */
-  markFailed: (n: number) => `${n} 个维度失败`,
-  markCut: (n: number) => `${n} 个维度不完整`,
-  markOpen: '（',
-  markJoin: '，',
-  markClose: '）',
-} as const;
+import { FAULT_TEXT } from './core-text';
 
 /** The answer's faults, the empty list for an answer without any. */
 export function sectionFaultsOf(answer: unknown): SectionFault[] {

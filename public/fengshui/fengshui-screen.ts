@@ -1,16 +1,15 @@
 // The feng shui tab: four panels behind sub-tab buttons, each sending one `divination_report` of kind
 // "fengshui" through the page's shared command call and drawing its answer above the rendered reading.
 import type { FengshuiKind, FengshuiParams, FengshuiReply } from '../../src/browser/command-types';
+import { DEFAULT_BUILD_YEAR } from '../../src/divination/data/feixing';
 import { DEFAULT_BIRTH } from '../ui/date-field';
 import { errorText } from '../ui/errors';
 import type { CoreInvoke } from '../core/invoke';
-import { mineHtml } from '../charts/fengshui-mine';
-import { houseProblemStatus } from '../house/detected-sha';
+import { bazhaiHtml } from '../charts/bazhai-compass';
+import { houseProblemStatus } from '../house/house-reading';
 import {
   decodeBatch,
   decodePhoto,
-  DECODE_FAILURE_ERROR,
-  DECODE_FAILURE_STATUS,
   firstFiles,
   jpegOf,
   MAX_PHOTOS,
@@ -23,7 +22,8 @@ import {
 import { elementFinder, latestPress, setStatusLine } from '../ui/screen-kit';
 import { mountSubTabs } from '../ui/sub-tabs';
 import { serviceNoticeHtml } from '../core/service-notice';
-import { failureHint, hint, loadingHint, readingOrFailure } from '../ui/tool-view';
+import { failureHint, hint, loadingHint, readingOrFailure } from '../ui/result-box';
+import { DECODE_FAILURE_ERROR, DECODE_FAILURE_STATUS } from '../ui/ui-text';
 import { feixingHtml, mountainOptionsHtml } from './fengshui-feixing';
 import { FS_FEIXING_HTML, FS_LUANTOU_HTML, FS_MINE_HTML, FS_PHOTOLS_HTML, FS_SUBS, FS_TEXT } from './fengshui-text';
 import { earlierVisualHtml, visualHtml } from './fengshui-visual';
@@ -37,7 +37,6 @@ export interface FengshuiDeps {
 }
 
 const DEFAULT_BIRTH_YEAR = DEFAULT_BIRTH.year;
-const DEFAULT_BUILD_YEAR = 2024;
 
 /** A year field's number as typed, so the core's message repeats it; an empty, zero or unreadable field takes the fallback. */
 export function yearParam(value: string, fallback: number): string {
@@ -127,7 +126,7 @@ function wireMine(view: FengshuiView): void {
       const sitting = value('mnSitting');
       return { kind: 'bazhai', year: yearParam(value('mnYear'), DEFAULT_BIRTH_YEAR), gender: value('mnGender'), ...(sitting ? { sitting } : {}) };
     },
-    (r) => (r.result ? mineHtml(r.result) : '') + readingOrFailure(r),
+    (r) => (r.result ? bazhaiHtml(r.result) : '') + readingOrFailure(r),
   );
 }
 
@@ -205,10 +204,10 @@ async function readHousePhotos(view: FengshuiView, photos: HousePhotos, input: H
     box.innerHTML = earlierVisualHtml(photos.shown);
     return;
   }
-  await runVisual(view, photos, mine, buffer);
+  await runHouseReading(view, photos, mine, buffer);
 }
 
-async function runVisual({ deps, value }: FengshuiView, photos: HousePhotos, mine: number, images: string[]): Promise<void> {
+async function runHouseReading({ deps, value }: FengshuiView, photos: HousePhotos, mine: number, images: string[]): Promise<void> {
   const { status, box } = photos;
   setStatusLine(status, FS_TEXT.plTipBusy);
   box.innerHTML = loadingHint(FS_TEXT.plResultBusy);

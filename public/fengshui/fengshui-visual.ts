@@ -1,11 +1,13 @@
 // The house photo reading as the feng shui tab draws it: the six-dimension score card, the annual star plate
 // with its sha directions, the rule hits, then the detected forms and the report.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { STAR_LUCK, STAR_NAME } from '../../src/divination/fengshui-reading/data/liunian';
+import { STAR_LUCK, STAR_NAME } from '../../src/divination/fengshui-reading/data/annual-plate';
 import type { FsEngineResult, FsLiunianPan, FsRuleHit } from '../../src/divination/fengshui-reading/types';
 import type { VisualLuantouResult } from '../../src/divination/visual';
-import { detectedLineHtml, HOUSE_TEXT, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer, leadingChars } from '../house/detected-sha';
-import { failureHint, hint, READING_FAILED, readingBlock } from '../ui/tool-view';
+import { detectedLineHtml, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer, leadingChars } from '../house/house-reading';
+import { HOUSE_TEXT } from '../house/house-text';
+import { failureHint, hint, readingBlock } from '../ui/result-box';
+import { READING_FAILED } from '../ui/ui-text';
 import { FS_TEXT } from './fengshui-text';
 
 const CENTRE_PALACE = '中宫';

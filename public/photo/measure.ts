@@ -1,6 +1,7 @@
 // Face and hand measurement from the landmark detector's points: pure functions that give the records the face and
 // palm readings judge. Distances are taken in the detector's normalised coordinates as given (x a share of the
 // image width, y of its height), without correcting for the aspect ratio; depth is ignored.
+import { FACE_LONG, FACE_WIDE, JAW_POINTED, JAW_WIDE, PALM_LONG, PALM_SQUARE } from '../../src/physiognomy/data/shape-limits';
 import type { FaceMeasurements, FaceShape, FingerMeasure, FingerName, PalmMeasurements, PalmShape } from '../../src/physiognomy/types';
 
 export interface LandmarkPoint {
@@ -11,11 +12,18 @@ export interface LandmarkPoint {
 
 type Points = readonly LandmarkPoint[];
 
+/** The points of a hand, wrist first. */
+export const HAND_POINT_COUNT = 21;
+
 export const FACE_POINT_ERROR = '面部关键点异常';
 export const HAND_POINT_ERROR = '手部关键点异常';
 export const HEAD_TURN_NOTE = '头部偏转较大，宽度类测量可信度下降，建议正脸复拍';
 /** A head turned more than this many degrees gets the note. */
 const MAX_YAW_DEG = 12;
+/** Each share of the face height by which mirrored points stand apart, on average, takes this much off a symmetry of 1. */
+const ASYMMETRY_WEIGHT = 8;
+/** The thumb's spread of a hand whose thumb tip or index base lies on the wrist point, which gives no angle. */
+const UNMEASURED_THUMB_DEG = 45;
 
 /** Three decimals, halves upward. */
 export function r3(v: number): number {
@@ -37,9 +45,9 @@ const SYMMETRY_PAIRS: ReadonlyArray<readonly [number, number]> = [
 ];
 
 function faceShapeOf(ratio: number, jaw: number): FaceShape {
-  if (ratio < 0.72) return 'long';
-  if (ratio > 0.85) return jaw > 0.92 ? 'square' : 'round';
-  return jaw < 0.78 ? 'pointed' : 'oval';
+  if (ratio < FACE_LONG) return 'long';
+  if (ratio > FACE_WIDE) return jaw > JAW_WIDE ? 'square' : 'round';
+  return jaw < JAW_POINTED ? 'pointed' : 'oval';
 }
 
 export function measureFace(pts: Points): FaceMeasurements {
@@ -60,7 +68,7 @@ export function measureFace(pts: Points): FaceMeasurements {
   const yawDeg = Math.abs(degrees(Math.asin(t)));
 
   const offset = SYMMETRY_PAIRS.reduce((s, [a, b]) => s + Math.abs(pts[a].y - pts[b].y), 0) / SYMMETRY_PAIRS.length / H;
-  const symmetry = Math.max(0, 1 - 8 * offset);
+  const symmetry = Math.max(0, 1 - ASYMMETRY_WEIGHT * offset);
 
   const ratio = W / H;
   return {
@@ -78,7 +86,7 @@ export function measureFace(pts: Points): FaceMeasurements {
   };
 }
 
-/** Per finger: tip, base and middle joint of the 21-point hand. */
+/** Per finger: tip, base and middle joint among the hand's points. */
 const FINGER_POINTS: ReadonlyArray<readonly [FingerName, number, number, number]> = [
   ['拇指', 4, 2, 3],
   ['食指', 8, 5, 6],
@@ -88,8 +96,8 @@ const FINGER_POINTS: ReadonlyArray<readonly [FingerName, number, number, number]
 ];
 
 function palmShapeOf(ratio: number): PalmShape {
-  if (ratio < 0.72) return 'long';
-  if (ratio > 0.84) return 'square';
+  if (ratio < PALM_LONG) return 'long';
+  if (ratio > PALM_SQUARE) return 'square';
   return 'round';
 }
 
@@ -108,7 +116,7 @@ export function measurePalm(pts: Points, handedness?: string): PalmMeasurements 
   const u = { x: pts[4].x - pts[0].x, y: pts[4].y - pts[0].y };
   const v = { x: pts[5].x - pts[0].x, y: pts[5].y - pts[0].y };
   const norms = Math.hypot(u.x, u.y) * Math.hypot(v.x, v.y);
-  const thumbAngle = norms > 0 ? degrees(Math.acos(clamp((u.x * v.x + u.y * v.y) / norms, -1, 1))) : 45;
+  const thumbAngle = norms > 0 ? degrees(Math.acos(clamp((u.x * v.x + u.y * v.y) / norms, -1, 1))) : UNMEASURED_THUMB_DEG;
 
   // From the rounded ratios, as the table shows them.
   const index = fingers[1].lengthRatio;

@@ -1,6 +1,6 @@
 // The landmark overlays on the work canvas: the photo redrawn, then the three face zones or the hand skeleton.
 // Points are placed at x × canvas width and y × canvas height, as the detector gives them.
-import type { LandmarkPoint } from './measure';
+import { HAND_POINT_COUNT, type LandmarkPoint } from './measure';
 
 const FACE_ZONE_LINES = [10, 168, 94, 152];
 const FACE_DOTS = [33, 133, 105, 159, 362, 263, 334, 386, 168, 94, 129, 358, 61, 291, 234, 454, 103, 332, 172, 397, 468, 473];
@@ -66,5 +66,5 @@ export function drawPalmOverlay(canvas: HTMLCanvasElement, image: HTMLCanvasElem
     g.stroke();
   }
   g.fillStyle = '#5fcf8f';
-  for (const p of pts.slice(0, 21)) dot(p, size);
+  for (const p of pts.slice(0, HAND_POINT_COUNT)) dot(p, size);
 }

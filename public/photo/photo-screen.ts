@@ -3,21 +3,21 @@
 // photos (face and palm readings stream under "physio"), or reads a home from its photos.
 import { PHYSIOGNOMY_STREAM_KEY } from '../../src/browser/stream-keys';
 import { escapeHtml as esc } from '../../src/lib/escape';
-import type { FaceMeasurements, Finding, PalmMeasurements } from '../../src/physiognomy/types';
+import type { Confidence, FaceMeasurements, Finding, PalmMeasurements } from '../../src/physiognomy/types';
+import type { PatternLevel } from '../../src/types';
 import type { VisualLuantouResult } from '../../src/divination/visual';
 import type { CommandBridge } from '../core/bridge';
 import { throughBridge, typedInvoke, type CoreInvoke } from '../core/invoke';
 import { listenToCore } from '../core/listen';
-import { detectedLineHtml, HOUSE_TEXT, houseProblemStatus, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer } from '../house/detected-sha';
+import { detectedLineHtml, houseProblemStatus, houseReadingFailure, houseReadingMarkdown, isUnreadableHouseAnswer } from '../house/house-reading';
+import { HOUSE_TEXT } from '../house/house-text';
 import { errorText } from '../ui/errors';
-import { renderMarkdown } from '../ui/markdown';
+import { markdownHtml } from '../ui/markdown';
 import {
   BLUR_BELOW,
   canvasSharpness,
   decodeBatch,
   decodePhoto,
-  DECODE_FAILURE_ERROR,
-  DECODE_FAILURE_STATUS,
   firstFiles,
   fitWithin,
   HIGH_QUALITY,
@@ -35,7 +35,8 @@ import { parseDelta, throttledRedraw, type ThrottledRedraw } from '../core/strea
 import { bringIntoSight } from '../ui/reveal';
 import { elementFinder, setStatusLine, type StatusLook } from '../ui/screen-kit';
 import { serviceNoticeOf } from '../core/service-notice';
-import { failureHint, hint, READING_FAILED, readingHtml } from '../ui/tool-view';
+import { failureHint, hint, readingHtml } from '../ui/result-box';
+import { DECODE_FAILURE_ERROR, DECODE_FAILURE_STATUS, READING_FAILED } from '../ui/ui-text';
 import { detectFace, detectHand, inHeightUnits, noDetectorYet, type HandFound } from './landmarks';
 import type { LandmarkPoint } from './measure';
 import { faceRows, palmRows, tableHtml } from './measure-table';
@@ -52,11 +53,25 @@ export interface PhotoDeps {
 
 /** Delay between loading (or a picker choice) and the detection it starts. */
 const DETECT_DELAY_MS = 60;
+
+// Where the progress bar stands, in percent, as each step begins or ends; the streamed reading moves it on from
+// PROGRESS_STREAMED.
+const PROGRESS_LOADED = 15;
+const PROGRESS_DETECTOR_LOADING = 30;
+const PROGRESS_DETECTING = 50;
+const PROGRESS_MEASURED = 65;
+const PROGRESS_READING = 70;
+const PROGRESS_STREAMED = 75;
+const PROGRESS_DONE = 100;
+/** While the reading streams, every so many characters move the bar one percent on, so many percent at most. */
+const STREAM_CHARS_PER_PERCENT = 100;
+const STREAM_PERCENT_SPAN = 20;
 const PHYSIO_KEY = PHYSIOGNOMY_STREAM_KEY;
 
 type Classification = 'face' | 'palm' | 'env' | null;
 
-const CARD_LOOK: Readonly<Record<string, string>> = { high: 'excellent', medium: 'good', low: 'neutral' };
+/** A finding's card is edged as a pattern of this level is. */
+const CARD_LOOK: Readonly<Record<Confidence, PatternLevel>> = { high: 'excellent', medium: 'good', low: 'neutral' };
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : errorText(e));
 
@@ -163,7 +178,7 @@ function setProgress({ el }: PhotoScreen, percent: number): void {
 
 /** The reading in its box, and below it, apart, a line of the page's own (while it streams). */
 function showReport({ el }: PhotoScreen, markdown: string, after = ''): void {
-  el.report.innerHTML = readingHtml(markdown) + (after ? renderMarkdown(after) : '');
+  el.report.innerHTML = readingHtml(markdown) + (after ? markdownHtml(after) : '');
   el.report.classList.remove('hidden');
 }
 
@@ -243,7 +258,7 @@ async function loadPhoto(screen: PhotoScreen, files: File[]): Promise<void> {
     return;
   }
   setStatus(screen, T.loaded);
-  setProgress(screen, 15);
+  setProgress(screen, PROGRESS_LOADED);
   if (photo.busy) photo.detectWhenFree = true;
   else setTimeout(() => void detectPhoto(screen), DETECT_DELAY_MS);
 }
@@ -321,19 +336,19 @@ async function detectPhoto(screen: PhotoScreen): Promise<void> {
     if (photo.mode === 'env' || (photo.mode === 'smart' && !single)) {
       // The home path reads the photos without any landmark detection, so it never loads the detector.
       photo.classification = 'env';
-      await runEnvironmentAnalysis(screen, mine);
+      await runHouseReading(screen, mine);
     } else {
       if (noDetectorYet()) {
         setStatus(screen, T.engineLoading);
-        setProgress(screen, 30);
+        setProgress(screen, PROGRESS_DETECTOR_LOADING);
       }
-      setProgress(screen, 50);
+      setProgress(screen, PROGRESS_DETECTING);
       const found = await findLandmarks(screen, mine, image);
       if (found === 'stale') return;
       if (found === 'measured') {
         measureTable(screen);
         setStatus(screen, T.detected);
-        setProgress(screen, 65);
+        setProgress(screen, PROGRESS_MEASURED);
       }
     }
   } catch (e) {
@@ -344,7 +359,7 @@ async function detectPhoto(screen: PhotoScreen): Promise<void> {
   } finally {
     release(screen);
   }
-  if (mine === photo.generation && photo.measurements) void analyzePhoto(screen);
+  if (mine === photo.generation && photo.measurements) void runPhysiognomyReading(screen);
 }
 
 /**
@@ -409,7 +424,7 @@ function choosePickedMode(screen: PhotoScreen, mode: PhotoMode): void {
 
 // ---- readings ----
 
-async function runEnvironmentAnalysis(screen: PhotoScreen, mine: number): Promise<void> {
+async function runHouseReading(screen: PhotoScreen, mine: number): Promise<void> {
   const { el, photo, invoke } = screen;
   const { batchHi } = photo;
   setStatus(screen, T.envBusy);
@@ -452,7 +467,7 @@ function findingCard(f: Finding): string {
   );
 }
 
-async function analyzePhoto(screen: PhotoScreen): Promise<void> {
+async function runPhysiognomyReading(screen: PhotoScreen): Promise<void> {
   const { el, deps, photo, invoke } = screen;
   const { stream, batchHi } = photo;
   if (photo.busy || !photo.measurements) return;
@@ -462,7 +477,7 @@ async function analyzePhoto(screen: PhotoScreen): Promise<void> {
   stream.open = true;
   stream.redraw.cancel();
   setStatus(screen, T.reading);
-  setProgress(screen, 70);
+  setProgress(screen, PROGRESS_READING);
   const kind = photo.classification === 'palm' || photo.mode === 'palm' ? 'palm' : 'face';
   try {
     const result = await invoke('physiognomy_report', { kind, measurements: photo.measurements, images: batchHi, mock: false });
@@ -471,7 +486,7 @@ async function analyzePhoto(screen: PhotoScreen): Promise<void> {
     el.findings.innerHTML = `<div class="pattern-list">${(result.findings ?? []).map(findingCard).join('')}</div>`;
     stream.redraw.cancel();
     showReport(screen, result.markdown);
-    setProgress(screen, 100);
+    setProgress(screen, PROGRESS_DONE);
     setStatus(screen, result.mockMode ? serviceNoticeOf(result) || T.readingPlaceholder : T.readingDone, 'ok');
   } catch (e) {
     if (mine !== photo.generation) return;
@@ -488,7 +503,7 @@ function handlePhotoDelta(screen: PhotoScreen, payload: unknown): void {
   const delta = parseDelta(payload);
   if (!delta || delta.key !== PHYSIO_KEY || !stream.open) return;
   stream.text += delta.piece;
-  setProgress(screen, 75 + Math.min(20, stream.text.length / 100));
+  setProgress(screen, PROGRESS_STREAMED + Math.min(STREAM_PERCENT_SPAN, stream.text.length / STREAM_CHARS_PER_PERCENT));
   stream.redraw.request();
 }
 

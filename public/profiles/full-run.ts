@@ -10,15 +10,16 @@ import { isRecord } from '../../src/lib/values';
 import type { BirthInput } from '../../src/types';
 import { isLoopbackAddress } from '../ui/badge';
 import { errorText } from '../ui/errors';
-import { renderBazi, renderChengGu, renderYizhang } from '../charts/birth-charts';
-import { mineHtml } from '../charts/fengshui-mine';
+import { chengGuHtml, renderBazi, tael, yizhangjingHtml } from '../charts/birth-charts';
+import { bazhaiHtml } from '../charts/bazhai-compass';
 import type { CoreInvoke } from '../core/invoke';
 import { sectionFaultsMark, sectionFaultsText } from '../core/reading-faults';
 import { reportPiecesOf } from '../core/report-pieces';
 import { bringIntoSight } from '../ui/reveal';
 import { serviceNoticeHtml, serviceNoticeOf } from '../core/service-notice';
-import { failureHint, READING_FAILED, readingFailureOf, tael } from '../ui/tool-view';
+import { failureHint, readingFailureOf } from '../ui/result-box';
 import { FULL_RUN_MODE, FULL_RUN_PARTS, FULL_RUN_TEXT as T, type FullRunPart } from './profile-text';
+import { READING_FAILED } from '../ui/ui-text';
 
 /** What each part of a run answers. */
 export interface PartAnswers {
@@ -64,9 +65,9 @@ type PartDrawings = { readonly [P in FullRunPart]?: (answer: PartAnswers[P]) => 
 /** Each tool part's record as its panel draws it: what a part whose reading failed shows in its place. */
 const PART_RECORD: PartDrawings = {
   bazi: (a) => renderBazi(a.chart),
-  chenggu: (a) => renderChengGu(a.result),
-  yizhangjing: (a) => renderYizhang(a.result),
-  bazhai: (a) => mineHtml(a.result),
+  chenggu: (a) => chengGuHtml(a.result),
+  yizhangjing: (a) => yizhangjingHtml(a.result),
+  bazhai: (a) => bazhaiHtml(a.result),
 };
 
 /** What stands before a part's reading. */
@@ -84,6 +85,10 @@ export function dossierMode(outcomes: readonly (PromiseSettledResult<unknown> | 
   return !storedAddress || isLoopbackAddress(storedAddress) ? FULL_RUN_MODE.local : FULL_RUN_MODE.cloud;
 }
 
+/** A run that fails as a whole says why in so many characters at most: on the status line, and in the box. */
+const FAILURE_STATUS_CHARS = 120;
+const FAILURE_BOX_CHARS = 200;
+
 /** The dossier's title is a second-level heading, its parts third-level; the reports' own headings sit below. */
 const SECTION_LEVEL = 3;
 
@@ -97,11 +102,11 @@ export interface Dossier {
 
 type RunPart<P extends FullRunPart = FullRunPart> = (typeof FULL_RUN_PARTS)[number] & { key: P };
 
-/** Renders a part's reading, given in its pieces. */
-export type RenderPieces = (pieces: ReportPiece[]) => string;
+/** A part's reading, given in its pieces, as markup. */
+export type PiecesHtml = (pieces: ReportPiece[]) => string;
 
 /** One part's section: its heading and reading, or, when it failed, its name with the warning and the reason. */
-export function partSectionHtml<P extends FullRunPart>(part: RunPart<P>, outcome: PromiseSettledResult<PartAnswers[P]> | undefined, render: RenderPieces): string {
+export function partSectionHtml<P extends FullRunPart>(part: RunPart<P>, outcome: PromiseSettledResult<PartAnswers[P]> | undefined, piecesHtml: PiecesHtml): string {
   if (!outcome || outcome.status === 'rejected') {
     const why = outcome ? errorText(outcome.reason) : '';
     return (
@@ -119,7 +124,7 @@ export function partSectionHtml<P extends FullRunPart>(part: RunPart<P>, outcome
   const faults = sectionFaultsText(answer);
   // The chart reading is a report of its own, each of its dimensions apart; a tool's reading is one text.
   const pieces: ReportPiece[] = part.key === 'ziwei' ? reportPiecesOf(answer) : [{ markdown: String(answer?.markdown ?? ''), from: 'service' }];
-  return `${head}${lead}${faults ? failureHint(faults) : ''}<div class="markdown">${render(demoteAll(pieces, SECTION_LEVEL))}</div></section>`;
+  return `${head}${lead}${faults ? failureHint(faults) : ''}<div class="markdown">${piecesHtml(demoteAll(pieces, SECTION_LEVEL))}</div></section>`;
 }
 
 /** How the status line names a settled part that is not whole: failed, its reading failed, or some sections. */
@@ -137,9 +142,9 @@ function dossierNoticeHtml(outcomes: PartOutcomes): string {
   return '';
 }
 
-export function dossierHtml(d: Dossier, render: RenderPieces): string {
+export function dossierHtml(d: Dossier, piecesHtml: PiecesHtml): string {
   const links = FULL_RUN_PARTS.filter((part) => d.outcomes[part.key]?.status === 'fulfilled').map((part) => `<a href="#${part.anchor}">${esc(part.link)}</a>`);
-  const sections = FULL_RUN_PARTS.map((part) => partSectionHtml(part, d.outcomes[part.key], render));
+  const sections = FULL_RUN_PARTS.map((part) => partSectionHtml(part, d.outcomes[part.key], piecesHtml));
   const seconds = Math.round(d.elapsedMs / 1000);
   const line = `${d.birth.solarDate} ${clockText(d.birth)} ${d.birth.gender}${T.elapsedHead}${seconds}${T.elapsedTail}${d.mode}`;
   return (
@@ -166,7 +171,7 @@ export interface FullRunDeps {
   invoke: CoreInvoke;
   mock(): boolean;
   storedAddress(): string;
-  render: RenderPieces;
+  piecesHtml: PiecesHtml;
   showError(message: string): void;
   now(): number;
   status: HTMLElement;
@@ -214,7 +219,7 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
         own[part.key] = outcome;
         settled.push({ part, mark: partMark(outcome) });
         deps.status.textContent = progressText(settled);
-        slot.outerHTML = partSectionHtml(part, outcome, deps.render);
+        slot.outerHTML = partSectionHtml(part, outcome, deps.piecesHtml);
         if (!notice.innerHTML) notice.innerHTML = dossierNoticeHtml(outcomes);
       };
       const send = <P extends FullRunPart>(part: RunPart<P>, slot: HTMLElement) =>
@@ -229,7 +234,7 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
       await Promise.all(FULL_RUN_PARTS.map((part, i) => send(part, slots[i])));
       deps.box.innerHTML = dossierHtml(
         { name: birth.name ?? '', birth, elapsedMs: deps.now() - started, mode: dossierMode(Object.values(outcomes), deps.storedAddress()), outcomes },
-        deps.render,
+        deps.piecesHtml,
       );
       deps.status.textContent = '';
       running = false;
@@ -237,8 +242,8 @@ export function createFullRun(deps: FullRunDeps): () => Promise<void> {
     } catch (e) {
       running = false;
       const text = errorText(e);
-      deps.status.textContent = T.failed + text.slice(0, 120);
-      deps.box.innerHTML = `<p class="full-warn">${esc(T.failed + text.slice(0, 200))}</p>`;
+      deps.status.textContent = T.failed + text.slice(0, FAILURE_STATUS_CHARS);
+      deps.box.innerHTML = `<p class="full-warn">${esc(T.failed + text.slice(0, FAILURE_BOX_CHARS))}</p>`;
     }
   };
 }

@@ -1,10 +1,11 @@
 // The chart tab: a legend and the twelve-palace grid with the chart's data in the centre block.
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { pad2 } from '../../src/lib/number-format';
+import { EMPTY_PALACE_TEXT } from '../../src/output/chart-text';
 import { correctionText } from '../../src/output/correction-text';
 import { LUCKY_STARS, SHA_STARS } from '../../src/chart/data/star-sets';
 import type { ChartPalace, ChartStar, NatalChart } from '../../src/types';
-import { GRID_POS, TEXT } from './reading-data';
+import { GRID_POS, TEXT } from './reading-text';
 import { isTouchScreen } from './tap-tips';
 
 const STAR_CLASS: Readonly<Record<string, string>> = { major: 'star-major', sha: 'star-sha', lucky: 'star-lucky' };
@@ -77,7 +78,7 @@ function palaceHtml(palace: ChartPalace): string {
     `style="grid-row:${row};grid-column:${column}">` +
     `<div class="palace-head"><span class="palace-name"${titleAttr(palaceTitle(palace))}>${esc(palace.name)}</span>${body}` +
     `<span class="palace-gz">${esc(palace.stem)}${esc(palace.branchName)}</span></div>` +
-    `<div class="palace-major">${majors.length ? majors.map(starHtml).join('') : `<span class="star star-minor">${TEXT.emptyPalace}</span>`}</div>` +
+    `<div class="palace-major">${majors.length ? majors.map(starHtml).join('') : `<span class="star star-minor">${EMPTY_PALACE_TEXT}</span>`}</div>` +
     `<div class="palace-minor">${others.map(starHtml).join('')}</div>` +
     `<div class="palace-foot">${foot}</div></div>`
   );

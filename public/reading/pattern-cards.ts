@@ -1,6 +1,6 @@
 // The patterns tab: one card per matched pattern, edged in its level's colour.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { NO_PATTERNS_NOTE, PATTERN_LEVEL_LABELS } from '../../src/output/pattern-text';
+import { NO_PATTERNS_NOTE, PATTERN_LEVEL_LABELS } from '../../src/output/chart-text';
 import type { PatternHit } from '../../src/types';
 
 function conditionLine(label: string, items: string[] | undefined, cls: string): string {

@@ -5,7 +5,7 @@ import { escapeHtml } from '../../src/lib/escape';
 import { demoteHeadings } from '../../src/lib/markdown-headings';
 import type { ReportPiece } from '../../src/output/report';
 import { parseDelta, throttledRedraw, type ThrottledRedraw } from '../core/stream-delta';
-import { DIM_LABELS, TEXT } from './reading-data';
+import { DIM_LABELS, TEXT } from './reading-text';
 
 /** Each stream key's heading in the preview ("### 命格总览"). */
 const PREVIEW_HEADING_LEVEL = 3;

@@ -14,7 +14,7 @@ import { serviceNoticeOf } from '../core/service-notice';
 import { renderChart } from './chart-grid';
 import { renderPatterns } from './pattern-cards';
 import { createStreamPreview, type StreamPreview } from './preview';
-import { TEXT } from './reading-data';
+import { TEXT } from './reading-text';
 import { wireTapTips } from './tap-tips';
 import { birthLabel, exportPdf, renderEarlierNote, renderPreview, renderReport, renderReportStatus, reportFileName } from './report';
 

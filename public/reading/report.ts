@@ -1,5 +1,5 @@
-// The report tab (finished report, streamed preview and the reading's status line) and the two exports: the
-// Markdown file of the last chart reading and printing whatever report the current tab shows.
+// The report tab (finished report, streamed preview, the reading's status line and the note above an earlier
+// report), and the exports' own parts: the Markdown file's name and printing whatever report the current tab shows.
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { pad2 } from '../../src/lib/number-format';
 import type { ReportPiece } from '../../src/output/report';
@@ -7,7 +7,7 @@ import type { BirthInput } from '../../src/types';
 import { piecesHtml } from '../ui/markdown';
 import { $, activeTab, setHidden, showError } from '../ui/page';
 import { askAndroidShell } from '../start/shells';
-import { TEXT } from './reading-data';
+import { TEXT } from './reading-text';
 
 /** The report folds its sections in windows narrower than this (the layout itself is narrow up to 768 px). */
 export const REPORT_FOLD_BELOW_PX = 768;

@@ -25,7 +25,7 @@ export function candidateYears(birthYear: number, thisYear: number, records: rea
 }
 
 /** One of the years, each as likely as the others; `random` gives a number in [0, 1). */
-export function drawYear(years: readonly number[], random: () => number): number {
+export function pickYear(years: readonly number[], random: () => number): number {
   return years[Math.min(years.length - 1, Math.floor(random() * years.length))];
 }
 

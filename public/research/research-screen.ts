@@ -4,12 +4,13 @@ import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { checkDate } from '../../src/lib/gregorian';
 import { pad2 } from '../../src/lib/number-format';
-import { dateFieldValue, fieldDate, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from '../ui/date-field';
+import { dateFieldValue, fieldDate, holdsImpossibleDate } from '../ui/date-field';
+import { IMPOSSIBLE_DATE_TEXT } from '../ui/ui-text';
 import { errorText } from '../ui/errors';
 import { mountSubTabs } from '../ui/sub-tabs';
 import type { CoreInvoke } from '../core/invoke';
 import { serviceNoticeHtml } from '../core/service-notice';
-import { addScore, candidateYears, drawYear, recordsOf, type BlindTestRecord } from './blind-test';
+import { addScore, candidateYears, pickYear, recordsOf, type BlindTestRecord } from './blind-test';
 import {
   backtestHtml,
   bijiaoHtml,
@@ -19,13 +20,13 @@ import {
   scoreForm,
   type ScoreForm,
   tongzhanHtml,
-} from './research-render';
+} from './research-draw';
 import { alreadyScoredText, blindWorkingHtml, researchHtml, RESEARCH_SUBS, RS_TEXT as T } from './research-text';
 
 export interface ResearchDeps {
   invoke: CoreInvoke;
   showError(message: string): void;
-  render(markdown: string): string;
+  markdownHtml(markdown: string): string;
   /** The page-wide placeholder-only box. */
   mock(): boolean;
   people: readonly string[];
@@ -145,7 +146,7 @@ async function castThree({ deps, el, value, impossible, clockOf }: ResearchView)
       kind: 'tongzhan',
       params: { question: value('tzQ').trim(), date, clock: clockOf('tzClock'), mock: deps.mock() },
     });
-    box.innerHTML = serviceNoticeHtml(answer) + tongzhanHtml(answer, deps.render);
+    box.innerHTML = serviceNoticeHtml(answer) + tongzhanHtml(answer, deps.markdownHtml);
   } catch (e) {
     failed(deps, box, errorText(e));
   }
@@ -156,7 +157,7 @@ async function backtest({ deps, el, people }: ResearchView): Promise<void> {
   box.innerHTML = hintHtml(T.btWorking);
   try {
     const answer = await deps.invoke('divination_report', { kind: 'backtest', params: { name: people.value, mock: deps.mock() } });
-    box.innerHTML = serviceNoticeHtml(answer) + backtestHtml(answer, deps.render);
+    box.innerHTML = serviceNoticeHtml(answer) + backtestHtml(answer, deps.markdownHtml);
   } catch (e) {
     failed(deps, box, errorText(e));
   }
@@ -222,7 +223,7 @@ async function predict(view: ResearchView): Promise<void> {
     status.textContent = T.noYears;
     return;
   }
-  const year = drawYear(years, deps.random);
+  const year = pickYear(years, deps.random);
   prediction.innerHTML = `<p class="muted rs-hint">${blindWorkingHtml(year)}</p>`;
   status.textContent = '';
   blind.current = null;
@@ -231,7 +232,7 @@ async function predict(view: ResearchView): Promise<void> {
       kind: 'liunian',
       params: { birth, clock, gender, target: String(year), mock: deps.mock() },
     });
-    prediction.innerHTML = serviceNoticeHtml(answer) + predictionHtml(year, String(answer?.markdown ?? ''), deps.render);
+    prediction.innerHTML = serviceNoticeHtml(answer) + predictionHtml(year, String(answer?.markdown ?? ''), deps.markdownHtml);
     const entry: Prediction = { year, ...scoreForm(document, (value) => void score(view, entry, value)) };
     prediction.append(entry.form);
     blind.current = entry;

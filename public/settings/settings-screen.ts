@@ -3,7 +3,7 @@ import type { CoreInvoke } from '../core/invoke';
 import { errorText } from '../ui/errors';
 import { elementFinder, latestPress } from '../ui/screen-kit';
 import { pageHost } from '../start/shells';
-import { SETTINGS_PANEL_HTML, SETTINGS_TEXT } from './settings-text';
+import { SETTINGS_PANEL_HTML, SETTINGS_TEXT, SYNC_FAULT_TEXT } from './settings-text';
 import {
   checkForUpdate,
   describeTest,
@@ -11,7 +11,6 @@ import {
   maxTokensOf,
   settingsOf,
   syncConfigOf,
-  SYNC_FAULT_TEXT,
   testArgsOf,
   testErrorText,
   type SettingsFields,

@@ -1,6 +1,7 @@
 // Texts of the model settings panel and the panel's markup. The markup holds only these fixed texts; everything the
 // user types or the service answers is set on the elements as text or values afterwards.
 import { DEFAULTS, TIMEOUT_LIMITS_MS, TOKEN_LIMITS } from '../../src/llm/config';
+import type { SyncCodeFault } from './sync-code';
 
 export const SETTINGS_TEXT = {
   testing: '连接中…',
@@ -8,7 +9,6 @@ export const SETTINGS_TEXT = {
   modelListed: '（当前所选 ✓）',
   modelNotListed: '（请从下拉选择或手动填写）',
   testFailed: '连接失败：',
-  unknownError: '未知错误',
   testError: '测试失败：',
   saving: '保存中…',
   savedAt: '已保存到 ',
@@ -17,13 +17,17 @@ export const SETTINGS_TEXT = {
   syncNeedsFields: '请先填写服务地址与模型名再生成',
   syncCopied: '同步码已生成并复制，粘贴发到手机后在本页导入',
   syncCopyByHand: '同步码已生成，请手动全选复制',
-  syncBadFormat: '同步码格式不对（应以 MVSYNC1: 开头）',
-  syncUnreadable: '同步码无法解析，请确认完整复制',
-  syncIncomplete: '同步码内容不完整',
   importing: '已填入，保存中…',
   imported: '✓ 已导入并保存，手机端即可生成真实解读',
   importSaveFailed: '同步码已填入，但保存失败：',
 } as const;
+
+/** What the sync code field says of a code it cannot take in. */
+export const SYNC_FAULT_TEXT: Readonly<Record<SyncCodeFault, string>> = {
+  format: '同步码格式不对（应以 MVSYNC1: 开头）',
+  parse: '同步码无法解析，请确认完整复制',
+  incomplete: '同步码内容不完整',
+};
 
 /** Model names shown in the connection test's status; the suggestion list takes them all. */
 export const STATUS_MODEL_COUNT = 6;

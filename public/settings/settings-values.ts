@@ -3,9 +3,10 @@ import type { LlmConfig } from '../../src/lib/config-store';
 import { isRecord } from '../../src/lib/values';
 import { DEFAULTS } from '../../src/llm/config';
 import { errorText } from '../ui/errors';
+import { UNKNOWN_ERROR_TEXT } from '../ui/ui-text';
 import { askAndroidShell, type ShellHost } from '../start/shells';
 import { MODEL_NAME_SEPARATOR, MS_PER_SECOND, SETTINGS_TEXT, STATUS_MODEL_COUNT } from './settings-text';
-import type { SyncConfig, SyncCodeFault } from './sync-code';
+import type { SyncConfig } from './sync-code';
 
 /** Where the newest Android package lies on its download server. */
 export const APK_PATH = '/app/morvane-latest.apk';
@@ -36,12 +37,6 @@ export interface LoadedFields {
   /** Why the stored API key could not be read, when the core says so; the next save stores the key afresh. */
   keyNotice?: string;
 }
-
-export const SYNC_FAULT_TEXT: Readonly<Record<SyncCodeFault, string>> = {
-  format: SETTINGS_TEXT.syncBadFormat,
-  parse: SETTINGS_TEXT.syncUnreadable,
-  incomplete: SETTINGS_TEXT.syncIncomplete,
-};
 
 /**
  * An empty or 0 entry takes the default; any other goes as typed, so that the core's check refuses one outside
@@ -106,7 +101,7 @@ export function loadedFieldsOf(config: unknown): LoadedFields {
 export function describeTest(result: unknown, currentModel: string): { text: string; models?: string[] } {
   const r = (isRecord(result) ? result : {}) as { ok?: unknown; models?: unknown; error?: unknown };
   if (r.ok !== true) {
-    const error = r.error == null || r.error === '' ? SETTINGS_TEXT.unknownError : String(r.error);
+    const error = r.error == null || r.error === '' ? UNKNOWN_ERROR_TEXT : String(r.error);
     return { text: SETTINGS_TEXT.testFailed + error };
   }
   const models = Array.isArray(r.models) ? r.models.map((m) => String(m)) : [];

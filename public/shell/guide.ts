@@ -1,6 +1,6 @@
 // The guide tab: the glossary in eight sections, narrowed by the search field's keyword.
 import { escapeHtml } from '../../src/lib/escape';
-import type { Glossary, SourceEntry } from './glossary-data';
+import type { Glossary, SourceEntry } from './glossary-text';
 
 export interface GuideItem {
   key: string;

@@ -1,4 +1,4 @@
-// The home page's tiles, jump buttons and the Android package link.
+// The home page's tiles, jump buttons, the calendar block's place at its top and the Android package link.
 import { $, openTab } from '../ui/page';
 
 function press(id: string): void {

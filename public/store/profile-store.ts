@@ -1,6 +1,6 @@
 // Saved birth profiles in the page's local storage, with the active one the one-click run and the other forms read.
 import { DEFAULT_CLOCK, parseClock } from '../../src/lib/clock';
-import { discardQuestion, keepUnreadable, notDiscardedText, writeItem, type BackupDb, type LocalStorage } from '../../src/lib/unreadable-backup';
+import { discardQuestion, keepUnreadable, notDiscardedText, writeItem, type BackupDb, type LocalStorage, type ReadableStorage } from '../../src/lib/unreadable-backup';
 import { isRecord, isText } from '../../src/lib/values';
 import type { BirthInput, Gender } from '../../src/types';
 
@@ -72,7 +72,7 @@ interface ReadStore {
   unreadable: string | null;
 }
 
-function read(storage: Pick<Storage, 'getItem'>): ReadStore {
+function read(storage: ReadableStorage): ReadStore {
   let raw: string | null;
   try {
     raw = storage.getItem(PROFILES_KEY);
@@ -98,7 +98,7 @@ function read(storage: Pick<Storage, 'getItem'>): ReadStore {
 }
 
 /** The stored profiles text when some of it cannot be read; null when it reads whole or nothing is stored. */
-export function unreadableProfiles(storage: Pick<Storage, 'getItem'>): string | null {
+export function unreadableProfiles(storage: ReadableStorage): string | null {
   return read(storage).unreadable;
 }
 

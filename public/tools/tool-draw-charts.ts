@@ -5,10 +5,10 @@ import type { BaziChart } from '../../src/divination/bazi';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { almanacLine, luckyHoursOf, yiJiHtml } from '../charts/almanac-view';
 import { renderBazi } from '../charts/birth-charts';
-import { readingBlock, readingOrFailure } from '../ui/tool-view';
-import type { ReadingView } from './tool-records';
+import type { ToolReading } from '../../src/divination/types';
+import { readingBlock, readingOrFailure } from '../ui/result-box';
 
-export function drawBazi(reply: { chart: BaziChart; markdown: string }): string {
+export function baziPanelHtml(reply: { chart: BaziChart; markdown: string }): string {
   return renderBazi(reply.chart) + readingOrFailure(reply);
 }
 
@@ -31,6 +31,6 @@ export function renderAlmanac(day: AlmanacDay): string {
 }
 
 /** A bold title line over a reading that carries no record of its own to draw. */
-export function titledReading(title: string, reply: ReadingView): string {
+export function titledReading(title: string, reply: Pick<ToolReading, 'markdown'>): string {
   return `<p class="tool-title"><b>${esc(title)}</b></p>` + readingBlock(reply.markdown);
 }

@@ -71,7 +71,7 @@ function qimenCell(p: QimenPalace | undefined, palace: number): string {
   );
 }
 
-export function renderQimen(r: QimenResult): string {
+export function qimenHtml(r: QimenResult): string {
   const byPalace = new Map<number, QimenPalace>((r.palaces ?? []).map((p) => [p.palace, p]));
   return (
     `<h3 class="tool-head">${esc(r.dun)}${esc(r.ju)}局（${esc(r.jieqi)}·${esc(r.yuan)}）</h3>` +

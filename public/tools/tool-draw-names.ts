@@ -2,7 +2,24 @@
 import { escapeHtml as esc } from '../../src/lib/escape';
 import type { HehunParty, HehunResult } from '../../src/divination/hehun';
 import type { WugeResult } from '../../src/divination/wuge';
-import { jixiongMark } from '../ui/tool-view';
+import type { PatternLevel } from '../../src/types';
+
+/** The card mark of a luck word of the name grids. */
+function jixiongMark(jixiong: string): PatternLevel | '' {
+  switch (jixiong) {
+    case '大吉':
+      return 'excellent';
+    case '吉':
+      return 'good';
+    case '半吉':
+      return 'neutral';
+    case '凶':
+    case '大凶':
+      return 'caution';
+    default:
+      return '';
+  }
+}
 
 export function renderWuge(r: WugeResult): string {
   const chars = (r.chars ?? []).map((c) => `${esc(c.ch)} ${esc(c.strokes)}画` + (c.wuXing ? `·${esc(c.wuXing)}` : '')).join('\u3000');
@@ -41,7 +58,7 @@ function weightClass(weight: number): string {
   return '';
 }
 
-export function renderHehun(r: HehunResult): string {
+export function hehunHtml(r: HehunResult): string {
   const items = (r.items ?? [])
     .map(
       (it) =>

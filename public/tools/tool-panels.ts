@@ -6,22 +6,22 @@ import type { HehunResult } from '../../src/divination/hehun';
 import type { LiuYaoResult } from '../../src/divination/liuyao';
 import type { MeihuaResult } from '../../src/divination/meihua';
 import type { QimenResult } from '../../src/divination/qimen';
-import type { ToolReading } from '../../src/divination/types';
 import type { WugeResult } from '../../src/divination/wuge';
 import type { YizhangResult } from '../../src/divination/yizhangjing';
 import { errorText } from '../ui/errors';
 import type { CoreInvoke } from '../core/invoke';
 import { serviceNoticeHtml } from '../core/service-notice';
 import { streamKeysOf } from '../core/stream-keys';
-import { renderChengGu, renderYizhang } from '../charts/birth-charts';
-import { dateFieldValue, holdsImpossibleDate, IMPOSSIBLE_DATE_TEXT } from '../ui/date-field';
+import { chengGuHtml, yizhangjingHtml } from '../charts/birth-charts';
+import { dateFieldValue, holdsImpossibleDate } from '../ui/date-field';
+import { IMPOSSIBLE_DATE_TEXT } from '../ui/ui-text';
 import { mountSubTabs } from '../ui/sub-tabs';
-import { failureHint, loadingHint, readingHtml, readingOrFailure } from '../ui/tool-view';
-import { drawBazi, renderAlmanac, titledReading } from './tool-draw-charts';
-import { renderLiuYao, renderMeihua, renderQimen } from './tool-draw-gua';
-import { renderHehun, renderWuge } from './tool-draw-names';
-import { TOOL_PANEL_HTML, TOOL_SUBS } from './tool-forms';
-import { PANEL_REQUESTS, type FormReader, type PanelKind } from './tool-params';
+import { failureHint, loadingHint, readingHtml, readingOrFailure, type ReadingView } from '../ui/result-box';
+import { baziPanelHtml, renderAlmanac, titledReading } from './tool-draw-charts';
+import { renderLiuYao, renderMeihua, qimenHtml } from './tool-draw-gua';
+import { hehunHtml, renderWuge } from './tool-draw-names';
+import { TOOL_PANEL_HTML, TOOL_SUBS, type PanelKind } from './tool-text';
+import { PANEL_REQUESTS, type FormReader } from './tool-params';
 import type { PanelStreams } from './tool-stream';
 
 export interface ToolboxDeps {
@@ -51,9 +51,9 @@ export interface PanelSpec<K extends PanelKind> {
 
 /** A reading with its tool's record: the drawing above the reading. */
 const withRecord =
-  <R>(render: (record: R) => string) =>
-  (reply: ToolReading<R>): string =>
-    render(reply.result) + readingOrFailure(reply);
+  <R>(drawing: (record: R) => string) =>
+  (reply: ReadingView<R>): string =>
+    drawing(reply.result) + readingOrFailure(reply);
 
 const PANELS: { readonly [K in PanelKind]: PanelSpec<K> } = {
   wenshi: {
@@ -64,15 +64,15 @@ const PANELS: { readonly [K in PanelKind]: PanelSpec<K> } = {
     failurePrefix: '占断失败：',
     draw: (reply, params) => titledReading('所问：' + String(params.question), reply),
   },
-  bazi: { button: 'baziGo', box: 'baziResult', loading: '排盘中…', draw: drawBazi },
+  bazi: { button: 'baziGo', box: 'baziResult', loading: '排盘中…', draw: baziPanelHtml },
   almanac: { button: 'almGo', box: 'almResult', loading: '查询中…', draw: renderAlmanac },
   meihua: { button: 'mhGo', box: 'mhResult', loading: '起卦中…', draw: withRecord<MeihuaResult>(renderMeihua) },
   liuyao: { button: 'lyGo', box: 'lyResult', loading: '起卦中…', draw: withRecord<LiuYaoResult>(renderLiuYao) },
   wuge: { button: 'wgGo', box: 'wgResult', loading: '分析中…', draw: withRecord<WugeResult>(renderWuge) },
-  chenggu: { button: 'cgGo', box: 'cgResult', loading: '称骨中…', draw: withRecord<ChengGuResult>(renderChengGu) },
-  yizhangjing: { button: 'yzGo', box: 'yzResult', loading: '推算中…', draw: withRecord<YizhangResult>(renderYizhang) },
-  hehun: { button: 'hhGo', box: 'hhResult', loading: '合婚分析中…', draw: withRecord<HehunResult>(renderHehun) },
-  qimen: { button: 'qmGo', box: 'qmResult', loading: '起局中…', draw: withRecord<QimenResult>(renderQimen) },
+  chenggu: { button: 'cgGo', box: 'cgResult', loading: '称骨中…', draw: withRecord<ChengGuResult>(chengGuHtml) },
+  yizhangjing: { button: 'yzGo', box: 'yzResult', loading: '推算中…', draw: withRecord<YizhangResult>(yizhangjingHtml) },
+  hehun: { button: 'hhGo', box: 'hhResult', loading: '合婚分析中…', draw: withRecord<HehunResult>(hehunHtml) },
+  qimen: { button: 'qmGo', box: 'qmResult', loading: '起局中…', draw: withRecord<QimenResult>(qimenHtml) },
   liunian: {
     button: 'lnGo',
     box: 'lnResult',

@@ -1,9 +1,12 @@
 // What each toolbox panel sends: its form read into the `divination_report` parameters of its kind, or the hint
 // that stops it before anything is sent.
 import type { KindParams } from '../../src/browser/command-types';
+import { NUMBER_CAST_DEFAULTS } from '../../src/divination/data/meihua';
+import { DEFAULT_DAYS } from '../../src/divination/data/wenshi';
 import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { localDateText } from '../../src/lib/gregorian';
 import { fieldDate } from '../ui/date-field';
+import { TOOL_TEXT, type PanelKind } from './tool-text';
 
 /** Reads the panel's form: a field's raw value (the empty text when missing) and a check box's state. */
 export interface FormReader {
@@ -12,28 +15,14 @@ export interface FormReader {
   now(): Date;
 }
 
-/** The kinds of the toolbox's panels, each a `divination_report` kind. */
-export type PanelKind = 'wenshi' | 'bazi' | 'almanac' | 'meihua' | 'liuyao' | 'wuge' | 'chenggu' | 'yizhangjing' | 'hehun' | 'qimen' | 'liunian';
-
 /** Either the parameters to send or the hint shown instead of sending. */
 export type PanelRequest<K extends PanelKind> = { params: KindParams<K> } | { refuse: string };
-
-export const TOOL_TEXT = {
-  noName: '请输入姓名',
-  noDates: '请填双方生日',
-  noBirth: '请先填写出生日期',
-  noQuestion: '请先写下所问之事',
-} as const;
-
-const DEFAULT_DAYS = 14;
-const DEFAULT_N1 = 3;
-const DEFAULT_N2 = 8;
 
 /**
  * The absolute whole number of a number field, or the fallback when it is empty, 0 or not a number. Digits beyond
  * what a number holds exactly go as typed (without a sign), so the core's message repeats them, not 1.2e+29.
  */
-export function castNumber(value: string, fallback: number): string {
+export function castNumberParam(value: string, fallback: number): string {
   const n = Math.abs(Math.trunc(Number(value)));
   if (value.trim() === '' || !Number.isFinite(n) || n === 0) return String(fallback);
   return Number.isSafeInteger(n) ? String(n) : value.trim().replace(/^[-+]/, '');
@@ -72,8 +61,8 @@ export const PANEL_REQUESTS: { readonly [K in PanelKind]: (f: FormReader) => Pan
     const mode = f.value('mhMode') === 'number' ? 'number' : 'time';
     const params: KindParams<'meihua'> = { mode, question: f.value('mhQ').trim(), mock: f.checked('mock') };
     if (mode === 'number') {
-      params.n1 = castNumber(f.value('mhN1'), DEFAULT_N1);
-      params.n2 = castNumber(f.value('mhN2'), DEFAULT_N2);
+      params.n1 = castNumberParam(f.value('mhN1'), NUMBER_CAST_DEFAULTS.n1);
+      params.n2 = castNumberParam(f.value('mhN2'), NUMBER_CAST_DEFAULTS.n2);
     }
     return { params };
   },

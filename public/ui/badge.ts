@@ -1,23 +1,16 @@
 // The header badge: whether readings come from the placeholder text, a model on this machine or a cloud service,
 // read straight from the stored model settings.
 import { LLM_CONFIG_KEY, OLDER_LLM_CONFIG_KEY } from '../../src/lib/storage-keys';
-import { storedRecord } from '../../src/lib/unreadable-backup';
+import { storedRecord, type ReadableStorage } from '../../src/lib/unreadable-backup';
 import { $ } from './page';
 import { readableStorage } from './page-storage';
-
-export const BADGE_TEXT = {
-  mock: '🤖 仅排盘（AI 未连接）· 点击右上角徽章配置',
-  local: '本地模型 · 实时解读',
-  cloud: '云端模型 · 实时解读（点此可设置）',
-} as const;
-
-type ReadStorage = Pick<Storage, 'getItem'>;
+import { BADGE_TEXT } from './ui-text';
 
 /**
  * The stored model service address; empty when none is stored or the record cannot be read. The settings the core
  * uses decide; the older key counts only where they are absent, since nothing writes it any more.
  */
-export function storedModelAddress(storage: ReadStorage): string {
+export function storedModelAddress(storage: ReadableStorage): string {
   try {
     const record = storedRecord(storage.getItem(LLM_CONFIG_KEY) ?? storage.getItem(OLDER_LLM_CONFIG_KEY));
     const address = record?.baseUrl || record?.base || '';
@@ -40,7 +33,7 @@ export function isLoopbackAddress(address: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
-export function badgeText(mockMode: boolean, storage: ReadStorage): string {
+export function badgeText(mockMode: boolean, storage: ReadableStorage): string {
   if (mockMode) return BADGE_TEXT.mock;
   const address = storedModelAddress(storage);
   return !address || isLoopbackAddress(address) ? BADGE_TEXT.local : BADGE_TEXT.cloud;

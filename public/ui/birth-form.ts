@@ -2,12 +2,7 @@
 // which saves a profile from it.
 import { DATE_RANGE_TEXT, formatDate, MAX_YEAR, MIN_YEAR, parseGregorianDate } from '../../src/lib/gregorian';
 import { $ } from './page';
-
-export const BIRTH_FORM_TEXT = {
-  missingBirth: '请填写完整的出生日期与时间',
-  dateOutOfRange: '出生日期应在 ' + DATE_RANGE_TEXT + ' 之间',
-  impossibleDate: '所填的出生日期不存在（例如 2 月没有 30 日），请检查年、月、日',
-} as const;
+import { BIRTH_FORM_TEXT } from './ui-text';
 
 /** The birth form's fields as `generate_report` takes them. */
 export interface BirthFormInput {
@@ -38,11 +33,11 @@ export function readBirthForm(): BirthFormInput | { error: string } {
   if (!date && dateField?.validity.badInput) return { error: BIRTH_FORM_TEXT.impossibleDate };
   if (!date || !clock) return { error: BIRTH_FORM_TEXT.missingBirth };
   const validity = dateField?.validity;
-  if (validity?.rangeOverflow || validity?.rangeUnderflow) return { error: BIRTH_FORM_TEXT.dateOutOfRange };
+  if (validity?.rangeOverflow || validity?.rangeUnderflow) return { error: BIRTH_FORM_TEXT.dateOutOfRange(DATE_RANGE_TEXT) };
   // Where the browser offers a plain text field instead, the typed text is checked here.
   const entered = parseGregorianDate(date);
   if (!entered) return { error: BIRTH_FORM_TEXT.impossibleDate };
-  if (entered.year < MIN_YEAR || entered.year > MAX_YEAR) return { error: BIRTH_FORM_TEXT.dateOutOfRange };
+  if (entered.year < MIN_YEAR || entered.year > MAX_YEAR) return { error: BIRTH_FORM_TEXT.dateOutOfRange(DATE_RANGE_TEXT) };
   return {
     date: formatDate(entered),
     clock: clock.slice(0, 5),

@@ -20,9 +20,6 @@ export function dateFieldValue(d: Date): string {
   return dateFieldText({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 }
 
-/** Said for a date field whose typed day the calendar lacks (the field then holds no value at all). */
-export const IMPOSSIBLE_DATE_TEXT = '所填的日期不存在（例如 2 月没有 30 日），请检查年、月、日';
-
 /** True when a date field was given a day the calendar lacks, such as 2023-02-30: its value is then empty. */
 export function holdsImpossibleDate(field: Element | null | undefined): boolean {
   const input = field as HTMLInputElement | null | undefined;

@@ -1,7 +1,6 @@
 // The text a screen shows for a rejected command or a failed step: the error's own message, in the user's words.
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../../src/lib/network-failure';
-
-export const UNKNOWN_ERROR_TEXT = '未知错误';
+import { UNKNOWN_ERROR_TEXT } from './ui-text';
 
 // "Error: ", "TypeError: " or the window's "Uncaught Error: " name the error's kind for a developer, not the user.
 const KIND_PREFIX = /^(?:Uncaught\s+)?(?:[A-Z][A-Za-z]*)?Error:\s*/;

@@ -44,7 +44,7 @@ const SANITIZE_OPTIONS = {
   ALLOW_DATA_ATTR: false,
 };
 
-export function renderMarkdown(markdown: unknown): string {
+export function markdownHtml(markdown: unknown): string {
   installHooks();
   const html = window.marked.parse(String(markdown ?? ''), { async: false }) as string;
   return window.DOMPurify.sanitize(html, SANITIZE_OPTIONS);
@@ -55,10 +55,10 @@ export function renderMarkdown(markdown: unknown): string {
  * raw-text tag) ends with it; nothing before or after it on the page is taken into it.
  */
 export function modelTextHtml(markdown: unknown): string {
-  return `<div class="model-text">${renderMarkdown(markdown)}</div>`;
+  return `<div class="model-text">${markdownHtml(markdown)}</div>`;
 }
 
 /** A report made of pieces: each rendered on its own, the service's texts each in its box. */
 export function piecesHtml(pieces: readonly ReportPiece[]): string {
-  return pieces.map((p) => (p.from === 'service' ? modelTextHtml(p.markdown) : renderMarkdown(p.markdown))).join('');
+  return pieces.map((p) => (p.from === 'service' ? modelTextHtml(p.markdown) : markdownHtml(p.markdown))).join('');
 }

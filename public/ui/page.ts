@@ -1,5 +1,6 @@
 // The small page functions every screen uses: element lookup, the error box, tab switching and the busy state.
 import { errorText } from './errors';
+import { ERROR_BOX_CLOSE } from './ui-text';
 
 /** The nine tab pages; each is the element "tab-" + name. */
 export const TAB_NAMES = ['home', 'chart', 'patterns', 'report', 'guide', 'photo', 'tools', 'fengshui', 'research'] as const;
@@ -25,9 +26,6 @@ export function showError(message?: string | null): void {
   box.textContent = text;
   setHidden(box, text === '');
 }
-
-// Shown only under a mouse; a touch screen has the ✕ the style sheet draws.
-const ERROR_BOX_CLOSE = '点击关闭';
 
 /** The error box goes away when tapped, unless the user is selecting its text to copy it. */
 export function wireErrorBox(): void {

@@ -1,5 +1,6 @@
 // Photos as both photo screens take them in: decoded from the picked file, copied onto a canvas no larger than a
 // given side and encoded as JPEG data addresses. The size rule and the sharpness score are pure functions.
+import { DECODE_FAILED } from './ui-text';
 
 /** Working copies (what detection and the house reading use) and the high copies sent with face and palm readings. */
 export const WORKING_SIDE = 1024;
@@ -7,10 +8,6 @@ export const HIGH_SIDE = 2048;
 export const WORKING_QUALITY = 0.85;
 export const HIGH_QUALITY = 0.9;
 export const THUMB_QUALITY = 0.6;
-
-/** What both photo screens say when a photo cannot be decoded (a phone's HEIC photo, most often). */
-export const DECODE_FAILURE_STATUS = '照片解码失败：请用手机「截图」或转存为 JPG 后再试（部分新手机相册是 HEIC 格式，软件读不了）';
-export const DECODE_FAILURE_ERROR = '照片解码失败（可能是 HEIC 格式）：截图一张再选，或把相机设置改为 JPG 输出';
 
 /** At most this many photos make one batch. */
 export const MAX_PHOTOS = 8;
@@ -63,8 +60,6 @@ export function canvasSharpness(canvas: HTMLCanvasElement): number {
   const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
   return laplacianVariance(data, width, height);
 }
-
-const DECODE_FAILED = '照片解码失败';
 
 // Object addresses of files still decoding; a reset releases them.
 const pendingUrls = new Set<string>();

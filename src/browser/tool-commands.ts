@@ -1,17 +1,20 @@
-// The toolbox and photo commands: one table maps every divination kind to the parameters it reads, their
-// defaults, the function it calls and its stream key. The kind of every parameter is checked first, against one
-// table; then each row converts and checks its own parameters. Each row names the parameters it reads and keeps its
-// own answer, which is what the page's call of the kind is typed by.
+// The toolbox and photo commands: one row per divination kind (and per feng shui reading), which reads the
+// parameters it names, puts in their defaults, converts and checks them, and calls the kind's computation and
+// reading. Before any row runs, every parameter is checked for its kind against the table in param-kinds.ts; the
+// row's reading streams under the kind's key from stream-keys.ts. Each row keeps its own answer, which is what the
+// page's call of the kind is typed by.
 import { checkGender } from '../chart/birth';
 import { checkClock, checkHour, DEFAULT_CLOCK } from '../lib/clock';
 import { checkBirthYear, checkDate, checkYearWithin, MISSING_BIRTH_DATE, TOOL_YEARS } from '../lib/gregorian';
 import { checkParamKinds, echo, isAbsent, isBlank, numberFrom, type CheckedParams } from '../lib/values';
-import { branchNumber, buildHoroscope, castChart } from '../chart/cast';
+import { branchNumber, buildHoroscope, castChart, MID_YEAR_DAY } from '../chart/cast';
 import { buildAlmanac, buildCalendar } from '../divination/almanac';
 import { backtestPerson, findFamousPerson } from '../divination/backtest';
 import { bazhaiAnalysis } from '../divination/bazhai';
 import { buildBazi } from '../divination/bazi';
 import { bijiaoChart } from '../divination/bijiao';
+import { DEFAULT_BUILD_YEAR } from '../divination/data/feixing';
+import { NUMBER_CAST_DEFAULTS } from '../divination/data/meihua';
 import { solarTermYearOf } from '../divination/calendar';
 import { checkBuildYear, feixingChart } from '../divination/feixing';
 import { luantouInput } from '../divination/luantou';
@@ -153,7 +156,7 @@ const FENGSHUI_ROWS = {
     return analyzeBazhai(result, mock, sink, reading);
   },
   feixing: async ({ params, mock, sink, reading }: ToolCall<'year' | 'mountain' | 'mock'>) => {
-    const year = checkBuildYear(absent(params.year, 2024));
+    const year = checkBuildYear(absent(params.year, DEFAULT_BUILD_YEAR));
     const result = feixingChart(year, String(absent(params.mountain, '子')));
     return analyzeFeixing(result, mock, sink, reading);
   },
@@ -188,7 +191,7 @@ const DIVINATION_ROWS = {
     const question = questionParam(params.question);
     const result =
       String(absent(params.mode, 'time')) === 'number'
-        ? castNumberMeihua(castNumberParam(params.n1, 3), castNumberParam(params.n2, 8), question)
+        ? castNumberMeihua(castNumberParam(params.n1, NUMBER_CAST_DEFAULTS.n1), castNumberParam(params.n2, NUMBER_CAST_DEFAULTS.n2), question)
         : castTimeMeihua(questionDate(params.date, now), hourParam(params.hour, now), question);
     return analyzeMeihua(result, mock, sink, reading);
   },
@@ -255,7 +258,7 @@ const DIVINATION_ROWS = {
     if (targetYear < birthYear) throw new Error(`流年年份不能早于出生年份（${birthYear}）：${targetYear}`);
     const gender = genderParam(call.params.gender, '男');
     const { astrolabe } = castChart({ solarDate: birth, clockHour: clock.hour, clockMinute: clock.minute, gender });
-    const horoscope = buildHoroscope(astrolabe, targetYear + '-6-15');
+    const horoscope = buildHoroscope(astrolabe, targetYear + MID_YEAR_DAY);
     const chart = { mingGongBranch: branchNumber(astrolabe.earthlyBranchOfSoulPalace), fiveElementsClass: astrolabe.fiveElementsClass };
     return analyzeLiunian(chart, horoscope, targetYear, call.mock, call.sink, call.reading);
   },

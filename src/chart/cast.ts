@@ -113,6 +113,9 @@ function period(p: LibraryPeriod): HoroscopePeriod {
   return { gz: p.heavenlyStem + p.earthlyBranch, branch: BRANCHES[palaceIndexBranch(p.index)], mutagens: [...(p.mutagen ?? [])] };
 }
 
+/** What follows a year to make the day its yearly period is read on: mid-year, safely inside that year's period. */
+export const MID_YEAR_DAY = '-6-15';
+
 export function buildHoroscope(astrolabe: LibraryChart, date: string): HoroscopeSummary {
   const h = astrolabe.horoscope(date);
   return { date, nominalAge: h.age.nominalAge, decadal: period(h.decadal), yearly: period(h.yearly), monthly: period(h.monthly) };

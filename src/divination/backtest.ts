@@ -1,6 +1,6 @@
 // The backtest: the natal chart of a public figure, the birth hour unknown and taken as noon, and the yearly
 // period of that chart in the year of each public event.
-import { buildHoroscope, castChart } from '../chart/cast';
+import { buildHoroscope, castChart, MID_YEAR_DAY } from '../chart/cast';
 import { DEFAULT_HOUR } from '../lib/clock';
 import { checkDate } from '../lib/gregorian';
 import { lifePalaceFields } from './chart-keys';
@@ -28,8 +28,6 @@ export interface BacktestResult {
 
 /** Public birth records rarely give the hour. */
 export const BACKTEST_CLOCK = '午时（默认，时辰不详）';
-/** Mid-year, safely inside the event year's yearly period. */
-const EVENT_DAY = '-6-15';
 
 /** The first record whose name contains the name asked for; the empty name finds the first record. */
 export function findFamousPerson(name: string, people: readonly FamousPerson[] = FAMOUS_PEOPLE): FamousPerson {
@@ -47,7 +45,7 @@ export function backtestPerson(person: FamousPerson): BacktestResult {
   const { astrolabe } = castChart({ solarDate: person.birth, clockHour: DEFAULT_HOUR, clockMinute: 0, gender: person.gender });
   const { mingGong, mingStars, wuXingJu } = lifePalaceFields(astrolabe);
   const events = person.events.map((e): BacktestEvent => {
-    const h = buildHoroscope(astrolabe, e.year + EVENT_DAY);
+    const h = buildHoroscope(astrolabe, e.year + MID_YEAR_DAY);
     return {
       year: e.year,
       event: e.event,

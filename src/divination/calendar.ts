@@ -239,11 +239,6 @@ export function calendarFields(date: DateArg): CalendarFields {
   };
 }
 
-/** The term that falls on the day, or the empty text. */
-export function solarTermOn(date: DateArg): SolarTerm | '' {
-  return solarTermName(lunarAt(date).getJieQi());
-}
-
 /** The term in force at the start (00:00) of the day: the last one whose exact moment is not later. */
 export function solarTermInForce(date: DateArg): SolarTerm {
   const name = solarTermName(lunarAt(date).getPrevJieQi(false).getName());
@@ -299,11 +294,5 @@ export function holidayDataCovers(year: number): boolean {
   } catch {
     return false;
   }
-}
-
-/** The Gregorian day `days` later (negative: earlier), through the library's own day arithmetic. */
-export function dayAfter(date: DateArg, days: number): GregorianDate {
-  const s = solarAt(date).next(days);
-  return { year: s.getYear(), month: s.getMonth(), day: s.getDay() };
 }
 

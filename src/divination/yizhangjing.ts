@@ -1,7 +1,7 @@
 // The one-palm classic (达摩一掌经): from the year branch, count round the twelve palm palaces by lunar month,
 // lunar day and double hour, forward for men and backward otherwise; each palace is ruled by its branch's star.
 import { BRANCHES, mod } from '../lib/ganzhi';
-import { STAR_MEANING, STARS } from './data/yizhang';
+import { STAR_MEANING, STARS } from './data/yizhangjing';
 import { lunarBirth } from './lunar-birth';
 
 export interface YizhangPalace {

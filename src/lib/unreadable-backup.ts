@@ -8,6 +8,8 @@ import { isRecord } from './values';
 
 /** The page host's local storage, as far as the backups use it. */
 export type LocalStorage = Pick<Storage, 'getItem' | 'setItem' | 'key' | 'length'>;
+/** Local storage as far as a reader of stored values uses it. */
+export type ReadableStorage = Pick<Storage, 'getItem'>;
 
 export const STORAGE_FULL_TEXT =
   '本机存储空间已满，本次未保存，原有内容未改动。可删除不再需要的档案后重试；仍不够时，请在浏览器的网站设置中清理本站数据（会一并清除本页保存的设置、档案和自测记录，请先记下要留的内容）。';

@@ -234,7 +234,7 @@ export async function chatRaw(config: LlmConfig, messages: ChatMessage[], option
     if (content === '' && typeof reasoning === 'string' && reasoning !== '') throw new Error(onlyReasoning(finishReason));
     throw new Error(emptyAnswer(finishReason));
   }
-  throw new Error(hideKey(allAttemptsFailed(lastFailure), key));
+  throw new Error(hideKey(allAttemptsFailed(MAX_ATTEMPTS, lastFailure), key));
 }
 
 /**

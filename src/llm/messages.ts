@@ -4,7 +4,7 @@ import { DEFAULTS } from './config';
 
 export const requestFailed = (status: number, body: string): string => 'LLM 请求失败 HTTP ' + status + '：' + body;
 
-export const allAttemptsFailed = (lastFailure: string): string => 'LLM 连续 3 次尝试失败：' + lastFailure;
+export const allAttemptsFailed = (attempts: number, lastFailure: string): string => 'LLM 连续 ' + attempts + ' 次尝试失败：' + lastFailure;
 
 export const onlyReasoning = (finishReason: string): string =>
   '模型只输出了思考过程就被截断（finish_reason=' + finishReason + '）。请在设置中把"单次最大输出 tokens"调大到 ' + DEFAULTS.maxTokens + ' 以上后重试';

@@ -5,7 +5,7 @@ import { DIMENSIONS, DIMENSION_LABELS } from '../lib/dimensions';
 import { demoteHeadings } from '../lib/markdown-headings';
 import { formatFixed, pad2 } from '../lib/number-format';
 import { correctionText } from './correction-text';
-import { NO_PATTERNS_NOTE, PATTERN_LEVEL_LABELS } from './pattern-text';
+import { EMPTY_PALACE_TEXT, NO_PATTERNS_NOTE, PATTERN_LEVEL_LABELS } from './chart-text';
 import type { ChartPalace, ChartStar, ClassicExcerpt, NatalChart, PatternHit } from '../types';
 
 export interface LibraryCounts {
@@ -32,7 +32,7 @@ function formatStar(star: ChartStar): string {
 }
 
 function formatPalaceRow(p: ChartPalace): string {
-  const stars = p.stars.length ? p.stars.map(formatStar).join('、') : '（空宫）';
+  const stars = p.stars.length ? p.stars.map(formatStar).join('、') : EMPTY_PALACE_TEXT;
   const marks = [p.isMingGong ? '**命**' : '', p.isBodyPalace ? '身' : ''].filter(Boolean).join('/');
   const decade = p.decadalRange ? ` 大限${p.decadalRange[0]}-${p.decadalRange[1]}岁` : '';
   return `| ${p.name} | ${p.stem}${p.branchName} | ${stars} | ${marks}${decade} |`;
@@ -128,8 +128,4 @@ export function reportPieces(
   lines.push('---', `生成耗时：${formatFixed(elapsedMs / 1000, 1)}s ｜ ${APP_VERSION}`);
   pieces.push({ markdown: lines.join('\n'), from: 'report' });
   return pieces;
-}
-
-export function assembleReport(...args: Parameters<typeof reportPieces>): string {
-  return joinPieces(reportPieces(...args));
 }

@@ -3,6 +3,7 @@
 // threshold falls into the middle case.
 import { formatFixed } from '../lib/number-format';
 import * as face from './data/face-findings';
+import { JAW_WIDE } from './data/shape-limits';
 import * as palm from './data/palm-findings';
 import type { Confidence, FaceMeasurements, Finding, PalmMeasurements } from './types';
 
@@ -73,9 +74,8 @@ const NOSE_WIDE = 0.3;
 /** Mouth-corner distance over face width. */
 const MOUTH_SMALL = 0.32;
 const MOUTH_WIDE = 0.42;
-/** Jaw-corner distance over face width (the face shape reads it too: above 0.92 a wide face is square). */
+/** Jaw-corner distance over face width; the wide limit is the one the face shape reads. */
 const JAW_NARROW = 0.75;
-const JAW_WIDE = 0.92;
 
 const ZONES: readonly face.Zone[] = ['upper', 'middle', 'lower'];
 

@@ -4,6 +4,7 @@ import { mingMajorStars } from '../chart/cast';
 import { DIMENSION_LABELS } from '../lib/dimensions';
 import { formatSignedFixed, pad2 } from '../lib/number-format';
 import { SYSTEM_PROMPT } from '../llm/system-prompt';
+import { EMPTY_PALACE_TEXT } from '../output/chart-text';
 import { correctedTimeText } from '../output/correction-text';
 import type {
   ChartPalace,
@@ -32,7 +33,6 @@ export const FUSION_PLACEHOLDER_TEXT = '（无三式素材）';
 export const NO_PATTERNS_TEXT = '（本盘未命中知识库中的经典格局，按星曜组合直接分析）';
 export const NO_CLASSICS_TEXT = '（本次未检索到直接相关的古籍片段）';
 const HOROSCOPE_HEADING = '### 运限数据（当前日期起盘）';
-const EMPTY_PALACE_TEXT = '（空宫）';
 const EMPTY_LIFE_PALACE_TEXT = '空宫（借对宫）';
 const NO_CORRECTION_TEXT = '未做真太阳时校正';
 

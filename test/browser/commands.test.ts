@@ -222,7 +222,7 @@ describe('test_llm', () => {
     const clock = manualClock();
     server.script({ path: '/models', stall: true });
     const answer = createInvoke({ ...host, client: { startTimer: clock.startTimer } })('test_llm', { base: server.baseUrl });
-    await expect.poll(() => server.requests.length).toBe(1);
+    expect(await server.arrived(1)).toHaveLength(1);
     clock.advance(6000);
     expect(await answer).toEqual({ ok: false, error: TIMEOUT_TEXT });
     expect(clock.started()).toEqual([6000]);

@@ -1,8 +1,9 @@
 // The calendar adapter against known calendar facts.
 import { describe, expect, it } from 'vitest';
 import { gzIndex, gzName } from '../../src/lib/ganzhi';
+import { shiftGregorianDate } from '../../src/lib/gregorian';
 import {
-  dayAfter,
+  calendarFields,
   eightChar,
   holidayDataCovers,
   holidayOn,
@@ -11,7 +12,6 @@ import {
   luckCycle,
   solarTermInForce,
   solarTermName,
-  solarTermOn,
   solarTermYearOf,
   SOLAR_TERMS,
 } from '../../src/divination/calendar';
@@ -72,8 +72,8 @@ describe('eight characters and luck cycle', () => {
 describe('solar terms', () => {
   it('names every term of a year by its Chinese name', () => {
     const seen = new Set<string>();
-    for (let d = { year: 2024, month: 1, day: 1 }; d.year === 2024; d = dayAfter(d, 1)) {
-      const t = solarTermOn(d);
+    for (let d = { year: 2024, month: 1, day: 1 }; d.year === 2024; d = shiftGregorianDate(d, 1)) {
+      const t = calendarFields(d).solarTerm;
       if (t) seen.add(t);
     }
     expect([...seen].sort()).toEqual([...SOLAR_TERMS].sort());

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { chengGu } from '../../src/divination/chenggu';
 import { OUR_NOTE_MARK, OUR_NOTES, TRADITIONAL_VERSES, WEIGHTS_POEMS, YEAR_MATRIX } from '../../src/divination/data/chenggu';
 import { yizhangJing } from '../../src/divination/yizhangjing';
-import { dayAfter, lunarDate } from '../../src/divination/calendar';
-import { formatDate } from '../../src/lib/gregorian';
+import { lunarDate } from '../../src/divination/calendar';
+import { formatDate, shiftGregorianDate } from '../../src/lib/gregorian';
 import { gzName } from '../../src/lib/ganzhi';
 
 describe('bone weighing', () => {
@@ -51,7 +51,7 @@ describe('bone weighing', () => {
   it('weighs the eve and the first day of every lunar new year with a year weight', () => {
     for (let year = 1901; year <= 2099; year++) {
       // the lunar new year falls between 1-21 and 2-20
-      const days = Array.from({ length: 32 }, (_, i) => formatDate(dayAfter({ year, month: 1, day: 20 }, i)));
+      const days = Array.from({ length: 32 }, (_, i) => formatDate(shiftGregorianDate({ year, month: 1, day: 20 }, i)));
       const at = days.findIndex((d) => lunarDate(d).month === 1 && lunarDate(d).day === 1);
       expect(at).toBeGreaterThan(0);
       for (const day of [days[at - 1], days[at]]) expect(chengGu(day, '12:00').weights.year).toBeGreaterThan(0);

@@ -197,9 +197,9 @@ describe('the layering checks', () => {
     {
       name: 'a shared folder importing a screen',
       file: 'public/ui/badge.ts',
-      text: "import type { Glossary } from '../shell/glossary-data';",
-      target: 'public/shell/glossary-data.ts',
-      message: 'public/ui/badge.ts -> public/shell/glossary-data.ts: public/ui may not import public/shell',
+      text: "import type { Glossary } from '../shell/glossary-text';",
+      target: 'public/shell/glossary-text.ts',
+      message: 'public/ui/badge.ts -> public/shell/glossary-text.ts: public/ui may not import public/shell',
     },
     {
       name: 'the toolbox importing a photo reading',

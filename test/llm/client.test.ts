@@ -80,7 +80,7 @@ describe('plain request: statuses and retries', () => {
     const clock = manualClock();
     server.script({ stall: true });
     const error = chat(config({ timeoutMs: 150 }), 's', 'u', { sleep, startTimer: clock.startTimer }).catch((e: Error) => e.message);
-    await expect.poll(() => server.requests.length).toBe(1);
+    expect(await server.arrived(1)).toHaveLength(1);
     clock.advance(150);
     expect(await error).toBe('模型服务在 0.15 秒内没有开始回答（可能正忙于其他请求，或模型仍在加载），可在设置中调大超时时间');
     expect(server.requests).toHaveLength(1);
@@ -99,7 +99,8 @@ describe('plain request: statuses and retries', () => {
     const answer = chat(config({ timeoutMs: 2000 }), 's', 'u', { sleep, fetch: counting, startTimer: clock.startTimer }).catch((e: Error) => e.message);
     for (let attempt = 1; attempt <= 3; attempt++) {
       // The headers have come: the time-out that fires now finds the answer begun.
-      await expect.poll(() => headed).toBe(attempt);
+      await expect.poll(() => headed).toBeGreaterThanOrEqual(attempt);
+      expect(headed).toBe(attempt);
       clock.advance(2000);
     }
     expect(await answer).toMatch(/^LLM 连续 3 次尝试失败：模型服务在 2 秒内没有答完/);
@@ -260,7 +261,8 @@ describe('streamed request', () => {
     const answer = chatStream(config({ timeoutMs: 400 }), 's', 'u', (p) => pieces.push(p), { sleep, startTimer: clock.startTimer }).finally(
       () => (settled = true),
     );
-    await expect.poll(() => pieces.join('')).toBe('一、二、三、');
+    await expect.poll(() => pieces.length).toBeGreaterThanOrEqual(3);
+    expect(pieces.join('')).toBe('一、二、三、');
     clock.advance(399);
     await new Promise((r) => setTimeout(r, 20));
     expect(settled).toBe(false);
@@ -318,7 +320,8 @@ describe('time-outs on silence, and the request queue', () => {
     });
     for (let i = 0; i < 5; i++) {
       stream.piece(`第${i}段`);
-      await expect.poll(() => pieces.length).toBe(i + 1);
+      await expect.poll(() => pieces.length).toBeGreaterThanOrEqual(i + 1);
+      expect(pieces).toHaveLength(i + 1);
       // 1.5 time-outs in all, but never a whole one without a piece.
       clock.advance(300);
     }
@@ -333,7 +336,7 @@ describe('time-outs on silence, and the request queue', () => {
     const answer = chatStream(config({ timeoutMs: 90000 }), 's', 'u', undefined, { sleep, startTimer: clock.startTimer })
       .catch((e: Error) => e.message)
       .finally(() => (settled = true));
-    await expect.poll(() => server.requests.length).toBe(1);
+    expect(await server.arrived(1)).toHaveLength(1);
     clock.advance(89999);
     await new Promise((r) => setTimeout(r, 20));
     expect(settled).toBe(false);
@@ -351,14 +354,16 @@ describe('time-outs on silence, and the request queue', () => {
     const answers = Array.from({ length: 8 }, () =>
       chatStream(config({ timeoutMs: 1000 }), 's', 'u', (p) => void (p.startsWith('答') && first.push(p)), options),
     );
-    await expect.poll(() => first.length).toBe(5);
+    await expect.poll(() => first.length).toBeGreaterThanOrEqual(5);
+    expect(first).toHaveLength(5);
     // The probe does not wait for the five to end.
     expect(await pingLlm(config(), options)).toBe(true);
     expect(server.requests.map((r) => r.route).filter((route) => route === '/chat/completions')).toHaveLength(5);
     expect(clock.running()).toBe(5);
 
     clock.advance(1000);
-    await expect.poll(() => first.length).toBe(8);
+    await expect.poll(() => first.length).toBeGreaterThanOrEqual(8);
+    expect(first).toHaveLength(8);
     expect(clock.running()).toBe(3);
     clock.advance(1000);
     const texts = await Promise.all(answers);
@@ -378,7 +383,8 @@ describe('time-outs on silence, and the request queue', () => {
     const second = chatStream(config({ timeoutMs: 1000 }), 's', '后', (p) => pieces.push(p), { ...options, fetch: routed });
     for (let i = 0; i < 4; i++) {
       writing.piece(`甲${i}`);
-      await expect.poll(() => pieces.length).toBe(i + 1);
+      await expect.poll(() => pieces.length).toBeGreaterThanOrEqual(i + 1);
+      expect(pieces).toHaveLength(i + 1);
       // Three time-outs in all, but the service is never silent for one.
       clock.advance(750);
     }
@@ -397,7 +403,8 @@ describe('time-outs on silence, and the request queue', () => {
     const behind = chatStream(config({ timeoutMs: 1000 }), 's', '后', undefined, { ...options, fetch: split }).catch((e: Error) => e.message);
     clock.advance(600);
     silent.piece('丙');
-    await expect.poll(() => got.length).toBe(1);
+    await expect.poll(() => got.length).toBeGreaterThanOrEqual(1);
+    expect(got).toEqual(['丙']);
     clock.advance(999);
     await new Promise((r) => setTimeout(r, 20));
     expect(clock.running()).toBe(2);
@@ -451,7 +458,7 @@ describe('pingLlm', () => {
     const clock = manualClock();
     server.script({ stall: true });
     const answer = pingLlm(config(), { startTimer: clock.startTimer });
-    await expect.poll(() => server.requests.length).toBe(1);
+    expect(await server.arrived(1)).toHaveLength(1);
     clock.advance(3000);
     expect(await answer).toBe(false);
     expect(clock.started()).toEqual([3000]);

@@ -1,7 +1,7 @@
 // The flying-star (玄空飞星) tables: the twenty-four mountains by palace with their polarity, the twenty-year
-// periods of the three cycles (三元九运) from 1864, the south-up layout of the nine palaces and the pattern
-// texts. The mountains, polarities and periods are the traditional ones (public domain); the pattern texts are
-// our own, part of this project.
+// periods of the three cycles (三元九运) from 1864 and the build year taken when none is given, the south-up layout
+// of the nine palaces and the pattern texts. The mountains, polarities and periods are the traditional ones (public
+// domain); the pattern texts are our own, part of this project.
 import type { Trigram } from './trigrams';
 
 /** Palace → its three mountains, index 0 地元, 1 天元, 2 人元 (the mountain's yuanLong). */
@@ -31,6 +31,8 @@ const PERIOD_COUNT = 9;
 export const PERIOD_LENGTH = 20;
 export const FIRST_PERIOD_YEAR = 1864;
 export const LAST_PERIOD_YEAR = FIRST_PERIOD_YEAR + PERIOD_COUNT * PERIOD_LENGTH - 1;
+/** The build year a flying-star chart is cast for when none is given. */
+export const DEFAULT_BUILD_YEAR = 2024;
 
 /** Period k (1 to 9) covers the k-th span, "1864-1883" the first. */
 export const PERIOD_RANGES: readonly string[] = Array.from({ length: PERIOD_COUNT }, (_, i) => {

@@ -1,4 +1,8 @@
-// The plum-blossom cast's body-use relations and their tendency sentences (the system's own texts).
+// The plum-blossom cast's body-use relations and their tendency sentences (the system's own texts), and the two
+// numbers the number cast takes when none is given.
+
+/** The number cast's numbers when the page gives none. */
+export const NUMBER_CAST_DEFAULTS = { n1: 3, n2: 8 } as const;
 
 export type Relation = '比和' | '体生用（泄）' | '体克用（吉）' | '用生体（吉）' | '用克体（凶）';
 

@@ -1,6 +1,6 @@
 // The eight trigrams: as the feng shui tools place them (later-heaven (后天) directions, Lo Shu numbers, the
 // orders in which stars fly and the eight-mansion stars are dealt, the two groups) and as the hexagram casts
-// number them (乾 1 … 坤 8, with element, lines and image). Source: the traditional later-heaven (文王) arrangement,
+// number them (乾 1 … 坤 8, with element and lines). Source: the traditional later-heaven (文王) arrangement,
 // the Lo Shu square and the early-heaven (先天) numbers, common knowledge in the public domain.
 import type { WuXing } from '../../lib/ganzhi';
 
@@ -50,11 +50,6 @@ export const BA_GUA: Readonly<Record<Trigram, BaGuaEntry>> = {
   坎: { number: 6, element: '水', lines: [0, 1, 0] },
   艮: { number: 7, element: '土', lines: [0, 0, 1] },
   坤: { number: 8, element: '土', lines: [0, 0, 0] },
-};
-
-/** The image each trigram lends to a hexagram's name. */
-export const TRIGRAM_IMAGE: Readonly<Record<Trigram, string>> = {
-  乾: '天', 兑: '泽', 离: '火', 震: '雷', 巽: '风', 坎: '水', 艮: '山', 坤: '地',
 };
 
 /** A later-heaven trigram with its direction, element, family member and body parts. */

@@ -16,7 +16,7 @@ import {
   STAR_LUCK,
   STAR_NAME,
   ZHI_DIR,
-} from './data/liunian';
+} from './data/annual-plate';
 import { ID_TO_ATTR } from './data/observe-items';
 import { FS_RULES } from './data/rules';
 import { isObservationState, STATE_WEIGHT } from '../observation';

@@ -8,11 +8,9 @@ import { generate, withSettingsHint, type DatedReadingHost, type OnDelta } from 
 import { buildAlmanac, type AlmanacDay } from '../almanac';
 import { BA_GUA, TRIGRAM_DIR, TRIGRAMS, type Trigram } from '../data/trigrams';
 import { WENSHI_TEMPLATE } from '../data/templates/wenshi';
+import { DEFAULT_DAYS, MAX_DAYS, MIN_DAYS } from '../data/wenshi';
 import { castTimeMeihua, type MeihuaResult } from '../meihua';
 
-export const DEFAULT_DAYS = 14;
-export const MIN_DAYS = 3;
-export const MAX_DAYS = 30;
 const SHOWN_YI = 8;
 const SHOWN_JI = 6;
 const NONE = '（无）';
@@ -72,11 +70,6 @@ export interface WenshiDayEntry {
 export function wenshiDays(days: number | undefined): number {
   if (typeof days !== 'number' || !Number.isFinite(days) || days === 0) return DEFAULT_DAYS;
   return Math.floor(Math.min(MAX_DAYS, Math.max(MIN_DAYS, days)));
-}
-
-/** The date moved by a whole number of days, across month and year ends, written without leading zeros. */
-export function shiftDate(dateStr: string, days: number): string {
-  return formatDate(shiftGregorianDate(checkDate(dateStr), days));
 }
 
 const listed = (items: readonly string[], count: number): string => (items.length ? items.slice(0, count).join('、') : NONE);

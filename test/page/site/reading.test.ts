@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TEXT } from '../../../public/reading/reading-data';
+import { TEXT } from '../../../public/reading/reading-text';
 import { coreCalls, forgetCoreCalls, openGate, useFakeCore, type FakePlan } from '../../support/fake-core';
 import { HARMLESS, harmlessIn } from '../../support/harmless';
 import { PATTERNS, readingResult, REPORT_MARKDOWN } from '../../support/reading-fixture';

@@ -6,9 +6,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { KEY_STORE_BROKEN_TEXT, KEY_UNSEALED_TEXT } from '../../../src/browser/credentials';
 import { discardQuestion, notDiscardedText, STORAGE_FULL_TEXT } from '../../../src/lib/unreadable-backup';
-import { UNREADABLE_TEXT } from '../../../public/store/stored-notice';
 import { SETTINGS_BUSY, settledText } from '../../support/page-waits';
 import { useSite } from '../../support/site';
+import { UNREADABLE_TEXT } from '../../../public/store/store-text';
 
 const site = useSite();
 

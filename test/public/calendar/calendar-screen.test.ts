@@ -3,7 +3,7 @@
 // table of its filter against the months of 2025.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildCalendar, type CalendarMonth } from '../../../src/divination/almanac';
-import { EVENTS } from '../../../public/calendar/calendar-data';
+import { EVENTS } from '../../../public/calendar/calendar-text';
 import { filterHits, mountCalendar, shiftMonth } from '../../../public/calendar/calendar-screen';
 
 const PAGE = `

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CommandBridge } from '../../../public/core/bridge';
 import { pageInvoke, throughBridge, type CoreInvoke } from '../../../public/core/invoke';
-import { mineHtml } from '../../../public/charts/fengshui-mine';
+import { bazhaiHtml } from '../../../public/charts/bazhai-compass';
 import { feixingHtml } from '../../../public/fengshui/fengshui-feixing';
 import { renderMeihua } from '../../../public/tools/tool-draw-gua';
 import { renderWuge } from '../../../public/tools/tool-draw-names';
@@ -30,15 +30,15 @@ describe('the call through the bridge', () => {
 });
 
 describe('the page function', () => {
-  it('is looked up at each call, so a wrapper put around it later carries the call', async () => {
+  it('is looked up at each call, so a page function put in its place later carries the call', async () => {
     const calls: unknown[] = [];
     window.invoke = async (cmd, args) => void calls.push(['first', cmd, args]);
     await pageInvoke('research_load');
-    window.invoke = async (cmd, args) => void calls.push(['wrapper', cmd, args]);
+    window.invoke = async (cmd, args) => void calls.push(['later', cmd, args]);
     await pageInvoke('divination_report', { kind: 'almanac', params: { date: '2024-2-10' } });
     expect(calls).toEqual([
       ['first', 'research_load', undefined],
-      ['wrapper', 'divination_report', { kind: 'almanac', params: { date: '2024-2-10' } }],
+      ['later', 'divination_report', { kind: 'almanac', params: { date: '2024-2-10' } }],
     ]);
   });
 
@@ -68,7 +68,7 @@ async function typedCalls(invoke: CoreInvoke): Promise<void> {
   const feixing = await invoke('divination_report', { kind: 'fengshui', params: { kind: 'feixing', year: '2024', mountain: '子' } });
   feixingHtml(feixing.result);
   // @ts-expect-error the flying stars answer no life-trigram record
-  mineHtml(feixing.result);
+  bazhaiHtml(feixing.result);
 
   // @ts-expect-error a kind the core does not have
   await invoke('divination_report', { kind: 'palmistry', params: {} });

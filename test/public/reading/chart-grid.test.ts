@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { chartHtml, starHtml, starTitle } from '../../../public/reading/chart-grid';
-import { GLOSSARY } from '../../../public/shell/glossary-data';
+import { GLOSSARY } from '../../../public/shell/glossary-text';
 import { renderPatterns } from '../../../public/reading/pattern-cards';
 import { castChart, normalizeChart } from '../../../src/chart/cast';
 import type { BirthInput, ChartStar } from '../../../src/types';

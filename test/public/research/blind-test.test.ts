@@ -1,8 +1,8 @@
 // The self-test's years and scores, and the research tab's drawings, outside a page.
 import { describe, expect, it } from 'vitest';
-import { addScore, candidateYears, drawYear, meanScore, recordsOf } from '../../../public/research/blind-test';
+import { addScore, candidateYears, pickYear, meanScore, recordsOf } from '../../../public/research/blind-test';
 import { fieldDate } from '../../../public/ui/date-field';
-import { backtestHtml, bijiaoHtml, recordsHtml, tongzhanHtml } from '../../../public/research/research-render';
+import { backtestHtml, bijiaoHtml, recordsHtml, tongzhanHtml } from '../../../public/research/research-draw';
 
 const rec = (year: number, score = 3, note = '') => ({ year, score, note, ts: 1 });
 
@@ -24,7 +24,7 @@ describe('self-test years', () => {
   });
 
   it('draws each year with its share of the random range', () => {
-    expect([0, 0.34, 0.99999].map((r) => drawYear([2001, 2002, 2003], () => r))).toEqual([2001, 2002, 2003]);
+    expect([0, 0.34, 0.99999].map((r) => pickYear([2001, 2002, 2003], () => r))).toEqual([2001, 2002, 2003]);
   });
 });
 
@@ -60,16 +60,16 @@ describe('scoring', () => {
 });
 
 describe('research drawings', () => {
-  const render = (md: string) => `<p>${md}</p>`;
+  const markdownHtml = (md: string) => `<p>${md}</p>`;
 
   it('three methods side by side, a still six-line cast as 静卦', () => {
     const result = { meihua: { ben: '天风姤', dong: 2, relation: '用生体' }, liuyao: { origin: '天风姤', changed: null }, qimen: { ju: '阳遁3局', zhishiDoor: '伤门' } };
-    const html = tongzhanHtml({ markdown: '**一致点**', result }, render);
+    const html = tongzhanHtml({ markdown: '**一致点**', result }, markdownHtml);
     expect(html.match(/rs-method-main">([^<]*)</g)).toEqual(['rs-method-main">天风姤<', 'rs-method-main">天风姤<', 'rs-method-main">阳遁3局<']);
     expect(html).toContain('动2爻 · 用生体');
     expect(html).toContain('>静卦<');
     expect(html).toContain('值使伤门');
-    expect(tongzhanHtml({ markdown: '', result: { ...result, liuyao: { origin: '乾', changed: '姤' } } }, render)).toContain('>变姤<');
+    expect(tongzhanHtml({ markdown: '', result: { ...result, liuyao: { origin: '乾', changed: '姤' } } }, markdownHtml)).toContain('>变姤<');
   });
 
   it('the backtest line and one table row per event, in order', () => {
@@ -85,7 +85,7 @@ describe('research drawings', () => {
           ],
         },
       },
-      render,
+      markdownHtml,
     );
     expect(html).toContain('<h3 class="rs-title">钱学森（科学）</h3>');
     expect(html).toContain('生辰 1911-12-11 男性 · 午时（默认，时辰不详） ｜ 命宫 甲午 空宫 · 金四局');

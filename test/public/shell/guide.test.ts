@@ -11,7 +11,7 @@ import {
   SOURCES_INFO,
   TERM_INFO,
   type Glossary,
-} from '../../../public/shell/glossary-data';
+} from '../../../public/shell/glossary-text';
 import { GUIDE_NO_MATCH, guideSections, renderGuide } from '../../../public/shell/guide';
 
 const SECTION_TITLES = [

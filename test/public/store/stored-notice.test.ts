@@ -1,6 +1,7 @@
 // What the page says as it starts about stored values it cannot read, one store at a time and all at once.
 import { describe, expect, it } from 'vitest';
-import { announceStoredData, UNREADABLE_TEXT, unreadableNotices } from '../../../public/store/stored-notice';
+import { announceStoredData, unreadableNotices } from '../../../public/store/stored-notice';
+import { UNREADABLE_TEXT } from '../../../public/store/store-text';
 
 const storage = (entries: Record<string, string>) => ({ getItem: (k: string) => entries[k] ?? null });
 const PROFILE = { name: '甲', birth: '1990-5-15', clock: '12:00', gender: '男', city: '', id: 'p1' };

@@ -1,6 +1,7 @@
 // What each toolbox panel sends for its form, and what stops it before sending.
 import { describe, expect, it } from 'vitest';
-import { PANEL_REQUESTS, TOOL_TEXT, type FormReader, type PanelKind } from '../../../public/tools/tool-params';
+import { PANEL_REQUESTS, type FormReader } from '../../../public/tools/tool-params';
+import { TOOL_TEXT, type PanelKind } from '../../../public/tools/tool-text';
 
 const NOW = new Date(2025, 2, 5, 20, 15);
 

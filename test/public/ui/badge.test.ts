@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BADGE_TEXT, badgeText, isLoopbackAddress, storedModelAddress } from '../../../public/ui/badge';
+import { badgeText, isLoopbackAddress, storedModelAddress } from '../../../public/ui/badge';
+import { BADGE_TEXT } from '../../../public/ui/ui-text';
 
 const storage = (entries: Record<string, string>) => ({ getItem: (k: string) => entries[k] ?? null });
 

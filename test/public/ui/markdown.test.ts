@@ -2,7 +2,7 @@
 import createDOMPurify from 'dompurify';
 import * as marked from 'marked';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderMarkdown } from '../../../public/ui/markdown';
+import { markdownHtml } from '../../../public/ui/markdown';
 
 beforeAll(() => {
   window.marked = marked;
@@ -11,11 +11,11 @@ beforeAll(() => {
 
 function rendered(markdown: string): HTMLElement {
   const box = document.createElement('div');
-  box.innerHTML = renderMarkdown(markdown);
+  box.innerHTML = markdownHtml(markdown);
   return box;
 }
 
-describe('renderMarkdown', () => {
+describe('markdownHtml', () => {
   it('keeps what reports are made of', () => {
     const box = rendered('## 命宫\n\n| 宫 | 星 |\n|---|---|\n| 命宫 | 紫微 |\n\n- **化禄** 在财帛\n\n> 提示');
     expect(box.querySelector('h2')?.textContent).toBe('命宫');
@@ -89,6 +89,6 @@ describe('renderMarkdown', () => {
   });
 
   it('renders a missing text as nothing', () => {
-    expect(renderMarkdown(undefined)).toBe('');
+    expect(markdownHtml(undefined)).toBe('');
   });
 });

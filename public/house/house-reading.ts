@@ -1,9 +1,10 @@
 // What both photo screens show of a house photo reading: the detected form shas (a checklist id by its label, any
-// other id, a rule number, as itself, coloured by the detection's confidence), the reading's text, and what they
-// say of a model answer that was no observation record.
+// other id, a rule number, as itself, coloured by the detection's confidence), the reading's text or its failure,
+// whether the model's answer was an observation record at all, and the status of a reading that is not whole.
 import { escapeHtml as esc } from '../../src/lib/escape';
 import type { DetectedSha, VisualLuantouResult } from '../../src/divination/visual';
-import { readingFailureOf } from '../ui/tool-view';
+import { readingFailureOf } from '../ui/result-box';
+import { HOUSE_TEXT } from './house-text';
 import { LT_ITEMS } from './luantou-items';
 
 const LABEL_OF: ReadonlyMap<string, string> = new Map(LT_ITEMS.map((item) => [item.id, item.label]));
@@ -44,13 +45,6 @@ export function houseReadingFailure(r: VisualLuantouResult): string {
 export function isUnreadableHouseAnswer(r: VisualLuantouResult): boolean {
   return !('analysis' in r);
 }
-
-export const HOUSE_TEXT = {
-  unreadableStatus: '分析未完成：AI 的回答不是照片观察记录',
-  unreadableLine:
-    'AI 的回答不是照片观察记录，无法据此识别形煞，也给不出评分卡：需要能看图（支持图片输入）的模型，请在设置中换用后重试。下面是它的原话：',
-  readingFailedStatus: '分析未完成：识别结果已列出，AI 解读生成失败',
-} as const;
 
 /** The status a house reading ends with when it is not whole, or the empty text when it is. */
 export function houseProblemStatus(r: VisualLuantouResult): string {

@@ -1,10 +1,14 @@
-// The toolbox tab's sub-tabs and the markup of its eleven panels. The markup holds only these fixed texts; what
-// the user enters and what the core answers is put in afterwards, escaped.
+// Texts of the toolbox tab: its panels' kinds and sub-tabs, the hints that stop a panel before it sends, and the
+// markup of the eleven panels. The markup holds only these fixed texts; what the user enters and what the core
+// answers is put in afterwards, escaped.
+import { DEFAULT_DAYS, MAX_DAYS, MIN_DAYS } from '../../src/divination/data/wenshi';
 import { DEFAULT_CLOCK } from '../../src/lib/clock';
 import { DATE_LIMITS, TOOL_YEARS } from '../../src/lib/gregorian';
 import { dateFieldText, DEFAULT_BIRTH } from '../ui/date-field';
 import type { SubTab } from '../ui/sub-tabs';
-import type { PanelKind } from './tool-params';
+
+/** The kinds of the toolbox's panels, each a `divination_report` kind. */
+export type PanelKind = 'wenshi' | 'bazi' | 'almanac' | 'meihua' | 'liuyao' | 'wuge' | 'chenggu' | 'yizhangjing' | 'hehun' | 'qimen' | 'liunian';
 
 /** Sub-tab buttons in order: the sub name (the panel is "tool-" + it) and the button text. */
 export const TOOL_SUBS: readonly SubTab<PanelKind>[] = [
@@ -20,6 +24,14 @@ export const TOOL_SUBS: readonly SubTab<PanelKind>[] = [
   ['qimen', '奇门遁甲'],
   ['liunian', '📅 流年运程'],
 ];
+
+/** What a panel says, in place of sending, when its form lacks what the tool needs. */
+export const TOOL_TEXT = {
+  noName: '请输入姓名',
+  noDates: '请填双方生日',
+  noBirth: '请先填写出生日期',
+  noQuestion: '请先写下所问之事',
+} as const;
 
 const DATE_FIELD_LIMITS = `min="${DATE_LIMITS.min}" max="${DATE_LIMITS.max}"`;
 const BIRTH_VALUE = dateFieldText(DEFAULT_BIRTH);
@@ -47,7 +59,7 @@ export const TOOL_PANEL_HTML: Readonly<Record<string, string>> = {
     `<div class="form-grid">` +
     dateField('wsDate', '起卦日期') +
     clockField('wsClock', DEFAULT_CLOCK, '起卦时间') +
-    `<label class="field"><span class="field-label">择日范围</span><span class="inline-number"><input type="number" id="wsDays" value="14" min="3" max="30" step="1"><span>天内</span></span></label>` +
+    `<label class="field"><span class="field-label">择日范围</span><span class="inline-number"><input type="number" id="wsDays" value="${DEFAULT_DAYS}" min="${MIN_DAYS}" max="${MAX_DAYS}" step="1"><span>天内</span></span></label>` +
     goButton('wsGo', '起卦占断') +
     `</div></div>` +
     resultBox('wsResult'),

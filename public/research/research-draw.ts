@@ -5,13 +5,10 @@ import type { FamousPerson } from '../../src/divination/data/famous-people';
 import type { BijiaoResult, BijiaoVariant } from '../../src/divination/bijiao';
 import type { TongZhanLiuyao, TongZhanMeihua, TongZhanQimen } from '../../src/divination/tongzhan';
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { demoteHeadings } from '../../src/lib/markdown-headings';
 import { formatFixed } from '../../src/lib/number-format';
-import { readingOrFailure } from '../ui/tool-view';
+import { readingBlock, readingOrFailure, type MarkdownHtml, type ReadingView } from '../ui/result-box';
 import { blindRecordsNewestFirst, meanScore, type BlindTestRecord } from './blind-test';
 import { recordsSummaryHtml, RS_TEXT as T } from './research-text';
-
-type Render = (markdown: string) => string;
 
 /** The fields of the core's research records that the screen reads. */
 export interface TongZhanView {
@@ -29,16 +26,6 @@ export type BijiaoView = Pick<BijiaoResult, 'summary'> & {
   variants: Pick<BijiaoVariant, 'name' | 'note' | 'mingGong' | 'mingStars' | 'wuXingJu' | 'yearGZ' | 'differs'>[];
 };
 
-/** A `ToolReading` as the screen reads it. */
-export interface ReadingView<R> {
-  markdown: string;
-  result: R;
-}
-
-/** Research titles are third-level headings; a reading's own headings sit below them. */
-const TITLE_LEVEL = 3;
-const reading = (markdown: unknown, render: Render) =>
-  `<div class="tool-report markdown">${render(demoteHeadings(String(markdown ?? ''), TITLE_LEVEL))}</div>`;
 const table = (heads: readonly string[], rows: string[]) =>
   `<div class="rs-table-scroll"><table class="rs-table"><thead><tr>${heads.map((h) => `<th>${esc(h)}</th>`).join('')}</tr></thead><tbody>${rows.join('')}</tbody></table></div>`;
 const cells = (values: unknown[]) => values.map((v) => `<td>${esc(v)}</td>`).join('');
@@ -47,7 +34,7 @@ export function hintHtml(text: string): string {
   return `<p class="muted rs-hint">${esc(text)}</p>`;
 }
 
-export function tongzhanHtml(answer: ReadingView<TongZhanView>, render: Render): string {
+export function tongzhanHtml(answer: ReadingView<TongZhanView>, markdownHtml: MarkdownHtml): string {
   const { meihua, liuyao, qimen } = answer.result;
   const item = (title: string, main: unknown, sub: string) =>
     `<div class="rs-method"><div class="rs-method-title">${esc(title)}</div><div class="rs-method-main">${esc(main)}</div><div class="muted">${esc(sub)}</div></div>`;
@@ -57,18 +44,18 @@ export function tongzhanHtml(answer: ReadingView<TongZhanView>, render: Render):
     item(T.liuyao, liuyao.origin, liuyao.changed ? `变${liuyao.changed}` : T.still) +
     item(T.qimen, qimen.ju, `值使${qimen.zhishiDoor}`) +
     `</div>` +
-    readingOrFailure(answer, (markdown) => reading(markdown, render))
+    readingOrFailure(answer, (markdown) => readingBlock(markdown, markdownHtml))
   );
 }
 
-export function backtestHtml(answer: ReadingView<BacktestView>, render: Render): string {
+export function backtestHtml(answer: ReadingView<BacktestView>, markdownHtml: MarkdownHtml): string {
   const r = answer.result;
   const rows = r.events.map((e) => `<tr>${cells([e.year, e.event, e.liunianGZ, (e.liunianMutagens ?? []).join('、'), e.decadalGZ])}</tr>`);
   return (
     `<h3 class="rs-title">${esc(`${r.person.name}（${r.person.field}）`)}</h3>` +
     `<p>${esc(`生辰 ${r.birth} ${r.person.gender}性 · ${r.clock} ｜ 命宫 ${r.mingGong} ${r.mingStars} · ${r.wuXingJu}`)}</p>` +
     table(T.btHeads, rows) +
-    readingOrFailure(answer, (markdown) => reading(markdown, render))
+    readingOrFailure(answer, (markdown) => readingBlock(markdown, markdownHtml))
   );
 }
 
@@ -81,8 +68,8 @@ export function bijiaoHtml(r: BijiaoView): string {
   return `<p class="rs-summary">${esc(r.summary)}</p>` + table(T.bjHeads, rows);
 }
 
-export function predictionHtml(year: number, markdown: unknown, render: Render): string {
-  return `<h3 class="rs-title">${year}${esc(T.predictionHead)}</h3>` + hintHtml(T.predictionHint) + reading(markdown, render);
+export function predictionHtml(year: number, markdown: unknown, markdownHtml: MarkdownHtml): string {
+  return `<h3 class="rs-title">${year}${esc(T.predictionHead)}</h3>` + hintHtml(T.predictionHint) + readingBlock(markdown, markdownHtml);
 }
 
 const SCORES = [1, 2, 3, 4, 5] as const;

@@ -1,24 +1,32 @@
-// Markup pieces every toolbox panel uses: the reading block under a drawing, hints and the luck marks.
+// The markup of a result box, on every screen that shows a tool's answer: the reading under the record's drawing,
+// or the reading's failure in its place, and the hints a box shows while its request runs or when it failed.
+import type { ToolReading } from '../../src/divination/types';
 import { escapeHtml as esc } from '../../src/lib/escape';
 import { demoteHeadings } from '../../src/lib/markdown-headings';
-import { formatFixed } from '../../src/lib/number-format';
 import { modelTextHtml } from './markdown';
+import { READING_FAILED } from './ui-text';
+
+/** What a drawing reads of a tool's answer: the reading, the record and a failure in the reading's place. */
+export type ReadingView<R> = Pick<ToolReading<R>, 'markdown' | 'result' | 'readingFailure'>;
+
+/** Markdown turned into safe markup. */
+export type MarkdownHtml = (markdown: string) => string;
 
 /** A panel's own headings (the record's title) are third-level; the model's sit below them. */
 const PANEL_HEADING_LEVEL = 3;
 
-/** The model's text as markup in its own box, through the one safe Markdown helper, its headings below the panel's own. */
-export function readingHtml(markdown: unknown): string {
-  return modelTextHtml(demoteHeadings(String(markdown ?? ''), PANEL_HEADING_LEVEL));
+/**
+ * The model's text as markup, its headings below the panel's own: by default in its own box, through the one safe
+ * Markdown helper.
+ */
+export function readingHtml(markdown: unknown, markdownHtml: MarkdownHtml = modelTextHtml): string {
+  return markdownHtml(demoteHeadings(String(markdown ?? ''), PANEL_HEADING_LEVEL));
 }
 
 /** The finished reading under a panel's drawing. */
-export function readingBlock(markdown: unknown): string {
-  return `<div class="tool-report markdown">${readingHtml(markdown)}</div>`;
+export function readingBlock(markdown: unknown, markdownHtml?: MarkdownHtml): string {
+  return `<div class="tool-report markdown">${readingHtml(markdown, markdownHtml)}</div>`;
 }
-
-/** Before the model service's message where a reading that failed would stand. */
-export const READING_FAILED = '⚠ AI 解读生成失败：';
 
 /** The message of a reading that failed while its record was kept (`readingFailure`), or the empty text. */
 export function readingFailureOf(answer: unknown): string {
@@ -46,25 +54,3 @@ export function loadingHint(text: string): string {
 export function failureHint(text: string): string {
   return `<p class="tool-failed">${esc(text)}</p>`;
 }
-
-export type Mark = 'excellent' | 'good' | 'neutral' | 'caution';
-
-/** The card mark of a luck word of the name grids. */
-export function jixiongMark(jixiong: string): Mark | '' {
-  switch (jixiong) {
-    case '大吉':
-      return 'excellent';
-    case '吉':
-      return 'good';
-    case '半吉':
-      return 'neutral';
-    case '凶':
-    case '大凶':
-      return 'caution';
-    default:
-      return '';
-  }
-}
-
-/** A bone weight, escaped: tenths of a tael read as such (1.0, not 1). */
-export const tael = (n: unknown): string => esc(formatFixed(Number(n), 1));

@@ -32,7 +32,6 @@ export const TEXT = {
   earlierReport: '下面仍是上一次的解读报告：',
   previewHead: '> ⏳ 解读生成中，文字逐段实时输出（完成后自动切换命盘）…',
   previewFailed: '⚠ 生成失败：',
-  emptyPalace: '（空宫）',
   chartTitle: '紫微斗数命盘',
   chartNote: '金框为命宫 · 星名后小字 = 亮度与四化 · 悬停任意星曜/宫名可看解说',
   chartNoteTouch: '金框为命宫 · 星名后小字 = 亮度与四化 · 点按任意星曜/宫名可看解说',

@@ -1,13 +1,11 @@
-// The "mine" panel's drawing: the eight-mansion compass of a life trigram (north up, east right), the lists of
-// the four lucky and four unlucky directions, and the house line when a sitting was chosen.
+// The eight-mansion drawing of a life trigram, which the feng shui tab's "mine" panel and the one-click run show: the
+// compass (north up, east right), the lists of the four lucky and four unlucky directions, and the house line when a
+// sitting was chosen.
 import { escapeHtml as esc } from '../../src/lib/escape';
 import type { BazhaiDirection, BazhaiResult } from '../../src/divination/bazhai';
 import { LUCKY_STARS } from '../../src/divination/data/bazhai';
 import { TRIGRAM_DIR, WALK_ORDER } from '../../src/divination/data/trigrams';
-
-/** The headings of the two direction lists. */
-const LUCKY_HEADING = '四吉方';
-const UNLUCKY_HEADING = '四凶方';
+import { LUCKY_HEADING, UNLUCKY_HEADING } from './charts-text';
 
 const SIZE = 260;
 const CENTRE = 130;
@@ -72,8 +70,8 @@ function houseLine(result: BazhaiResult): string {
   );
 }
 
-/** Everything above the rendered reading. */
-export function mineHtml(result: BazhaiResult): string {
+/** Everything above the reading. */
+export function bazhaiHtml(result: BazhaiResult): string {
   return (
     `<h3>命卦：${esc(result.mingGuaName)}卦（${esc(result.group)}）</h3>` +
     `<p>${esc(result.year)} 年 ${esc(result.gender)}性 ｜ 伏位在${esc(TRIGRAM_DIR[result.mingGuaName] ?? '')}方</p>` +
