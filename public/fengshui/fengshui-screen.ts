@@ -176,12 +176,12 @@ function wirePhotoPanel(view: FengshuiView): void {
   const photos: HousePhotos = { status: byId('plStatus'), thumbs: byId('plThumbs'), box: byId('plResult'), batch: 0, shown: '' };
   for (const id of ['plCamera', 'plPhotos']) {
     const input = byId<HTMLInputElement>(id);
-    input.addEventListener('change', () => void readHousePhotos(view, photos, input));
+    input.addEventListener('change', () => void readPl(view, photos, input));
   }
 }
 
 /** Decodes a picked batch into working copies, shows them in the picked order and reads them, or says why not. */
-async function readHousePhotos(view: FengshuiView, photos: HousePhotos, input: HTMLInputElement): Promise<void> {
+async function readPl(view: FengshuiView, photos: HousePhotos, input: HTMLInputElement): Promise<void> {
   const { status, thumbs, box } = photos;
   const files = firstFiles(input.files, MAX_PHOTOS);
   // The same photo picked again must fire the picker's change once more.
@@ -204,10 +204,10 @@ async function readHousePhotos(view: FengshuiView, photos: HousePhotos, input: H
     box.innerHTML = earlierVisualHtml(photos.shown);
     return;
   }
-  await runHouseReading(view, photos, mine, buffer);
+  await runVisual(view, photos, mine, buffer);
 }
 
-async function runHouseReading({ deps, value }: FengshuiView, photos: HousePhotos, mine: number, images: string[]): Promise<void> {
+async function runVisual({ deps, value }: FengshuiView, photos: HousePhotos, mine: number, images: string[]): Promise<void> {
   const { status, box } = photos;
   setStatusLine(status, FS_TEXT.plTipBusy);
   box.innerHTML = loadingHint(FS_TEXT.plResultBusy);

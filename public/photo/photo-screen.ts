@@ -98,7 +98,7 @@ interface PhotoState {
   /** The blur warning shown above the status line, if any. */
   blurWarn: HTMLElement | null;
   /** The face or palm reading as it streams in; drawn only while it is open. */
-  stream: { text: string; open: boolean; redraw: ThrottledRedraw };
+  photoDelta: { text: string; open: boolean; redraw: ThrottledRedraw };
 }
 
 interface PhotoScreen {
@@ -126,7 +126,7 @@ export function mountPhoto(tab: HTMLElement, deps: PhotoDeps): void {
     generation: 0,
     detectWhenFree: false,
     blurWarn: null,
-    stream: { text: '', open: false, redraw: throttledRedraw(() => drawStreamed(screen)) },
+    photoDelta: { text: '', open: false, redraw: throttledRedraw(() => drawStreamed(screen)) },
   };
 
   const invoke = typedInvoke(throughBridge(() => deps.bridge()));
@@ -202,8 +202,8 @@ function resetPhoto(screen: PhotoScreen): number {
   el.findings.innerHTML = '';
   el.report.innerHTML = '';
   el.report.classList.add('hidden');
-  photo.stream.open = false;
-  photo.stream.redraw.cancel();
+  photo.photoDelta.open = false;
+  photo.photoDelta.redraw.cancel();
   setStatus(screen, '');
   return ++photo.generation;
 }
@@ -336,7 +336,7 @@ async function detectPhoto(screen: PhotoScreen): Promise<void> {
     if (photo.mode === 'env' || (photo.mode === 'smart' && !single)) {
       // The home path reads the photos without any landmark detection, so it never loads the detector.
       photo.classification = 'env';
-      await runHouseReading(screen, mine);
+      await runEnvironmentAnalysis(screen, mine);
     } else {
       if (noDetectorYet()) {
         setStatus(screen, T.engineLoading);
@@ -359,7 +359,7 @@ async function detectPhoto(screen: PhotoScreen): Promise<void> {
   } finally {
     release(screen);
   }
-  if (mine === photo.generation && photo.measurements) void runPhysiognomyReading(screen);
+  if (mine === photo.generation && photo.measurements) void analyzePhoto(screen);
 }
 
 /**
@@ -424,7 +424,7 @@ function choosePickedMode(screen: PhotoScreen, mode: PhotoMode): void {
 
 // ---- readings ----
 
-async function runHouseReading(screen: PhotoScreen, mine: number): Promise<void> {
+async function runEnvironmentAnalysis(screen: PhotoScreen, mine: number): Promise<void> {
   const { el, photo, invoke } = screen;
   const { batchHi } = photo;
   setStatus(screen, T.envBusy);
@@ -467,30 +467,30 @@ function findingCard(f: Finding): string {
   );
 }
 
-async function runPhysiognomyReading(screen: PhotoScreen): Promise<void> {
+async function analyzePhoto(screen: PhotoScreen): Promise<void> {
   const { el, deps, photo, invoke } = screen;
-  const { stream, batchHi } = photo;
+  const { photoDelta, batchHi } = photo;
   if (photo.busy || !photo.measurements) return;
   photo.busy = true;
   const mine = photo.generation;
-  stream.text = '';
-  stream.open = true;
-  stream.redraw.cancel();
+  photoDelta.text = '';
+  photoDelta.open = true;
+  photoDelta.redraw.cancel();
   setStatus(screen, T.reading);
   setProgress(screen, PROGRESS_READING);
   const kind = photo.classification === 'palm' || photo.mode === 'palm' ? 'palm' : 'face';
   try {
     const result = await invoke('physiognomy_report', { kind, measurements: photo.measurements, images: batchHi, mock: false });
     if (mine !== photo.generation) return;
-    stream.open = false;
+    photoDelta.open = false;
     el.findings.innerHTML = `<div class="pattern-list">${(result.findings ?? []).map(findingCard).join('')}</div>`;
-    stream.redraw.cancel();
+    photoDelta.redraw.cancel();
     showReport(screen, result.markdown);
     setProgress(screen, PROGRESS_DONE);
     setStatus(screen, result.mockMode ? serviceNoticeOf(result) || T.readingPlaceholder : T.readingDone, 'ok');
   } catch (e) {
     if (mine !== photo.generation) return;
-    stream.open = false;
+    photoDelta.open = false;
     deps.showError(T.readingFailed + errorText(e));
     setStatus(screen, T.readingFailedStatus, 'error');
   } finally {
@@ -499,17 +499,17 @@ async function runPhysiognomyReading(screen: PhotoScreen): Promise<void> {
 }
 
 function handlePhotoDelta(screen: PhotoScreen, payload: unknown): void {
-  const { stream } = screen.photo;
+  const { photoDelta } = screen.photo;
   const delta = parseDelta(payload);
-  if (!delta || delta.key !== PHYSIO_KEY || !stream.open) return;
-  stream.text += delta.piece;
-  setProgress(screen, PROGRESS_STREAMED + Math.min(STREAM_PERCENT_SPAN, stream.text.length / STREAM_CHARS_PER_PERCENT));
-  stream.redraw.request();
+  if (!delta || delta.key !== PHYSIO_KEY || !photoDelta.open) return;
+  photoDelta.text += delta.piece;
+  setProgress(screen, PROGRESS_STREAMED + Math.min(STREAM_PERCENT_SPAN, photoDelta.text.length / STREAM_CHARS_PER_PERCENT));
+  photoDelta.redraw.request();
 }
 
 function drawStreamed(screen: PhotoScreen): void {
-  const { stream } = screen.photo;
-  if (stream.open) showReport(screen, stream.text, T.streaming);
+  const { photoDelta } = screen.photo;
+  if (photoDelta.open) showReport(screen, photoDelta.text, T.streaming);
 }
 
 // ---- wiring ----

@@ -1,6 +1,6 @@
 // The patterns tab: one card per matched pattern, edged in its level's colour.
 import { escapeHtml as esc } from '../../src/lib/escape';
-import { NO_PATTERNS_NOTE, PATTERN_LEVEL_LABELS } from '../../src/output/chart-text';
+import { NO_PATTERNS_NOTE, LEVEL_LABEL } from '../../src/output/chart-text';
 import type { PatternHit } from '../../src/types';
 
 function conditionLine(label: string, items: string[] | undefined, cls: string): string {
@@ -8,7 +8,7 @@ function conditionLine(label: string, items: string[] | undefined, cls: string):
 }
 
 function cardHtml(hit: PatternHit): string {
-  const level = (PATTERN_LEVEL_LABELS as Record<string, string>)[hit.level] ?? hit.level;
+  const level = (LEVEL_LABEL as Record<string, string>)[hit.level] ?? hit.level;
   return (
     `<div class="pattern-card level-${esc(hit.level)}">` +
     `<h4 class="pattern-name">${esc(hit.name)}<span class="pattern-level">${esc(level)}</span></h4>` +

@@ -55,13 +55,16 @@ import type { Gender } from '../types';
 /** The parameters of `divination_report`, over every kind. */
 export type ParamName = keyof typeof DIVINATION_PARAMS;
 
+/** One flat record whose keys depend on the kind, each checked for its kind. */
+export type DivinationParams = CheckedParams<typeof DIVINATION_PARAMS>;
+
 /**
  * What a row gets: the parameters it names, the placeholder flag and the host's clock, events and fetch. A row with a
  * model reading names "mock" too, which it gets as `mock`.
  */
 export interface ToolCall<N extends ParamName = ParamName> {
   /** Each already checked for its kind. */
-  params: CheckedParams<Pick<typeof DIVINATION_PARAMS, N>>;
+  params: Pick<DivinationParams, N>;
   mock: boolean;
   now: Date;
   host: PageHost;

@@ -2,7 +2,7 @@
 // and the note for a chart with no pattern.
 import type { PatternLevel } from '../types';
 
-export const PATTERN_LEVEL_LABELS: Readonly<Record<PatternLevel, string>> = {
+export const LEVEL_LABEL: Readonly<Record<PatternLevel, string>> = {
   excellent: '🌟 上格',
   good: '✅ 吉格',
   neutral: '➖ 平格',

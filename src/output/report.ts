@@ -5,7 +5,7 @@ import { DIMENSIONS, DIMENSION_LABELS } from '../lib/dimensions';
 import { demoteHeadings } from '../lib/markdown-headings';
 import { formatFixed, pad2 } from '../lib/number-format';
 import { correctionText } from './correction-text';
-import { EMPTY_PALACE_TEXT, NO_PATTERNS_NOTE, PATTERN_LEVEL_LABELS } from './chart-text';
+import { EMPTY_PALACE_TEXT, NO_PATTERNS_NOTE, LEVEL_LABEL } from './chart-text';
 import type { ChartPalace, ChartStar, ClassicExcerpt, NatalChart, PatternHit } from '../types';
 
 export interface LibraryCounts {
@@ -43,7 +43,7 @@ export function formatPalaceTable(chart: NatalChart): string[] {
 }
 
 function patternLines(hit: PatternHit): string[] {
-  const lines = [`### ${hit.name} — ${PATTERN_LEVEL_LABELS[hit.level] ?? hit.level}`, '', hit.description];
+  const lines = [`### ${hit.name} — ${LEVEL_LABEL[hit.level] ?? hit.level}`, '', hit.description];
   if (hit.source) lines.push('', '> 出处：' + hit.source);
   const conditions = [
     ['**成立**：', hit.required],
@@ -128,4 +128,8 @@ export function reportPieces(
   lines.push('---', `生成耗时：${formatFixed(elapsedMs / 1000, 1)}s ｜ ${APP_VERSION}`);
   pieces.push({ markdown: lines.join('\n'), from: 'report' });
   return pieces;
+}
+
+export function assembleReport(...args: Parameters<typeof reportPieces>): string {
+  return joinPieces(reportPieces(...args));
 }

@@ -7,6 +7,7 @@ import {
   dayEntry,
   FANGWEI_WUXING,
   NO_QUESTION,
+  shiftDate,
   wenshiDays,
   wenshiPrompt,
 } from '../../src/divination/readings/wenshi';
@@ -35,14 +36,15 @@ describe('the candidate days', () => {
     ['2000-2-28', 1, '2000-2-29'],
     ['2100-2-28', 1, '2100-3-1'],
     ['2024-12-31', 1, '2025-1-1'],
+    ['2024-03-01', -1, '2024-2-29'],
     ['2024-01-05', 30, '2024-2-4'],
     ['2024-02-05', 0, '2024-2-5'],
-  ])('counts from %s: the day %i after it is %s', (date, after, day) => {
-    expect(candidateDays(date, after + 1).at(-1)!.日期).toBe(day);
+  ])('%s moved by %i days is %s', (date, days, moved) => {
+    expect(shiftDate(date, days)).toBe(moved);
   });
 
   it('refuses a day that does not exist rather than rolling it over', () => {
-    expect(() => candidateDays('2024-2-30', 1)).toThrow(new Error('无效的公历日期：2024-2-30'));
+    expect(() => shiftDate('2024-2-30', 0)).toThrow(new Error('无效的公历日期：2024-2-30'));
   });
 
   it('lists each day from the date of asking with its almanac', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPalaceTable, joinPieces, reportPieces } from '../../src/output/report';
+import { assembleReport, formatPalaceTable, reportPieces } from '../../src/output/report';
 import type { ChartStar, NatalChart, PatternHit, SolarCorrection } from '../../src/types';
 import { natalChartFixture } from '../support/natal-chart';
 
@@ -27,9 +27,8 @@ function chartFixture(overrides: Partial<NatalChart> = {}): NatalChart {
 }
 
 const COUNTS = { detectors: 41, dingGuiJudgeable: 23, library: { books: 3, paragraphs: 120 } };
-/** The report as the reading run writes it: its pieces joined. */
 const report = (chart: NatalChart, patterns: PatternHit[] = [], sections: Record<string, string> = {}, elapsed = 1234, mock = false) =>
-  joinPieces(reportPieces(chart, patterns, [], sections, mock, elapsed, COUNTS));
+  assembleReport(chart, patterns, [], sections, mock, elapsed, COUNTS);
 
 describe('the palace table', () => {
   it('writes stars with their flags, empty palaces and the marks', () => {
@@ -115,7 +114,7 @@ describe('the report', () => {
   });
 
   it('quotes the excerpts', () => {
-    const md = joinPieces(reportPieces(chartFixture(), [], [{ book: '《骨髓赋》', chapter: '总论', text: '紫微居午无刑忌' }], {}, false, 0, COUNTS));
+    const md = assembleReport(chartFixture(), [], [{ book: '《骨髓赋》', chapter: '总论', text: '紫微居午无刑忌' }], {}, false, 0, COUNTS);
     expect(md).toContain('## 四、相关古籍片段\n\n> 紫微居午无刑忌\n> —— 《骨髓赋》·总论\n\n## 五、分维度解读');
   });
 

@@ -72,6 +72,11 @@ export function wenshiDays(days: number | undefined): number {
   return Math.floor(Math.min(MAX_DAYS, Math.max(MIN_DAYS, days)));
 }
 
+/** The date moved by a whole number of days, across month and year ends, written without leading zeros. */
+export function shiftDate(dateStr: string, days: number): string {
+  return formatDate(shiftGregorianDate(checkDate(dateStr), days));
+}
+
 const listed = (items: readonly string[], count: number): string => (items.length ? items.slice(0, count).join('、') : NONE);
 
 export function dayEntry(day: AlmanacDay): WenshiDayEntry {

@@ -2,7 +2,7 @@
 
 import type { PatternChart, PatternPalace, PatternStar } from '../../types';
 import { mod } from '../../lib/ganzhi';
-import { SHA_HARD } from './stars';
+import { SHA_HARD, SHA_NAMES } from './stars';
 
 /** 三方四正 of a branch: itself, its two trines and its opposite. */
 export function sanFangBranches(b: number): number[] {
@@ -36,6 +36,10 @@ export function getPalaceByBranch(chart: PatternChart, b: number): PatternPalace
 
 export function shaCountInPalace(palace: PatternPalace, list: readonly string[] = SHA_HARD): number {
   return palace.stars.filter((s) => list.includes(s.name)).length;
+}
+
+export function hasShaInPalace(palace: PatternPalace, list: readonly string[] = SHA_NAMES): boolean {
+  return palace.stars.some((s) => list.includes(s.name));
 }
 
 export function isInSanFang(chart: PatternChart, b: number): boolean {

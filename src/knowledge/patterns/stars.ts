@@ -2,6 +2,8 @@
 
 import { BRANCHES } from '../../lib/ganzhi';
 
+/** The six malefics. */
+export const SHA_NAMES: readonly string[] = ['擎羊', '陀罗', '火星', '铃星', '地空', '地劫'];
 /** The four hard malefics. */
 export const SHA_HARD: readonly string[] = ['擎羊', '陀罗', '火星', '铃星'];
 /** The two void stars. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  detectPatterns, findStarPalace, getJiaPalaces, getSanFangPalaces, isInSanFang, sanFangBranches, sanFangShaCount, SHA_KONG,
+  detectPatterns, findStarPalace, getJiaPalaces, getSanFangPalaces, hasShaInPalace, isInSanFang, sanFangBranches, sanFangShaCount,
+  SHA_HARD, SHA_KONG,
 } from '../../../src/knowledge/patterns';
 import { patternChart } from '../fixture';
 
@@ -19,6 +20,14 @@ describe('palace relations', () => {
   it('counts malefics over the 三方四正, hard ones by default', () => {
     expect(sanFangShaCount(chart)).toBe(3);
     expect(sanFangShaCount(chart, SHA_KONG)).toBe(2);
+  });
+
+  it('sees any of the six malefics in a palace by default, only the listed ones when given a list', () => {
+    const at = (branch: number) => chart.palaces.find((p) => p.branch === branch)!;
+    // 寅 holds 地劫 only: one of the six, none of the four hard ones.
+    expect(hasShaInPalace(at(2))).toBe(true);
+    expect(hasShaInPalace(at(2), SHA_HARD)).toBe(false);
+    expect(hasShaInPalace(at(0))).toBe(false);
   });
 
   it('finds the first palace in branch order and wraps the flanks round 子', () => {
