@@ -4,7 +4,7 @@ import { isUnreadableResearch, researchStoreOf, type BlindTestStore, type Config
 import { API_KEY_CREDENTIAL, type CredentialStore } from '../lib/credential-store';
 import { LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY } from '../lib/storage-keys';
 import { backupDb, keepBeforeReplacing, STORAGE_FULL_TEXT, storedRecord, writeItem, type BackupDb, type BackupPlaces } from '../lib/unreadable-backup';
-import { isRecord } from '../lib/values';
+import { isRecord, messageOf } from '../lib/values';
 import { pickCredentialStore } from './credentials';
 
 export { LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY };
@@ -27,7 +27,6 @@ const hostConfirm = (question: string): boolean => {
   return typeof ask === 'function' ? ask(question) === true : false;
 };
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class BrowserConfigStore implements ConfigStore {
   private readonly givenStorage: Storage | undefined;
