@@ -6,7 +6,7 @@ import { DETECTOR_COUNT } from './knowledge/patterns';
 import { DING_GUI_JUDGEABLE } from './knowledge/dinggui';
 import { matchPatterns, sortPatterns } from './knowledge/match';
 import { libraryStats, retrieveClassics } from './knowledge/retrieve';
-import { DIMENSIONS, DIMENSION_LABELS } from './lib/dimensions';
+import { dimensionLabel, DIMENSIONS } from './lib/dimensions';
 import { messageOf } from './lib/values';
 import { chatStream, cutOffReason, mockChat, modelOrPlaceholder, pingLlm, readingConfig, type ClientOptions, type LlmConfig } from './llm';
 import { joinPieces, reportPieces, type ReportPiece } from './output/report';
@@ -122,8 +122,7 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
         failures.set(dim, failureReason(error));
       }
       finished++;
-      const label = (DIMENSION_LABELS as Record<string, string>)[dim] ?? dim;
-      progress(`已完成 ${finished}/${dims.length} 个维度（${label}）`);
+      progress(`已完成 ${finished}/${dims.length} 个维度（${dimensionLabel(dim)}）`);
     }
   };
   await Promise.all(dims.map(() => worker()));
