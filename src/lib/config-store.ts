@@ -69,6 +69,9 @@ export function researchStoreOf(text: string | null): BlindTestStore | null {
   return record && Array.isArray(record.records) ? (record as unknown as BlindTestStore) : null;
 }
 
+/** Stored settings text that is no record: the defaults stand in for it, and it is kept under its backup key before a save replaces it. */
+export const isUnreadableSettings = (text: string | null): boolean => text !== null && !storedRecord(text);
+
 /** Stored research text some of which cannot be read: it is kept under its backup key before a save replaces it. */
 export function isUnreadableResearch(text: string | null, thisYear: number): boolean {
   if (text === null) return false;
