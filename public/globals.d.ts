@@ -4,6 +4,7 @@ import type { CommandBridge, CoreEntry } from './core/bridge';
 import type { RawInvoke } from './core/invoke';
 import type { LtItem } from './house/luantou-items';
 import type { measureFace, measurePalm } from './photo/measure';
+import type { Glossary } from './shell/glossary-text';
 import type { ProfileStore } from './store/profile-store';
 
 declare global {
@@ -27,6 +28,8 @@ declare global {
     switchTab: (name: string) => void;
     /** profiles.js: the saved birth profiles. */
     Profiles: ProfileStore;
+    /** glossary.js: the glossary tables, published before the shell runs. */
+    GLOSSARY: Glossary;
     /** fengshui.js: the form-sha checklist's ids and labels. */
     LT_ITEMS?: readonly LtItem[];
   }

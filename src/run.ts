@@ -6,8 +6,9 @@ import { DETECTOR_COUNT } from './knowledge/patterns';
 import { DING_GUI_JUDGEABLE } from './knowledge/dinggui';
 import { matchPatterns, sortPatterns } from './knowledge/match';
 import { libraryStats, retrieveClassics } from './knowledge/retrieve';
-import { DIMENSIONS, DIMENSION_LABELS } from './lib/dimensions';
-import { chatStream, cutOffReason, loadLlmConfig, mockChat, modelOrPlaceholder, pingLlm, type ClientOptions, type LlmConfig } from './llm';
+import { dimensionLabel, DIMENSIONS } from './lib/dimensions';
+import { messageOf } from './lib/values';
+import { chatStream, cutOffReason, mockChat, modelOrPlaceholder, pingLlm, readingConfig, type ClientOptions, type LlmConfig } from './llm';
 import { joinPieces, reportPieces, type ReportPiece } from './output/report';
 import { buildPrompt, loadTemplate } from './prompt/build';
 import type { BirthInput, NatalChart, PatternHit } from './types';
@@ -52,7 +53,7 @@ const FAILURE_CHARS = 200;
 
 
 function failureReason(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   return Array.from(message).slice(0, FAILURE_CHARS).join('');
 }
 
@@ -85,7 +86,7 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
   const excerpts = retrieveClassics(chart, patterns);
   progress(`命中格局 ${patterns.length} 个，古籍片段 ${excerpts.length} 段`);
 
-  const config = await (host.loadConfig ?? (() => loadLlmConfig()))();
+  const config = await readingConfig(host);
   let mockMode = Boolean(options.mock);
   if (!mockMode && !(await pingLlm(config, host.client))) {
     progress(`⚠️ 无法连接 LLM（${config.baseUrl}），自动降级为 Mock 模式`);
@@ -121,8 +122,7 @@ export async function run(input: BirthInput, options: RunOptions = {}, host: Run
         failures.set(dim, failureReason(error));
       }
       finished++;
-      const label = (DIMENSION_LABELS as Record<string, string>)[dim] ?? dim;
-      progress(`已完成 ${finished}/${dims.length} 个维度（${label}）`);
+      progress(`已完成 ${finished}/${dims.length} 个维度（${dimensionLabel(dim)}）`);
     }
   };
   await Promise.all(dims.map(() => worker()));

@@ -4,7 +4,7 @@ import { libraryStats } from '../src/knowledge/retrieve';
 import { run, type RunHost } from '../src/run';
 import type { BirthInput } from '../src/types';
 import { manualClock, NO_TIMEOUTS } from './support/manual-clock';
-import { handPace, startModelServer, type ModelServer, type ModelServerOptions } from './support/model-server';
+import { handPace, refusedTwice, startModelServer, type ModelServer, type ModelServerOptions } from './support/model-server';
 
 const LABELS = ['命格总览', '性格分析', '事业分析', '财运分析', '婚姻感情', '健康分析', '运限分析', '三式合参'];
 const KEYS = ['overall', 'personality', 'career', 'wealth', 'marriage', 'health', 'yunxin', 'fusion'];
@@ -134,8 +134,7 @@ describe('a run against the model service', () => {
   });
 
   // A refused request is not retried: the stream, then one plain attempt.
-  const refused = (promptIncludes?: string) =>
-    Array.from({ length: 2 }, () => ({ path: '/chat/completions' as const, status: 400, body: 'bad request', ...(promptIncludes ? { promptIncludes } : {}) }));
+  const refused = (promptIncludes?: string) => refusedTwice({ body: 'bad request', ...(promptIncludes ? { promptIncludes } : {}) });
   const REFUSED = 'LLM 请求失败 HTTP 400：bad request';
   it.each([
     { name: 'every section whole', replies: [], faults: undefined, othersLine: 0 },

@@ -6,6 +6,7 @@ import { escapeHtml as esc } from '../../src/lib/escape';
 import { almanacLine, luckyHoursOf, yiJiHtml } from '../charts/almanac-view';
 import type { CoreInvoke } from '../core/invoke';
 import { errorText } from '../ui/errors';
+import { latestPress } from '../ui/screen-kit';
 import { CAL_TEXT, EVENTS, EVENT_TERMS, WEEKDAYS } from './calendar-text';
 
 export interface CalendarDeps {
@@ -108,11 +109,8 @@ interface Calendar {
   grid: HTMLElement | null;
   detail: HTMLElement | null;
   view: MonthView;
-  /**
-   * Each month load takes the next ticket; a reply whose ticket is no longer the latest is dropped, so quick
-   * clicks never leave one month's grid under another month's title.
-   */
-  monthTicket: number;
+  /** A reply to a month load that is no longer the latest is dropped, so quick clicks never leave one month's grid under another month's title. */
+  monthPress: () => () => boolean;
   /** The day the detail box shows or is loading. */
   detailMarker: string;
   /** The month the grid shows, once it has answered. */
@@ -131,7 +129,7 @@ export function mountCalendar(doc: Document, deps: CalendarDeps): CalendarScreen
     grid: byId(doc, 'calGrid'),
     detail: byId(doc, 'calDetail'),
     view: { year: start.getFullYear(), month: start.getMonth() + 1 },
-    monthTicket: 0,
+    monthPress: latestPress(),
     detailMarker: '',
     shown: null,
     select: null,
@@ -201,7 +199,7 @@ function drawMonth(cal: Calendar, month: CalendarMonth): void {
 async function loadMonth(cal: Calendar, year: number, month: number): Promise<void> {
   const { deps, title, grid } = cal;
   cal.view = { year, month };
-  const ticket = ++cal.monthTicket;
+  const latest = cal.monthPress();
   cal.shown = null;
   if (title) title.textContent = `${year} 年 ${month} 月`;
   if (grid) grid.innerHTML = `<p class="muted cal-status">${CAL_TEXT.loading}</p>`;
@@ -211,9 +209,9 @@ async function loadMonth(cal: Calendar, year: number, month: number): Promise<vo
       kind: 'calendar',
       params: { year: String(year), month: String(month) },
     });
-    if (ticket === cal.monthTicket) drawMonth(cal, reply);
+    if (latest()) drawMonth(cal, reply);
   } catch (e) {
-    if (ticket === cal.monthTicket && grid) grid.innerHTML = `<p class="cal-failed cal-status">${CAL_TEXT.loadFailed}${esc(errorText(e))}</p>`;
+    if (latest() && grid) grid.innerHTML = `<p class="cal-failed cal-status">${CAL_TEXT.loadFailed}${esc(errorText(e))}</p>`;
   }
 }
 

@@ -1,6 +1,6 @@
 // What a chart reading whose sections are not all whole tells where the user lands: how many sections failed or
 // were cut off, and why, in one line; and the short mark the one-click run's status line gives its part.
-import { DIMENSION_LABELS, DIMENSIONS } from '../../src/lib/dimensions';
+import { dimensionLabel, DIMENSIONS } from '../../src/lib/dimensions';
 import { isRecord } from '../../src/lib/values';
 import type { SectionFault } from '../../src/run';
 import { FAULT_TEXT } from './core-text';
@@ -11,15 +11,12 @@ export function sectionFaultsOf(answer: unknown): SectionFault[] {
   return faults.filter((f): f is SectionFault => isRecord(f) && typeof f.dim === 'string' && typeof f.reason === 'string' && (f.kind === 'failed' || f.kind === 'cut'));
 }
 
-// The report's own headings, which the user finds the sections under.
-const labelOf = (dim: string): string => (Object.hasOwn(DIMENSION_LABELS, dim) ? (DIMENSION_LABELS as Record<string, string>)[dim] : dim);
-
 /** "事业分析、财运分析：reason；健康分析：other reason", the sections of one reason together, in list order. */
 function byReason(faults: readonly SectionFault[], namesSections: boolean): string {
   const groups = new Map<string, string[]>();
   for (const f of faults) {
     const reason = f.reason.trim().replace(/。$/, '');
-    groups.set(reason, [...(groups.get(reason) ?? []), labelOf(f.dim)]);
+    groups.set(reason, [...(groups.get(reason) ?? []), dimensionLabel(f.dim)]);
   }
   if (!namesSections && groups.size === 1) return '：' + [...groups.keys()][0];
   return '——' + [...groups].map(([reason, labels]) => labels.join('、') + '：' + reason).join('；');

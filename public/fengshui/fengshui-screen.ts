@@ -165,15 +165,15 @@ interface HousePhotos {
   status: HTMLElement;
   thumbs: HTMLElement;
   box: HTMLElement;
-  /** Each picked batch takes the next number; a batch no longer the latest draws nothing. */
-  batch: number;
+  /** A batch no longer the latest draws nothing. */
+  batchPress: () => () => boolean;
   /** The drawing of the reading the box shows, kept for when a later batch cannot be read. */
   shown: string;
 }
 
 function wirePhotoPanel(view: FengshuiView): void {
   const { byId } = view;
-  const photos: HousePhotos = { status: byId('plStatus'), thumbs: byId('plThumbs'), box: byId('plResult'), batch: 0, shown: '' };
+  const photos: HousePhotos = { status: byId('plStatus'), thumbs: byId('plThumbs'), box: byId('plResult'), batchPress: latestPress(), shown: '' };
   for (const id of ['plCamera', 'plPhotos']) {
     const input = byId<HTMLInputElement>(id);
     input.addEventListener('change', () => void readPl(view, photos, input));
@@ -186,13 +186,13 @@ async function readPl(view: FengshuiView, photos: HousePhotos, input: HTMLInputE
   const files = firstFiles(input.files, MAX_PHOTOS);
   // The same photo picked again must fire the picker's change once more.
   input.value = '';
-  const mine = ++photos.batch;
+  const latest = photos.batchPress();
   thumbs.innerHTML = '';
   // The last batch's status no longer speaks of the photos now shown.
   setStatusLine(status, '');
   if (!files.length) return;
   const { images, failed } = await decodeBatch(files, decodePhoto);
-  if (mine !== photos.batch) return;
+  if (!latest()) return;
   const buffer = images.map((img, i) => {
     const canvas = scaledCanvas(img, WORKING_SIDE);
     thumbs.append(thumbnailImg(canvas, photoLabel(i)));
@@ -204,10 +204,10 @@ async function readPl(view: FengshuiView, photos: HousePhotos, input: HTMLInputE
     box.innerHTML = earlierVisualHtml(photos.shown);
     return;
   }
-  await runVisual(view, photos, mine, buffer);
+  await runVisual(view, photos, latest, buffer);
 }
 
-async function runVisual({ deps, value }: FengshuiView, photos: HousePhotos, mine: number, images: string[]): Promise<void> {
+async function runVisual({ deps, value }: FengshuiView, photos: HousePhotos, latest: () => boolean, images: string[]): Promise<void> {
   const { status, box } = photos;
   setStatusLine(status, FS_TEXT.plTipBusy);
   box.innerHTML = loadingHint(FS_TEXT.plResultBusy);
@@ -220,7 +220,7 @@ async function runVisual({ deps, value }: FengshuiView, photos: HousePhotos, min
       sitting: value('plSitting'),
       buildYear: value('plBuildYear').trim(),
     });
-    if (mine !== photos.batch) return;
+    if (!latest()) return;
     const drawing = visualHtml(result);
     photos.shown = serviceNoticeHtml(result) + drawing.html;
     box.innerHTML = photos.shown;
@@ -228,7 +228,7 @@ async function runVisual({ deps, value }: FengshuiView, photos: HousePhotos, min
     if (problem) setStatusLine(status, problem, 'error');
     else setStatusLine(status, `分析完成 ✓ 命中 ${drawing.hitCount} 条断语${drawing.scoreCard ? ' · 评分卡与流年盘已生成' : ''}`, 'ok');
   } catch (e) {
-    if (mine !== photos.batch) return;
+    if (!latest()) return;
     setStatusLine(status, FS_TEXT.plFailed, 'error');
     deps.showError(FS_TEXT.plFailedError + errorText(e));
     photos.shown = '';

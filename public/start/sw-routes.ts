@@ -52,8 +52,10 @@ function isPagePath(url: URL, base: URL): boolean {
 /** The page itself, with or without a query: the build's page answers for it, so a load runs that build. */
 export const isPage = (url: string, scope: string): boolean => isPagePath(new URL(url), new URL(scope));
 
-function isBuildFile(url: URL, base: URL, build: Build): boolean {
-  return url.search === '' && build.files.some((f) => new URL(f, base).pathname === url.pathname);
+/** A file of the build or of the vendor folder, asked for without a query: what the build's cache holds. */
+function isKeptFile(url: URL, base: URL, build: Build): boolean {
+  if (url.search !== '') return false;
+  return url.pathname.startsWith(vendorPath(base)) || build.files.some((f) => new URL(f, base).pathname === url.pathname);
 }
 
 export function routeOf(request: RequestInfo, scope: string, build: Build): Route {
@@ -63,8 +65,7 @@ export function routeOf(request: RequestInfo, scope: string, build: Build): Rout
   if (url.origin !== base.origin) return 'pass';
   const folders = url.pathname.split('/').slice(1, -1);
   if (folders.some((f) => UNCACHED_FOLDERS.has(f))) return 'pass';
-  if (isPagePath(url, base) || isBuildFile(url, base, build)) return 'cache';
-  return url.search === '' && url.pathname.startsWith(vendorPath(base)) ? 'cache' : 'network';
+  return isPagePath(url, base) || isKeptFile(url, base, build) ? 'cache' : 'network';
 }
 
 /**
@@ -75,8 +76,7 @@ export function routeOf(request: RequestInfo, scope: string, build: Build): Rout
 export function mayKeep(request: RequestInfo, scope: string, build: Build): boolean {
   const url = new URL(request.url);
   const base = new URL(scope);
-  if (url.origin !== base.origin || url.search !== '' || isPagePath(url, base)) return false;
-  return isBuildFile(url, base, build) || url.pathname.startsWith(vendorPath(base));
+  return url.origin === base.origin && !isPagePath(url, base) && isKeptFile(url, base, build);
 }
 
 /** The content types an answer for a file may carry, by the file's ending; other files take anything but a page. */

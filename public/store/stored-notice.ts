@@ -1,17 +1,16 @@
 // What the page says once as it starts about stored data it cannot read: model settings, profiles and self-test
 // records, each kept aside before the next save replaces it, and an API key its storage cannot give back.
-import { isUnreadableResearch } from '../../src/lib/config-store';
+import { isUnreadableResearch, isUnreadableSettings } from '../../src/lib/config-store';
 import { LLM_CONFIG_KEY, RESEARCH_KEY } from '../../src/lib/storage-keys';
-import { storedRecord, type ReadableStorage } from '../../src/lib/unreadable-backup';
+import type { ReadableStorage } from '../../src/lib/unreadable-backup';
 import { unreadableProfiles } from './profile-store';
 import { UNREADABLE_TEXT } from './store-text';
 
 /** The notes for stored values that cannot be read, in the order the page's screens come; empty when all read. */
 export function unreadableNotices(storage: ReadableStorage, thisYear: number): string[] {
   try {
-    const settings = storage.getItem(LLM_CONFIG_KEY);
     return [
-      settings !== null && !storedRecord(settings) ? UNREADABLE_TEXT.settings : '',
+      isUnreadableSettings(storage.getItem(LLM_CONFIG_KEY)) ? UNREADABLE_TEXT.settings : '',
       unreadableProfiles(storage) !== null ? UNREADABLE_TEXT.profiles : '',
       isUnreadableResearch(storage.getItem(RESEARCH_KEY), thisYear) ? UNREADABLE_TEXT.research : '',
     ].filter(Boolean);

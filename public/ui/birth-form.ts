@@ -1,6 +1,7 @@
 // The chart reading's birth form as `generate_report` takes it: read by the reading screen and by the one-click run,
 // which saves a profile from it.
-import { DATE_RANGE_TEXT, formatDate, MAX_YEAR, MIN_YEAR, parseGregorianDate } from '../../src/lib/gregorian';
+import { DATE_RANGE_TEXT, formatDate, isWithin, parseGregorianDate, TOOL_YEARS } from '../../src/lib/gregorian';
+import { holdsImpossibleDate } from './date-field';
 import { $ } from './page';
 import { BIRTH_FORM_TEXT } from './ui-text';
 
@@ -30,14 +31,14 @@ export function readBirthForm(): BirthFormInput | { error: string } {
   const date = dateField?.value.trim() ?? '';
   const clock = field('clock')?.value ?? '';
   // A date the calendar lacks (2023-02-30) leaves the field's value empty and marks the input as bad.
-  if (!date && dateField?.validity.badInput) return { error: BIRTH_FORM_TEXT.impossibleDate };
+  if (!date && holdsImpossibleDate(dateField)) return { error: BIRTH_FORM_TEXT.impossibleDate };
   if (!date || !clock) return { error: BIRTH_FORM_TEXT.missingBirth };
   const validity = dateField?.validity;
   if (validity?.rangeOverflow || validity?.rangeUnderflow) return { error: BIRTH_FORM_TEXT.dateOutOfRange(DATE_RANGE_TEXT) };
   // Where the browser offers a plain text field instead, the typed text is checked here.
   const entered = parseGregorianDate(date);
   if (!entered) return { error: BIRTH_FORM_TEXT.impossibleDate };
-  if (entered.year < MIN_YEAR || entered.year > MAX_YEAR) return { error: BIRTH_FORM_TEXT.dateOutOfRange(DATE_RANGE_TEXT) };
+  if (!isWithin(entered.year, TOOL_YEARS)) return { error: BIRTH_FORM_TEXT.dateOutOfRange(DATE_RANGE_TEXT) };
   return {
     date: formatDate(entered),
     clock: clock.slice(0, 5),

@@ -1,10 +1,11 @@
 // The command surface: one asynchronous dispatcher through which the page reaches all core work. Each command keeps
 // its own arguments and answer, which is what the page's call of it is typed by.
 import { DEFAULT_CLOCK, parseClock } from '../lib/clock';
-import { blindTestRecordFault, getConfigStoreSafe, isBlindTestRecord, type BlindTestRecord, type BlindTestStore, type LlmConfig } from '../lib/config-store';
+import { isWithin } from '../lib/gregorian';
+import { blindTestRecordFault, getConfigStoreSafe, type BlindTestRecord, type BlindTestStore, type LlmConfig } from '../lib/config-store';
 import { isNetworkFailure, NETWORK_FAILURE_TEXT } from '../lib/network-failure';
 import { DIMENSIONS } from '../lib/dimensions';
-import { checkParamKinds, copyArgs, echo, isAbsent, isRecord, numberFrom } from '../lib/values';
+import { checkParamKinds, copyArgs, echo, isAbsent, isRecord, messageOf, numberFrom } from '../lib/values';
 import { DEFAULTS, loadLlmConfig, notJson, readNumber, sendToService } from '../llm';
 import { TIMEOUT_LIMITS_MS, TOKEN_LIMITS } from '../llm/config';
 import { run, type RunResult } from '../run';
@@ -139,7 +140,7 @@ function checkSettings(args: Arriving<SaveSettingsArgs>): LlmConfig {
   if (temperature === undefined || temperature < 0 || temperature > 1.5) throw new Error('温度应在 0-1.5 之间');
   // Only values the client sends as they are: the plain request would move one outside 512-16384 into it.
   const maxTokens = readNumber(s.maxTokens);
-  if (!isWhole(maxTokens) || maxTokens < TOKEN_LIMITS.min || maxTokens > TOKEN_LIMITS.max) {
+  if (maxTokens === undefined || !isWithin(maxTokens, TOKEN_LIMITS)) {
     throw new Error(`单次最大输出 tokens 应为 ${TOKEN_LIMITS.min}-${TOKEN_LIMITS.max} 之间的整数`);
   }
   const timeoutMs = readNumber(s.timeoutMs);
@@ -192,7 +193,7 @@ async function testLlm(host: PageHost, args: Arriving<TestLlmArgs>): Promise<Llm
   } catch (error) {
     if (isTimeout(error)) return { ok: false, error: TIMEOUT_TEXT };
     if (isNetworkFailure(error)) return { ok: false, error: NETWORK_FAILURE_TEXT };
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { ok: false, error: messageOf(error) };
   }
 }
 
@@ -204,13 +205,12 @@ function checkResearch(args: Arriving<ResearchSaveArgs>, now: Date): BlindTestSt
   }
   // A score the page cannot show and count, or one no self-test gives, would be stored as if it were one.
   const thisYear = now.getFullYear();
-  const fits = (entry: unknown): entry is BlindTestRecord => isBlindTestRecord(entry, thisYear);
   const records: unknown[] = data.records;
-  if (!records.every(fits)) {
-    const i = records.findIndex((entry) => !fits(entry));
-    throw new Error(`自测记录格式不对：第 ${i + 1} 条${blindTestRecordFault(records[i], thisYear)}，已保留原有记录`);
+  for (const [i, entry] of records.entries()) {
+    const fault = blindTestRecordFault(entry, thisYear);
+    if (fault !== null) throw new Error(`自测记录格式不对：第 ${i + 1} 条${fault}，已保留原有记录`);
   }
-  return { ...data, records };
+  return { ...data, records: records as BlindTestRecord[] };
 }
 
 type Command = (host: PageHost, args: CommandArgs) => Promise<unknown>;

@@ -1,10 +1,10 @@
 // The settings store over the page host's local storage. The API key never goes there: it is kept in the host's
 // credential storage and joined to the record on load.
-import { isUnreadableResearch, researchStoreOf, type BlindTestStore, type ConfigStore, type LlmConfig, type StoredLlmConfig } from '../lib/config-store';
+import { isUnreadableResearch, isUnreadableSettings, researchStoreOf, type BlindTestStore, type ConfigStore, type LlmConfig, type StoredLlmConfig } from '../lib/config-store';
 import { API_KEY_CREDENTIAL, type CredentialStore } from '../lib/credential-store';
 import { LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY } from '../lib/storage-keys';
 import { backupDb, keepBeforeReplacing, STORAGE_FULL_TEXT, storedRecord, writeItem, type BackupDb, type BackupPlaces } from '../lib/unreadable-backup';
-import { isRecord } from '../lib/values';
+import { isRecord, messageOf } from '../lib/values';
 import { pickCredentialStore } from './credentials';
 
 export { LLM_CONFIG_BACKUP_KEY, LLM_CONFIG_KEY, RESEARCH_BACKUP_KEY, RESEARCH_KEY };
@@ -27,7 +27,6 @@ const hostConfirm = (question: string): boolean => {
   return typeof ask === 'function' ? ask(question) === true : false;
 };
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class BrowserConfigStore implements ConfigStore {
   private readonly givenStorage: Storage | undefined;
@@ -125,7 +124,7 @@ export class BrowserConfigStore implements ConfigStore {
     const storage = this.storage();
     // Settings text the loader could not read (the defaults stood in for it) is set aside, not written over.
     const before = storage.getItem(LLM_CONFIG_KEY);
-    if (before !== null && !storedRecord(before)) await keepBeforeReplacing(this.backupPlaces(storage), LLM_CONFIG_BACKUP_KEY, before, '模型设置');
+    if (before !== null && isUnreadableSettings(before)) await keepBeforeReplacing(this.backupPlaces(storage), LLM_CONFIG_BACKUP_KEY, before, '模型设置');
     // A key that cannot be read now is lost already: putting it back means removing the new one.
     const previousKey = await this.credentials()
       .read(API_KEY_CREDENTIAL)

@@ -5,7 +5,7 @@ import { del, get, set, update } from 'idb-keyval';
 import { MemoryCredentialStore, type CredentialStore } from '../lib/credential-store';
 import { DESKTOP_BRIDGE_GLOBAL } from '../lib/desktop-shell';
 import { isMissingStore, repairableStore, type RepairableStore } from '../lib/idb-store';
-import { isRecord } from '../lib/values';
+import { isRecord, messageOf } from '../lib/values';
 
 const DB_NAME = 'morvane-credentials';
 const DB_STORE = 'secrets';
@@ -128,7 +128,7 @@ export class NativeCredentialStore implements CredentialStore {
     try {
       return await run();
     } catch (error) {
-      throw new Error('本机凭据存储不可用：' + (error instanceof Error ? error.message : String(error)));
+      throw new Error('本机凭据存储不可用：' + messageOf(error));
     }
   }
 }

@@ -1,5 +1,6 @@
 // The observation contract the palm and house photo readings share: the four states an observed feature is in and
 // their weights, the observed-feature item, and how the items of a model's observation are read.
+import { extractJson } from '../lib/extract-json';
 import { isRecord, isText } from '../lib/values';
 
 export type ObservationState = '清楚' | '部分' | '不清' | '未见';
@@ -26,7 +27,7 @@ export interface PalmFeature {
  * The entries of an observation's `特征` list that have a text `id` and a text `状态`, in order, with the defaults
  * filled; the others are dropped without a trace.
  */
-export function featureItems(entries: readonly unknown[]): PalmFeature[] {
+function featureItems(entries: readonly unknown[]): PalmFeature[] {
   const features: PalmFeature[] = [];
   for (const entry of entries) {
     if (!isRecord(entry) || !isText(entry.id) || !isText(entry.状态)) continue;
@@ -41,4 +42,15 @@ export function featureItems(entries: readonly unknown[]): PalmFeature[] {
     features.push(feature);
   }
   return features;
+}
+
+/**
+ * The record from a model answer's first "{" to its last "}" with its usable feature items, or undefined when it has
+ * none (no JSON, no 特征 list, no item with an id and a state). Never throws.
+ */
+export function observedFeatures(answer: unknown): { record: Record<string, unknown>; features: PalmFeature[] } | undefined {
+  const record = extractJson(answer);
+  if (!isRecord(record) || !Array.isArray(record.特征)) return undefined;
+  const features = featureItems(record.特征);
+  return features.length ? { record, features } : undefined;
 }

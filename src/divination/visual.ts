@@ -18,6 +18,7 @@ import {
   type OnDelta,
 } from '../llm';
 import { bazhaiDirections, bazhaiHouse, type BazhaiDirection } from './bazhai';
+import { LUANTOU_IDS } from './data/luantou-ids';
 import { LUANTOU_ITEMS } from './data/luantou-items';
 import { checkBuildYear, feixingChart, mountainInfo } from './feixing';
 import { ALL_OBSERVE_ITEMS } from './fengshui-reading/data/observe-items';
@@ -227,11 +228,12 @@ async function observationRoad(
   }
 }
 
+const CHECKLIST_IDS: ReadonlySet<string> = new Set(LUANTOU_IDS);
+
 /** The entries that name a checklist id, in the answer's order; an unknown confidence reads as low. */
 function checklistDetections(entries: readonly unknown[]): DetectedSha[] {
-  const ids: ReadonlySet<string> = new Set(LUANTOU_ITEMS.map((i) => i.id));
   return entries
-    .filter((e): e is Record<string, unknown> => isRecord(e) && typeof e.id === 'string' && ids.has(e.id))
+    .filter((e): e is Record<string, unknown> => isRecord(e) && typeof e.id === 'string' && CHECKLIST_IDS.has(e.id))
     .map((e) => ({
       id: e.id as string,
       evidence: typeof e.evidence === 'string' ? e.evidence : '',

@@ -1,7 +1,7 @@
 // The settings store: the model settings and the self-test records that outlive a page load, behind one small
 // interface held in a process-wide slot. The host's entry installs its own store (and the kind to make when the slot
 // is found empty), so this module knows no host.
-import { MIN_YEAR } from './gregorian';
+import { isWithin, MIN_YEAR } from './gregorian';
 import { storedRecord } from './unreadable-backup';
 import { isAbsent, isRecord, kindName, received } from './values';
 
@@ -49,8 +49,8 @@ const got = (value: unknown): string => (typeof value === 'number' || isAbsent(v
 export function blindTestRecordFault(value: unknown, thisYear: number): string | null {
   if (!isRecord(value)) return '不是一条记录' + got(value);
   const { year, score, note, ts } = value;
-  if (!Number.isInteger(year) || (year as number) < MIN_YEAR || (year as number) > thisYear) return `的年份应为 ${MIN_YEAR}-${thisYear} 之间的整数年${got(year)}`;
-  if (!Number.isInteger(score) || (score as number) < SCORE_RANGE.min || (score as number) > SCORE_RANGE.max) {
+  if (!isWithin(year as number, { min: MIN_YEAR, max: thisYear })) return `的年份应为 ${MIN_YEAR}-${thisYear} 之间的整数年${got(year)}`;
+  if (!isWithin(score as number, SCORE_RANGE)) {
     return `的分数应为 ${SCORE_RANGE.min}-${SCORE_RANGE.max} 的整数${got(score)}`;
   }
   if (note !== undefined && typeof note !== 'string') return '的备注应为文字' + got(note);
@@ -68,6 +68,9 @@ export function researchStoreOf(text: string | null): BlindTestStore | null {
   const record = storedRecord(text);
   return record && Array.isArray(record.records) ? (record as unknown as BlindTestStore) : null;
 }
+
+/** Stored settings text that is no record: the defaults stand in for it, and it is kept under its backup key before a save replaces it. */
+export const isUnreadableSettings = (text: string | null): boolean => text !== null && !storedRecord(text);
 
 /** Stored research text some of which cannot be read: it is kept under its backup key before a save replaces it. */
 export function isUnreadableResearch(text: string | null, thisYear: number): boolean {

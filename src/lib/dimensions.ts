@@ -13,3 +13,7 @@ export const DIMENSION_LABELS: Readonly<Record<Dimension, string>> = {
   yunxin: '运限分析',
   fusion: '三式合参',
 };
+
+/** A dimension's label, or the name itself for one that is no dimension. */
+export const dimensionLabel = (dim: string): string =>
+  Object.hasOwn(DIMENSION_LABELS, dim) ? DIMENSION_LABELS[dim as Dimension] : dim;

@@ -236,21 +236,24 @@ function scan(lines: readonly string[]): Scan {
   }
 }
 
-/** The level of the text's highest heading, or 7 when it has none. */
-export function topHeadingLevel(markdown: string): number {
-  const { headings, tagLines } = scan(markdown.split('\n'));
-  return Math.min(NO_HEADING, ...headings.map((h) => h.level), ...tagLines.values());
+/** A text split into lines with what its scan found and the level of its highest heading (7 when it has none). */
+interface ScannedText extends Scan {
+  lines: string[];
+  top: number;
+}
+
+function scanText(markdown: string): ScannedText {
+  const lines = markdown.split('\n');
+  const found = scan(lines);
+  return { ...found, lines, top: Math.min(NO_HEADING, ...found.headings.map((h) => h.level), ...found.tagLines.values()) };
 }
 
 /**
- * The Markdown with every heading `shift` levels lower (at most level 6), heading tags ("<h2>") included. Code
+ * The scanned text with every heading `shift` levels lower (at most level 6), heading tags ("<h2>") included. Code
  * blocks and code spans are left alone; setext headings ("标题" over "---") become "#" headings.
  */
-export function shiftHeadings(markdown: string, shift: number): string {
-  if (shift <= 0) return markdown;
-  const lines = markdown.split('\n');
-  const { headings, tagLines, contentAt } = scan(lines);
-  if (!headings.length && !tagLines.size) return markdown;
+function shiftHeadings(markdown: string, { lines, headings, tagLines, contentAt }: ScannedText, shift: number): string {
+  if (shift <= 0 || (!headings.length && !tagLines.size)) return markdown;
   for (const i of tagLines.keys()) lines[i] = shiftHtmlHeadings(lines[i], shift);
   const drop = new Set<number>();
   for (const h of headings) {
@@ -272,14 +275,16 @@ export function shiftHeadings(markdown: string, shift: number): string {
 /**
  * The Markdown with every heading moved below `parentLevel`: the highest heading of the text becomes
  * `parentLevel + 1` and the others follow by the same step. Text whose headings already sit below the parent is
- * unchanged.
+ * unchanged. Each text is scanned once: the preview runs this over every stream at each redraw.
  */
 export function demoteHeadings(markdown: string, parentLevel: number): string {
-  return shiftHeadings(markdown, parentLevel + 1 - topHeadingLevel(markdown));
+  const scanned = scanText(markdown);
+  return shiftHeadings(markdown, scanned, parentLevel + 1 - scanned.top);
 }
 
 /** Texts shown one after another under one heading of ours, demoted as one text would be. */
 export function demoteAll<T extends { markdown: string }>(pieces: readonly T[], parentLevel: number): T[] {
-  const shift = parentLevel + 1 - Math.min(NO_HEADING, ...pieces.map((p) => topHeadingLevel(p.markdown)));
-  return pieces.map((p) => ({ ...p, markdown: shiftHeadings(p.markdown, shift) }));
+  const scanned = pieces.map((p) => scanText(p.markdown));
+  const shift = parentLevel + 1 - Math.min(NO_HEADING, ...scanned.map((t) => t.top));
+  return pieces.map((p, i) => ({ ...p, markdown: shiftHeadings(p.markdown, scanned[i], shift) }));
 }

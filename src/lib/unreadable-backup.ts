@@ -39,16 +39,31 @@ export function writeItem(storage: Pick<Storage, 'setItem'>, key: string, text: 
 const isBackupName = (name: string, backupKey: string): boolean => name === backupKey || name.startsWith(backupKey + '.');
 
 /**
+ * Where `text` is kept among the stored names and values: under `backupKey`, or beside an earlier backup under
+ * `backupKey.t` so that none is overwritten; null when one of them holds the text already.
+ */
+function backupNameFor(stored: Iterable<readonly [string, unknown]>, backupKey: string, text: string, t: number): string | null {
+  const kept = [...stored].filter(([name]) => isBackupName(name, backupKey));
+  if (kept.some(([, value]) => value === text)) return null;
+  return kept.some(([name]) => name === backupKey) ? `${backupKey}.${t}` : backupKey;
+}
+
+function* storageEntries(storage: LocalStorage): Generator<[string, string | null]> {
+  for (let i = 0; i < storage.length; i++) {
+    const name = storage.key(i);
+    if (name !== null) yield [name, storage.getItem(name)];
+  }
+}
+
+/**
  * Keeps `text` under `backupKey` in local storage; an earlier backup is never overwritten by a later one, which goes
  * beside it under `backupKey.t`, and a text kept before is not kept twice. False where local storage has no room.
  */
 export function keepUnreadable(storage: LocalStorage, backupKey: string, text: string, t: number): boolean {
-  for (let i = 0; i < storage.length; i++) {
-    const name = storage.key(i);
-    if (name !== null && isBackupName(name, backupKey) && storage.getItem(name) === text) return true;
-  }
+  const name = backupNameFor(storageEntries(storage), backupKey, text, t);
+  if (name === null) return true;
   try {
-    storage.setItem(storage.getItem(backupKey) === null ? backupKey : `${backupKey}.${t}`, text);
+    storage.setItem(name, text);
     return true;
   } catch (error) {
     if (isStorageFull(error)) return false;
@@ -74,8 +89,9 @@ export function backupDb(host: { indexedDB?: unknown } = globalThis): BackupDb |
       try {
         const store = (db ??= repairableStore(BACKUP_DB_NAME, BACKUP_DB_STORE));
         return await store.mending(async () => {
-          const kept = (await entries<IDBValidKey, unknown>(store.use)).filter(([name]) => isBackupName(String(name), backupKey));
-          if (!kept.some(([, value]) => value === text)) await set(kept.some(([name]) => name === backupKey) ? `${backupKey}.${t}` : backupKey, text, store.use);
+          const stored = (await entries<IDBValidKey, unknown>(store.use)).map(([name, value]) => [String(name), value] as const);
+          const name = backupNameFor(stored, backupKey, text, t);
+          if (name !== null) await set(name, text, store.use);
           return true;
         });
       } catch {

@@ -11,6 +11,9 @@ export const isText = (value: unknown): value is string => typeof value === 'str
 export const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 /** Missing or null: the value the parameter tables call absent. */
+/** An error as its message; anything else thrown as its own text. */
+export const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 export const isAbsent = (value: unknown): value is undefined | null => value === undefined || value === null;
 
 /** Absent, or a text of white space only. */

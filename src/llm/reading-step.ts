@@ -1,6 +1,7 @@
 // The one reading step of every tool, feng shui and photo reading: the placeholder text when asked for it or when
 // the model service does not answer its probe, else the streamed chat with the one system message.
 import type { LlmConfig } from '../lib/config-store';
+import { messageOf } from '../lib/values';
 import { chat, chatStream, chatVisionStream, KeyRefusedError, pingLlm } from './client';
 import { loadLlmConfig } from './config';
 import { mockChat, modelOrPlaceholder } from './mock';
@@ -23,7 +24,7 @@ export const SETTINGS_HINT = '（请在设置中检查 AI 服务地址 / API Key
 
 /** The model service's own message with the settings hint after it. */
 export function withSettingsHint(error: unknown): Error {
-  return new Error((error instanceof Error ? error.message : String(error)) + SETTINGS_HINT);
+  return new Error(messageOf(error) + SETTINGS_HINT);
 }
 
 /** The model settings afresh, so a change saved a moment ago counts. */

@@ -70,7 +70,7 @@ export async function analyzePalm(
   const sink: OnDelta = onDelta ?? (() => undefined);
   const findings = evaluatePalm(m);
   const config = await readingConfig(host);
-  let mockMode = await wantsPlaceholder(config, mock, host);
+  const mockMode = await wantsPlaceholder(config, mock, host);
 
   const result: PalmReading = {
     kind: 'palm',
@@ -109,17 +109,15 @@ export async function analyzePalm(
     } catch (error) {
       result.observation = null;
       // A refused key is the placeholder, as for the probe: the other roads would only be refused again.
-      if (error instanceof KeyRefusedError) {
-        mockMode = true;
-        result.mockMode = true;
-      } else sink(PALM_CHUNKS.failed);
+      if (error instanceof KeyRefusedError) result.mockMode = true;
+      else sink(PALM_CHUNKS.failed);
     }
   }
 
   const knowledge = { PALM_KNOWLEDGE };
   const textPrompt = render(PALM_TEXT_TEMPLATE, knowledge, m, findings);
 
-  if (mockMode) {
+  if (result.mockMode) {
     result.markdown = mockChat(config, SYSTEM_PROMPT, textPrompt);
   } else if (result.observation && result.hits.length) {
     const payload: PalmReportInput = {

@@ -1,7 +1,7 @@
 // Builds the two messages of one dimension's chart reading. The chart, patterns and excerpts enter as
 // formatted lines the model reads; only the horoscope enters as a JSON block.
 import { mingMajorStars } from '../chart/cast';
-import { DIMENSION_LABELS } from '../lib/dimensions';
+import { dimensionLabel } from '../lib/dimensions';
 import { formatSignedFixed, pad2 } from '../lib/number-format';
 import { SYSTEM_PROMPT } from '../llm/system-prompt';
 import { EMPTY_PALACE_TEXT } from '../output/chart-text';
@@ -60,7 +60,7 @@ export function buildPrompt(
   excerpts: readonly ClassicExcerpt[],
   template: string,
 ): ChartPrompt {
-  const label = Object.hasOwn(DIMENSION_LABELS, dim) ? DIMENSION_LABELS[dim as keyof typeof DIMENSION_LABELS] : dim;
+  const label = dimensionLabel(dim);
   // Filled in this order, each on the result of the one before.
   const fills: Array<[string, () => string]> = [
     ['{{DIMENSION}}', () => label],

@@ -238,6 +238,14 @@ describe('BrowserCredentialStore', () => {
     expect(await later.read('a')).toBeNull();
   });
 
+  it('opens a secret only under the name it was sealed for', async () => {
+    await creds.write('a', KEY);
+    const sealed = (await entries(db)).find(([k]) => k === 'secret:a')![1];
+    await set('secret:b', sealed, db);
+    await expect(creds.read('b')).rejects.toThrow(KEY_UNSEALED_TEXT);
+    expect(await creds.read('a')).toBe(KEY);
+  });
+
   it('says so when its database lacks the table, and a write adds it', async () => {
     const name = 'creds-without-table-' + ++dbCount;
     await makeWithoutTable(name);

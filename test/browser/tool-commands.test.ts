@@ -43,7 +43,7 @@ describe('tool parameters', () => {
     ...['2024-2-30', '2024/2/3', '2024-2', '2024-1-1-1', 'abc', '2024-1.5-3'].map((text) => [text, '无效的公历日期：' + text]),
     // A real day outside the years the tools take is told with the range, as the birth form tells it.
     ...['1899-12-31', '2101-1-1', '20101-1-1'].map((text) => [text, '公历日期应在 1900-01-01 至 2100-12-31 之间：' + text]),
-  ])('rejects the date 公历日期应在 1900-01-01 至 2100-12-31 之间： with the Chinese date message', (text, message) => {
+  ])('rejects the date %s with %s', (text, message) => {
     expect(() => questionDate(text, NOW)).toThrow(new Error(message));
     expect(() => birthDate(text, NOW)).toThrow(new Error(message));
   });

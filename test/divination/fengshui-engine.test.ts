@@ -4,7 +4,7 @@ import { FS_RULE_COUNT, FS_RULES } from '../../src/divination/fengshui-reading/d
 import { aggregateIndexes, liunianPan, matchRules, runFsEngine } from '../../src/divination/fengshui-reading/engine';
 import { parseFsObservation } from '../../src/divination/fengshui-reading/parse';
 import { INDEX_KEYS, type FsFeature } from '../../src/divination/fengshui-reading/types';
-import type { ObservationState } from '../../src/divination/palm-reading/types';
+import type { ObservationState } from '../../src/divination/observation';
 
 const feature = (id: string, 状态: ObservationState, 属性: Record<string, unknown>): FsFeature => ({ id, 类别: '外局', 状态, 属性 });
 const hitOf = (features: FsFeature[], number: string) => matchRules(features).hits.find((h) => h.编号 === number);

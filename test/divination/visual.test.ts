@@ -13,7 +13,7 @@ import {
   type VisualLuantouOptions,
 } from '../../src/divination/visual';
 import type { DatedReadingHost } from '../../src/llm';
-import { startModelServer, type ModelServer } from '../support/model-server';
+import { refusedTwice, startModelServer, type ModelServer } from '../support/model-server';
 
 let server: ModelServer;
 let host: DatedReadingHost;
@@ -251,22 +251,19 @@ describe('the house photo reading', () => {
       { path: '/models' },
       { path: '/chat/completions', content: '没有 JSON' },
       { path: '/models' },
-      { path: '/chat/completions', status: 400, body: 'bad request' },
-      { path: '/chat/completions', status: 400, body: 'bad request' },
+      ...refusedTwice({ body: 'bad request' }),
     );
     await expect(analyzeVisualLuantou([PHOTO], false, undefined, {}, host)).rejects.toThrow('LLM 请求失败 HTTP 400：bad request');
   });
 
   it('keeps what the detection found when the checklist reading fails', async () => {
-    const refused = { path: '/chat/completions' as const, status: 400, body: 'no such model' };
     server.script(
       { path: '/models' },
       { path: '/chat/completions', content: '没有 JSON' },
       { path: '/models' },
       { path: '/chat/completions', content: '{"detected": [{"id": "luchong", "evidence": "门前直路", "confidence": "high"}], "notes": ""}' },
       { path: '/models' },
-      refused,
-      refused,
+      ...refusedTwice({ body: 'no such model' }),
     );
     const r = (await analyzeVisualLuantou([PHOTO], false, undefined, {}, host)) as ChecklistHouseResult;
     expect(r.detected).toEqual([{ id: 'luchong', evidence: '门前直路', confidence: 'high' }]);

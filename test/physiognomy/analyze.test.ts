@@ -12,7 +12,7 @@ import { analyzeFace, analyzePalm, PALM_CHUNKS } from '../../src/physiognomy/ana
 import type { PalmReading } from '../../src/physiognomy/types';
 import { MemoryStorage } from '../support/memory-storage';
 import { faceRecord, palmRecord } from './fixtures';
-import { startModelServer, type ModelServer, type RecordedRequest } from '../support/model-server';
+import { refusedTwice, startModelServer, type ModelServer, type RecordedRequest } from '../support/model-server';
 import { NO_TIMEOUTS } from '../support/manual-clock';
 
 const HINT = '（请在设置中检查 AI 服务地址 / API Key / 模型名后重试）';
@@ -178,7 +178,7 @@ describe('palm reading: the observation road', () => {
   });
 
   it('raises the report request its own error, without the hint', async () => {
-    server.script({ path: '/chat/completions', content: observed }, { path: '/chat/completions', status: 400, body: 'bad request' }, { path: '/chat/completions', status: 400, body: 'bad request' });
+    server.script({ path: '/chat/completions', content: observed }, ...refusedTwice({ body: 'bad request' }));
     await expect(analyzePalm(PALM, false, [PHOTO], sink, host)).rejects.toThrow(new Error('LLM 请求失败 HTTP 400：bad request'));
   });
 });

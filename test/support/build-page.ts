@@ -18,7 +18,7 @@ function newest(dir: string): number {
 
 export default function setup(): void {
   const marker = path.join(DIST, 'index.html');
-  const sources = Math.max(newest(path.join(ROOT, 'public')), newest(path.join(ROOT, 'src')), statSync(path.join(ROOT, 'scripts/build.mjs')).mtimeMs);
+  const sources = Math.max(newest(path.join(ROOT, 'public')), newest(path.join(ROOT, 'src')), newest(path.join(ROOT, 'scripts')));
   let core: string | null;
   try {
     core = path.join(DIST, builtCoreScript(DIST));

@@ -5,7 +5,7 @@ import type { IndexBand } from '../../lib/index-scale';
 import type { WuXing } from '../../lib/ganzhi';
 import type { PalmFeature } from '../observation';
 
-export { isObservationState, OBSERVATION_STATES, STATE_WEIGHT, type ObservationState, type PalmFeature } from '../observation';
+export { OBSERVATION_STATES, STATE_WEIGHT, type ObservationState, type PalmFeature } from '../observation';
 
 export interface PalmObservation {
   手别?: string;

@@ -1,6 +1,7 @@
 // What every tool reading shares: the question fallback and the ToolReading built from one reading step.
 import { generate, type OnDelta, type ReadingHost } from '../../llm';
 import type { ToolReading } from '../types';
+import { messageOf } from '../../lib/values';
 
 export const QUESTION_FALLBACK = '（未注明所问之事，按通用运势解读）';
 
@@ -22,7 +23,7 @@ export async function readingOfRecord(prompt: string, mock = false, onDelta?: On
     const reply = await generate(prompt, mock, onDelta, host);
     return { markdown: reply.text, mockMode: reply.mockMode };
   } catch (error) {
-    return { markdown: '', mockMode: false, readingFailure: error instanceof Error ? error.message : String(error) };
+    return { markdown: '', mockMode: false, readingFailure: messageOf(error) };
   }
 }
 

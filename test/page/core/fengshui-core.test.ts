@@ -1,36 +1,27 @@
 // The three feng shui sub-kinds through the built core in Chromium: records, placeholder readings and the stream key.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import type { BazhaiResult } from '../../../src/divination/bazhai';
 import type { FeixingResult } from '../../../src/divination/feixing';
 import type { LuantouInput } from '../../../src/divination/luantou';
 import type { ToolReading } from '../../../src/divination/types';
-import type { OpenedPage } from '../../support/browser';
-import type { ModelServer } from '../../support/model-server';
-import { openSitePage, type SitePage } from '../../support/site-page';
+import { openCorePage, type CorePage } from '../../support/core-page';
+import { settingsFor, startModelServer, type ModelServer } from '../../support/model-server';
 
-type Deltas = { deltas: string[] };
-
-let site: SitePage;
+let core: CorePage;
 let model: ModelServer;
-let opened: OpenedPage;
-let page: Page;
 
 beforeAll(async () => {
-  site = await openSitePage();
-  ({ model, opened, page } = site);
-  await page.evaluate(() => {
-    const w = window as unknown as Deltas;
-    w.deltas = [];
-    window.addEventListener('llm-delta', (e) => w.deltas.push(String((e as CustomEvent).detail)));
-  });
+  [core, model] = await Promise.all([openCorePage(), startModelServer()]);
 });
 
-afterAll(() => site?.close());
+afterAll(async () => {
+  await core?.close();
+  await model?.stop();
+});
 
 const fengshui = <R = unknown>(params: Record<string, unknown>) =>
-  page.evaluate((p) => window.BrowserCore!.invoke('divination_report', { kind: 'fengshui', params: p }), params) as Promise<ToolReading<R>>;
-const deltas = () => page.evaluate(() => (window as unknown as Deltas).deltas.splice(0));
+  core.invoke<ToolReading<R>>('divination_report', { kind: 'fengshui', params });
+const deltas = async () => (await core.seen()).filter(([n]) => n === 'llm-delta').map(([, d]) => d);
 
 describe('feng shui through the core in Chromium', () => {
   it('answers the three sub-kinds with their records and placeholder readings, asking nothing', async () => {
@@ -47,12 +38,12 @@ describe('feng shui through the core in Chromium', () => {
     expect(luantou.result).toMatchObject({ checked: [{ id: 'hengliang' }, { id: 'menduimen' }], uncheckedCount: 10 });
     expect(await deltas()).toEqual([]);
     expect(model.requests).toEqual([]);
-    expect(opened.blocked).toEqual([]);
-    expect(opened.errors).toEqual([]);
+    expect(core.opened.blocked).toEqual([]);
+    expect(core.opened.errors).toEqual([]);
   });
 
   it('streams a live reading under "fengshui" while the reading keeps its sub-kind', async () => {
-    await site.useModelServer();
+    await core.invoke('save_settings', { settings: settingsFor(model) });
     model.reset();
     model.script({ path: '/models' }, { path: '/chat/completions', pieces: ['横梁', '压顶'] });
     const reading = await fengshui({ kind: 'luantou', checked: ['hengliang'] });
